@@ -1,0 +1,64 @@
+// Draws the tab-bar icons (our own simple shapes) as 48x48 PNGs under public/static/tabBar/.
+import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+
+const SIZE = 48
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+const crc = (buf) => {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type), data])
+  const sum = Buffer.alloc(4)
+  sum.writeUInt32BE(crc(body))
+  return Buffer.concat([len, body, sum])
+}
+export function png(size, pixel) {
+  const raw = Buffer.alloc(size * (size * 4 + 1))
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 4 + 1)] = 0
+    for (let x = 0; x < size; x++) {
+      const [r, g, b, a] = pixel(x + 0.5, y + 0.5)
+      raw.set([r, g, b, a], y * (size * 4 + 1) + 1 + x * 4)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr.set([8, 6, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+// Shapes as inside-tests on a 48x48 grid.
+const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1
+const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+const shapes = {
+  home: (x, y) => (y >= 10 && y <= 24 && Math.abs(x - 24) <= (y - 8) * 1.1) || (inRect(x, y, 12, 22, 36, 40) && !inRect(x, y, 20, 28, 28, 40)),
+  video: (x, y) => inRect(x, y, 6, 12, 42, 36) && !(x >= 19 && x <= 31 && Math.abs(y - 24) <= (31 - x) * 0.6),
+  square: (x, y) => [8, 26].some((a) => [8, 26].some((b) => inRect(x, y, a, b, a + 14, b + 14))),
+  msg: (x, y) => (inRect(x, y, 6, 10, 42, 32) && !inRect(x, y, 14, 19, 34, 22)) || (y > 32 && y < 40 && x > 12 && x < 22 && x - 12 < 40 - y),
+  mine: (x, y) => inCircle(x, y, 24, 16, 8) || (y >= 28 && y <= 42 && inCircle(x, y, 24, 44, 16)),
+}
+const grey = [153, 153, 153, 255]
+const blue = [37, 127, 217, 255]
+const none = [0, 0, 0, 0]
+const files = [
+  ['tab_01', 'home', grey], ['tab_02', 'home', blue],
+  ['tab_03', 'video', grey], ['tab_04', 'video', blue],
+  ['tab_05', 'msg', grey], ['tab_06', 'msg', blue],
+  ['tab_07', 'square', grey], ['tab_08', 'square', blue],
+  ['tab_09', 'mine', grey], ['tab_10', 'mine', blue],
+]
+mkdirSync('public/static/tabBar', { recursive: true })
+for (const [name, shape, color] of files) {
+  writeFileSync(`public/static/tabBar/${name}.png`, png(SIZE, (x, y) => (shapes[shape](x, y) ? color : none)))
+}
+console.log(`wrote ${files.length} icons`)

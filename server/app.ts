@@ -1,0 +1,83 @@
+// The stand-in backend: plays the REST service for development and browser tests.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { createDb, seed, type Db } from './db'
+import { avatarSvg } from './fixtures'
+import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply } from './router'
+import { authRoutes } from './routes/auth'
+
+export interface StandInOptions {
+  /** Offers POST /__test/reset; never on outside a test run. */
+  testMode: boolean
+}
+
+export interface StandIn {
+  db: Db
+  router: Router
+  handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+}
+
+const isRaw = (r: unknown): r is RawReply => typeof r === 'object' && r !== null && (r as RawReply).raw === true
+
+export function createStandIn(options: StandInOptions): StandIn {
+  const db = createDb()
+  const router = new Router()
+  authRoutes(router, db)
+
+  // Stored files: demo avatars and whatever was uploaded.
+  router.on('GET', '/api/File/Image/annexpic/{name}', ({ params }) => {
+    const stored = db.files.get(params.name)
+    if (stored) return { raw: true, status: 200, headers: { 'Content-Type': stored.type }, body: stored.body }
+    const m = /^avatar(\d+)\.svg$/.exec(params.name)
+    if (m) return { raw: true, status: 200, headers: { 'Content-Type': 'image/svg+xml' }, body: avatarSvg(Number(m[1])) }
+    return { raw: true, status: 404, body: 'not found' }
+  })
+
+  if (options.testMode) {
+    router.on('POST', '/__test/reset', () => {
+      seed(db)
+      return { code: 200, msg: 'reset', data: null }
+    })
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'OPTIONS') return send(res, 204, '', CORS)
+    const url = req.url ?? '/'
+    const at = url.indexOf('?')
+    const path = at < 0 ? url : url.slice(0, at)
+    const rawQuery = at < 0 ? '' : url.slice(at + 1)
+    const method = req.method ?? 'GET'
+    const found = router.match(method, path)
+    if (!found) return send(res, 404, JSON.stringify({ code: 404, msg: 'not found', data: null }), { ...CORS, 'Content-Type': 'application/json' })
+    const rawBody = await readBody(req)
+    const contentType = String(req.headers['content-type'] ?? '')
+    const ctx: Ctx = {
+      req,
+      method,
+      path,
+      params: found.params,
+      query: parseQuery(rawQuery),
+      rawQuery,
+      rawBody,
+      body: parseBody(rawBody, contentType),
+      contentType,
+      token: String(req.headers.authorization ?? ''),
+    }
+    try {
+      const reply = await found.handler(ctx)
+      if (isRaw(reply)) return send(res, reply.status, reply.body, { ...CORS, ...reply.headers })
+      send(res, 200, JSON.stringify(reply), { ...CORS, 'Content-Type': 'application/json; charset=utf-8' })
+    } catch (err) {
+      console.error('[stand-in]', method, path, err)
+      send(res, 500, JSON.stringify({ code: 500, msg: 'server error', data: null }), { ...CORS, 'Content-Type': 'application/json' })
+    }
+  }
+
+  return { db, router, handle }
+}

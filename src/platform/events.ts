@@ -1,0 +1,60 @@
+// The app-wide event bus and the app's own lifecycle (launch once, show, hide).
+
+type Handler = (...args: unknown[]) => void
+const handlers = new Map<string, Set<Handler>>()
+
+export function $on(event: string, fn: Handler): void {
+  let set = handlers.get(event)
+  if (!set) handlers.set(event, (set = new Set()))
+  set.add(fn)
+}
+
+export function $off(event: string, fn?: Handler): void {
+  if (fn) handlers.get(event)?.delete(fn)
+  else handlers.delete(event)
+}
+
+export function $once(event: string, fn: Handler): void {
+  const once: Handler = (...args) => {
+    $off(event, once)
+    fn(...args)
+  }
+  $on(event, once)
+}
+
+export function $emit(event: string, ...args: unknown[]): void {
+  for (const fn of [...(handlers.get(event) ?? [])]) {
+    try {
+      fn(...args)
+    } catch (err) {
+      console.error(`[events] handler of "${event}" failed`, err)
+    }
+  }
+}
+
+type AppHook = 'launch' | 'show' | 'hide'
+const appHooks: Record<AppHook, (() => void)[]> = { launch: [], show: [], hide: [] }
+
+export const onAppLaunch = (fn: () => void): void => void appHooks.launch.push(fn)
+export const onAppShow = (fn: () => void): void => void appHooks.show.push(fn)
+export const onAppHide = (fn: () => void): void => void appHooks.hide.push(fn)
+
+function fire(hook: AppHook): void {
+  for (const fn of appHooks[hook]) {
+    try {
+      fn()
+    } catch (err) {
+      console.error(`[app] ${hook} handler failed`, err)
+    }
+  }
+}
+
+let started = false
+/** Fires launch and the first show, then follows the page's visibility. */
+export function startAppLifecycle(): void {
+  if (started) return
+  started = true
+  fire('launch')
+  fire('show')
+  document.addEventListener('visibilitychange', () => fire(document.visibilityState === 'visible' ? 'show' : 'hide'))
+}

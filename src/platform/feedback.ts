@@ -1,0 +1,98 @@
+// Toasts, dialogs, loading and action sheets, drawn with Vant.
+import { reactive } from 'vue'
+import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  /** Blocks taps while it shows. */
+  mask?: boolean
+}
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false }
+  switch (o.icon) {
+    case 'success':
+      showSuccessToast(base)
+      break
+    case 'error':
+      showFailToast(base)
+      break
+    case 'loading':
+      showLoadingToast(base)
+      break
+    default:
+      vantToast(base)
+  }
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export const hideToast = hideLoading
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const o = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor,
+    cancelButtonText: options.cancelText ?? '取消',
+    cancelButtonColor: options.cancelColor,
+  }
+  try {
+    if (options.showCancel === false) await showDialog(o)
+    else await showConfirmDialog(o)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** State of the one action sheet; the app shell draws it. */
+export const actionSheet = reactive({
+  show: false,
+  items: [] as string[],
+  itemColor: undefined as string | undefined,
+  settle: undefined as ((index: number | undefined) => void) | undefined,
+})
+
+/** Resolves with the tapped item's index; rejects when the sheet is dismissed. */
+export function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  actionSheet.settle?.(undefined)
+  return new Promise((resolve, reject) => {
+    actionSheet.items = options.itemList
+    actionSheet.itemColor = options.itemColor
+    actionSheet.show = true
+    actionSheet.settle = (index) => {
+      actionSheet.settle = undefined
+      actionSheet.show = false
+      if (index === undefined) reject(new Error('showActionSheet:fail cancel'))
+      else resolve({ tapIndex: index })
+    }
+  })
+}

@@ -1,0 +1,12 @@
+// The phone platform as the app sees it. Screens and services import from here.
+export * from './address'
+export * from './events'
+export * from './feedback'
+export * from './http'
+export * from './navBar'
+export * from './page'
+export * from './router'
+export * from './routeTable'
+export * from './storage'
+export * from './system'
+export * from './tabBar'

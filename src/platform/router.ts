@@ -1,0 +1,189 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { splitUrl, joinUrl, type QueryInput } from './address'
+import { ENTRY_ROUTE, findRoute, type RouteEntry } from './routeTable'
+import {
+  createPageInstance,
+  firePageBackPress,
+  firePageUnload,
+  type PageInstance,
+  type PageQuery,
+} from './page'
+
+export interface LivePage {
+  instance: PageInstance
+  component: Component
+}
+
+type ScreenModule = { default: Component }
+const screens = import.meta.glob<ScreenModule>('../pages/**/*.vue')
+
+/** The stack, bottom first, and the tab screens kept alive once opened. */
+export const pageState = shallowReactive({
+  stack: [] as LivePage[],
+  tabs: [] as LivePage[],
+})
+
+export class NavigationError extends Error {}
+
+function fail(api: string, why: string): never {
+  throw new NavigationError(`${api}:fail ${why}`)
+}
+
+function resolveRoute(api: string, url: string, extra?: QueryInput): { route: RouteEntry; query: PageQuery } {
+  const { path, query } = splitUrl(url, extra)
+  const route = findRoute(path)
+  if (!route) fail(api, `page "${path}" is not found`)
+  return { route, query }
+}
+
+async function openPage(api: string, route: RouteEntry, query: PageQuery): Promise<LivePage> {
+  const load = screens[`../${route.path}.vue`]
+  if (!load) fail(api, `page "${route.path}" has no screen`)
+  let mod: ScreenModule
+  try {
+    mod = await load()
+  } catch (err) {
+    fail(api, `page "${route.path}" could not be loaded: ${String(err)}`)
+  }
+  return { instance: createPageInstance(route, query), component: markRaw(mod.default) }
+}
+
+// Stack changes run one after another: a screen's chunk may still be loading.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+const isTab = (route: RouteEntry): boolean => route.tab !== undefined
+
+function unload(pages: LivePage[]): void {
+  // Top first, as the phone closes them.
+  for (const page of [...pages].reverse()) firePageUnload(page.instance)
+}
+
+function notify(): void {
+  for (const fn of changeListeners) fn()
+}
+
+const changeListeners = new Set<() => void>()
+/** Called after every change of the top screen (the address bar follows it). */
+export function onStackChange(fn: () => void): () => void {
+  changeListeners.add(fn)
+  return () => changeListeners.delete(fn)
+}
+
+export function topPage(): LivePage | undefined {
+  return pageState.stack[pageState.stack.length - 1]
+}
+
+/** Route path of the top screen ("pages/login/login"); '' before the first screen opens. */
+export function getCurrentRoute(): string {
+  return topPage()?.instance.route.path ?? ''
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return pageState.stack.map((p) => p.instance)
+}
+
+/** Address of the top screen, as the address bar shows it. */
+export function currentUrl(): string {
+  const top = topPage()
+  return top ? joinUrl(top.instance.route.path, top.instance.query) : `/${ENTRY_ROUTE}`
+}
+
+export function navigateTo(url: string, query?: QueryInput): Promise<void> {
+  return serial(async () => {
+    const { route, query: q } = resolveRoute('navigateTo', url, query)
+    if (isTab(route)) fail('navigateTo', `can not navigateTo a tabbar page "${route.path}"`)
+    const page = await openPage('navigateTo', route, q)
+    pageState.stack = [...pageState.stack, page]
+    notify()
+  })
+}
+
+export function redirectTo(url: string, query?: QueryInput): Promise<void> {
+  return serial(async () => {
+    const { route, query: q } = resolveRoute('redirectTo', url, query)
+    if (isTab(route)) fail('redirectTo', `can not redirectTo a tabbar page "${route.path}"`)
+    const page = await openPage('redirectTo', route, q)
+    const top = topPage()
+    if (top && !isTab(top.instance.route)) unload([top])
+    // A tab screen stays alive below; only switchTab or reLaunch shows it again.
+    pageState.stack = [...pageState.stack.slice(0, -1), page]
+    notify()
+  })
+}
+
+export function reLaunch(url: string, query?: QueryInput): Promise<void> {
+  return serial(async () => {
+    const { route, query: q } = resolveRoute('reLaunch', url, query)
+    const page = await openPage('reLaunch', route, q)
+    unload(pageState.stack.filter((p) => !pageState.tabs.includes(p)))
+    unload(pageState.tabs)
+    pageState.tabs = isTab(route) ? [page] : []
+    pageState.stack = [page]
+    notify()
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    // A tab switch carries no query.
+    const { route } = resolveRoute('switchTab', url)
+    if (!isTab(route)) fail('switchTab', `can not switch to no-tabBar page "${route.path}"`)
+    let page = pageState.tabs.find((p) => p.instance.route.path === route.path)
+    if (!page) {
+      page = await openPage('switchTab', route, {})
+      pageState.tabs = [...pageState.tabs, page]
+    }
+    unload(pageState.stack.filter((p) => !pageState.tabs.includes(p)))
+    pageState.stack = [page]
+    notify()
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const top = topPage()
+    if (!top || pageState.stack.length < 2) fail('navigateBack', 'cannot navigate back at first page')
+    if (firePageBackPress(top.instance, { from: 'navigateBack' })) return
+    const keep = Math.max(1, pageState.stack.length - Math.max(1, Math.floor(delta)))
+    unload(pageState.stack.slice(keep))
+    pageState.stack = pageState.stack.slice(0, keep)
+    notify()
+  })
+}
+
+const quitListeners = new Set<() => void>()
+/** Called when the back key quits the app from a root screen. */
+export function onQuit(fn: () => void): () => void {
+  quitListeners.add(fn)
+  return () => quitListeners.delete(fn)
+}
+
+/** The phone's back key: the top screen may take it; a root screen quits. */
+export function pressBack(): Promise<void> {
+  return serial(async () => {
+    const top = topPage()
+    if (!top) return
+    if (firePageBackPress(top.instance, { from: 'backbutton' })) return
+    if (top.instance.route.root || pageState.stack.length < 2) {
+      for (const fn of quitListeners) fn()
+      return
+    }
+    unload([top])
+    pageState.stack = pageState.stack.slice(0, -1)
+    notify()
+  })
+}
+
+/** Empties the stack; for tests. */
+export function resetPages(): void {
+  unload(pageState.stack.filter((p) => !pageState.tabs.includes(p)))
+  unload(pageState.tabs)
+  pageState.stack = []
+  pageState.tabs = []
+  queue = Promise.resolve()
+}

@@ -1,0 +1,145 @@
+// Every REST call goes through here: base URL, token, time-out, reply handling
+// and the app-wide reaction to an expired login.
+import {
+  getCurrentRoute,
+  getStorageSync,
+  hideLoading,
+  httpRequest,
+  reLaunch,
+  removeStorageSync,
+  showToast,
+  TransportError,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '@/platform'
+import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
+import { addToken, getToken } from '@/common/storage'
+import { PAN_ID_KEY, USER_TOKEN_KEY } from '@/common/storageKeys'
+import { globalData } from '@/globalData'
+import type { ApiResult } from '@/apis/types'
+
+export type Method = HttpRequestOptions['method']
+export type RequestData = Record<string, unknown> | string | number | boolean | null | undefined
+type Transport = (o: HttpRequestOptions) => Promise<HttpResponse>
+
+let transport: Transport = httpRequest
+/** Replaces the HTTP client; for tests. Returns the previous one. */
+export function setTransport(next: Transport): Transport {
+  const prev = transport
+  transport = next
+  return prev
+}
+
+const LOGIN_ROUTE = 'pages/login/login'
+const EXPIRED_MSG = '登录过期,请重新登录'
+
+/** True while a jump to the login screen after an expired login is under way. */
+let redirecting = false
+
+export function resetRequestState(): void {
+  redirecting = false
+}
+
+function stopBadgeTimer(): void {
+  if (globalData.typestimer) {
+    clearInterval(globalData.typestimer)
+    globalData.typestimer = null
+  }
+}
+
+function onLoginExpired(): void {
+  if (redirecting) return
+  if (getCurrentRoute() === LOGIN_ROUTE) return
+  redirecting = true
+  stopBadgeTimer()
+  removeStorageSync(USER_TOKEN_KEY)
+  if (getStorageSync(PAN_ID_KEY) === 'out') {
+    redirecting = false
+    return
+  }
+  reLaunch(`/${LOGIN_ROUTE}`)
+    .catch((err: unknown) => console.error('跳转到登录页面失败:', err))
+    .finally(() => setTimeout(() => (redirecting = false), 1000))
+}
+
+function isEnvelope(body: unknown): body is ApiResult {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+function queryOf(data: RequestData): string {
+  if (!data || typeof data !== 'object') return ''
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`)
+    .join('&')
+}
+
+function bodyOf(data: RequestData, form: boolean): string | undefined {
+  if (data === undefined || data === null) return undefined
+  if (typeof data === 'string') return data
+  if (form && typeof data === 'object') return queryOf(data)
+  return JSON.stringify(data)
+}
+
+/**
+ * Sends one request. Resolves with the whole envelope (callers test `code`
+ * against 200); rejects with no reason when the layer already handled it.
+ */
+export async function request<T = unknown>(
+  path: string,
+  method: Method,
+  data?: RequestData,
+  headers: Record<string, string> = {},
+): Promise<ApiResult<T>> {
+  const form = headers['Content-Type'] === 'application/x-www-form-urlencoded'
+  let url = BASE_URL + path
+  let body: string | undefined
+  if (method === 'GET') {
+    const query = queryOf(data)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else body = bodyOf(data, form)
+
+  let res: HttpResponse
+  try {
+    res = await transport({ url, method, headers: { Authorization: getToken(), ...headers }, body, timeout: REQUEST_TIMEOUT })
+  } catch (err) {
+    hideLoading()
+    console.error('[request] transport failure', method, path, err instanceof TransportError ? err.message : err)
+    throw undefined
+  }
+
+  if (res.statusCode === 401 || res.statusCode === 403) {
+    addToken('')
+    throw undefined
+  }
+  if (res.statusCode !== 200) throw undefined
+
+  const reply = res.data
+  if (!isEnvelope(reply)) {
+    // Not an envelope: a broken reply is a failed call, not a crash in a screen.
+    console.error('[request] malformed reply', method, path)
+    throw undefined
+  }
+  if (Number(reply.code) === 600 || reply.msg === EXPIRED_MSG) {
+    onLoginExpired()
+    throw undefined
+  }
+  if (Number(reply.code) < 0 && reply.message) {
+    showToast({ title: String(reply.message), icon: 'none', duration: 2000 })
+    throw undefined
+  }
+  return reply as ApiResult<T>
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json' }
+
+export const get = <T = unknown>(path: string, data?: RequestData) => request<T>(path, 'GET', data)
+/** GET of the bare path: the data is dropped. */
+export const getp = <T = unknown>(path: string, _data?: RequestData) => request<T>(path, 'GET')
+export const post = <T = unknown>(path: string, data?: RequestData) => request<T>(path, 'POST', data, JSON_TYPE)
+export const put = <T = unknown>(path: string, data?: RequestData) => request<T>(path, 'PUT', data, JSON_TYPE)
+export const del = <T = unknown>(path: string, data?: RequestData) => request<T>(path, 'DELETE', data, JSON_TYPE)
+export const postFormData = <T = unknown>(path: string, data?: RequestData) =>
+  request<T>(path, 'POST', data, { 'Content-Type': 'application/x-www-form-urlencoded' })
+export const postPatchJson = <T = unknown>(path: string, data?: RequestData) =>
+  request<T>(path, 'POST', data, { 'Content-Type': 'application/json-patch+json' })

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>()
+  return {
+    ...real,
+    reLaunch: vi.fn(() => Promise.resolve()),
+    getCurrentRoute: vi.fn(() => 'pages/home/home'),
+    showToast: vi.fn(),
+    hideLoading: vi.fn(),
+  }
+})
+
+import * as platform from '@/platform'
+import { TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
+import { del, get, getp, post, postFormData, postPatchJson, put, request, resetRequestState, setTransport } from '@/service/request'
+import { globalData } from '@/globalData'
+
+const sent: HttpRequestOptions[] = []
+let reply: () => Promise<HttpResponse>
+
+function answer(statusCode: number, data: unknown): void {
+  reply = () => Promise.resolve({ statusCode, data })
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  sent.length = 0
+  resetRequestState()
+  vi.mocked(platform.getCurrentRoute).mockReturnValue('pages/home/home')
+  setTransport((o) => {
+    sent.push(o)
+    return reply()
+  })
+  answer(200, { code: 200, msg: 'ok', data: 1 })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const settle = (p: Promise<unknown>) =>
+  p.then(
+    (value) => ({ ok: true as const, value }),
+    (reason: unknown) => ({ ok: false as const, reason }),
+  )
+
+describe('reply handling', () => {
+  it.each([
+    ['code 600', { code: 600, msg: 'x', data: null }],
+    ['code "600" as text', { code: '600', msg: 'x', data: null }],
+    ['the expiry text with code 200', { code: 200, msg: '登录过期,请重新登录', data: null }],
+  ])('%s: stops the badge timer, drops the token, relaunches login, fails silently', async (_name, body) => {
+    localStorage.setItem('UserToken_KEY', JSON.stringify('t1'))
+    const timer = setInterval(() => undefined, 100000)
+    globalData.typestimer = timer
+    answer(200, body)
+    const result = await settle(request('/x', 'GET'))
+    expect(result).toEqual({ ok: false, reason: undefined })
+    expect(globalData.typestimer).toBeNull()
+    expect(localStorage.getItem('UserToken_KEY')).toBeNull()
+    expect(platform.reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
+    expect(platform.showToast).not.toHaveBeenCalled()
+    clearInterval(timer)
+  })
+
+  it('a burst of expired replies relaunches once, and again after the hold', async () => {
+    vi.useFakeTimers()
+    answer(200, { code: 600, msg: '', data: null })
+    await Promise.all([1, 2, 3].map(() => settle(request('/x', 'POST'))))
+    expect(platform.reLaunch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(request('/x', 'POST'))
+    expect(platform.reLaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps the token and stays put while the login screen is on top', async () => {
+    vi.mocked(platform.getCurrentRoute).mockReturnValue('pages/login/login')
+    localStorage.setItem('UserToken_KEY', JSON.stringify('t1'))
+    answer(200, { code: 600, data: null })
+    expect((await settle(request('/x', 'GET'))).ok).toBe(false)
+    expect(localStorage.getItem('UserToken_KEY')).toBe('"t1"')
+    expect(platform.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('"panID" "out": drops the token without a relaunch and clears the flag at once', async () => {
+    localStorage.setItem('panID', JSON.stringify('out'))
+    localStorage.setItem('UserToken_KEY', JSON.stringify('t1'))
+    answer(200, { code: 600, data: null })
+    await settle(request('/x', 'GET'))
+    expect(localStorage.getItem('UserToken_KEY')).toBeNull()
+    expect(platform.reLaunch).not.toHaveBeenCalled()
+    localStorage.removeItem('panID')
+    await settle(request('/x', 'GET'))
+    expect(platform.reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['negative code with message: toast, fail', { code: -1, message: '余额不足', data: null }, false, '余额不足'],
+    ['negative code without message: resolves', { code: -1, msg: 'm', data: null }, true, null],
+    ['negative code with empty message: resolves', { code: -2, message: '', data: null }, true, null],
+    ['code 500 resolves for the caller to show msg', { code: 500, msg: '不行', data: null }, true, null],
+    ['code 200 resolves', { code: 200, msg: 'ok', data: [1] }, true, null],
+  ])('%s', async (_name, body, resolves, toast) => {
+    answer(200, body)
+    const result = await settle(request('/x', 'GET'))
+    expect(result.ok).toBe(resolves)
+    if (resolves) expect(result).toEqual({ ok: true, value: body })
+    if (toast) expect(platform.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none', duration: 2000 })
+    else expect(platform.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([401, 403])('HTTP %i empties the stored token; the next request sends an empty Authorization', async (status) => {
+    localStorage.setItem('UserToken_KEY', JSON.stringify('t1'))
+    answer(status, '')
+    expect((await settle(request('/x', 'GET'))).ok).toBe(false)
+    expect(localStorage.getItem('UserToken_KEY')).toBe('""')
+    expect(platform.reLaunch).not.toHaveBeenCalled()
+    answer(200, { code: 200, data: null })
+    await request('/y', 'GET')
+    expect(sent[1].headers?.Authorization).toBe('')
+  })
+
+  it.each([404, 500, 502])('HTTP %i fails without a toast', async (status) => {
+    answer(status, { code: 200, data: null })
+    expect(await settle(request('/x', 'GET'))).toEqual({ ok: false, reason: undefined })
+    expect(platform.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['time-out', new TransportError('request:fail timeout', true)],
+    ['refused connection', new TransportError('request:fail TypeError: Failed to fetch', false)],
+  ])('%s hides the loading indicator and fails', async (_name, err) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    reply = () => Promise.reject(err)
+    expect(await settle(request('/x', 'GET'))).toEqual({ ok: false, reason: undefined })
+    expect(platform.hideLoading).toHaveBeenCalled()
+  })
+
+  it('a reply that is not an envelope fails instead of resolving with text', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answer(200, '<html>gateway</html>')
+    expect((await settle(request('/x', 'GET'))).ok).toBe(false)
+  })
+
+  it('passes the 50000 ms time-out and the stored token unchanged', async () => {
+    localStorage.setItem('UserToken_KEY', JSON.stringify('bearer abc'))
+    await request('/x', 'GET')
+    expect(sent[0].timeout).toBe(50000)
+    expect(sent[0].headers?.Authorization).toBe('bearer abc')
+  })
+})
+
+describe('verbs', () => {
+  it.each([
+    ['get', () => get('/p', { a: 1, b: 'x&y=z', c: '' }), 'GET', '/p?a=1&b=x%26y%3Dz&c=', undefined, undefined],
+    ['get with a text adds nothing', () => get('/p', 'abc'), 'GET', '/p', undefined, undefined],
+    ['getp drops data', () => getp('/p', { a: 1 }), 'GET', '/p', undefined, undefined],
+    ['post record', () => post('/p', { a: 1 }), 'POST', '/p', '{"a":1}', 'application/json'],
+    ['post text as is', () => post('/ReadAll/系统消息', '系统消息'), 'POST', '/ReadAll/系统消息', '系统消息', 'application/json'],
+    ['post nothing', () => post('/p'), 'POST', '/p', undefined, 'application/json'],
+    ['put', () => put('/p', { a: [1] }), 'PUT', '/p', '{"a":[1]}', 'application/json'],
+    ['del', () => del('/p/1'), 'DELETE', '/p/1', undefined, 'application/json'],
+    ['form', () => postFormData('/p', { accountPhone: '138', category: 'login' }), 'POST', '/p', 'accountPhone=138&category=login', 'application/x-www-form-urlencoded'],
+    ['json-patch', () => postPatchJson('/p?roomId=r1&password='), 'POST', '/p?roomId=r1&password=', undefined, 'application/json-patch+json'],
+  ])('%s', async (_name, call, method, path, body, type) => {
+    await call()
+    const o = sent[0]
+    expect(o.method).toBe(method)
+    expect(o.url).toBe(`http://127.0.0.1:8787${path}`)
+    expect(o.body).toBe(body)
+    expect(o.headers?.['Content-Type']).toBe(type)
+    expect(o.headers).toHaveProperty('Authorization', '')
+  })
+})

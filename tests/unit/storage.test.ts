@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import * as platform from '@/platform'
+import { addToken, getSystemInfo, getToken, getUser, getOrderCount, saveUser, updateOrderCount, addOrderCount } from '@/common/storage'
+
+beforeEach(() => localStorage.clear())
+
+describe('key-value storage', () => {
+  it.each([
+    ['text "1"', '1'],
+    ['number 1', 1],
+    ['boolean', true],
+    ['record', { id: 'u1', headIcon: [{ url: '/a' }] }],
+    ['empty text', ''],
+  ])('%s reads back as written', (_name, value) => {
+    setStorageSync('k', value)
+    expect(getStorageSync('k')).toStrictEqual(value)
+  })
+
+  it('keeps each key under its own name and reads a missing key as the empty text', () => {
+    setStorageSync('Statusqsn', 1)
+    expect(localStorage.getItem('Statusqsn')).toBe('1')
+    expect(getStorageSync('never')).toBe('')
+    removeStorageSync('Statusqsn')
+    expect(getStorageSync('Statusqsn')).toBe('')
+  })
+
+  it('lists keys with their size and clears them all', () => {
+    setStorageSync('a', 'x'.repeat(3000))
+    setStorageSync('b', 2)
+    const info = getStorageInfoSync()
+    expect(info.keys.sort()).toEqual(['a', 'b'])
+    expect(info.currentSize).toBe(3)
+    clearStorageSync()
+    expect(getStorageInfoSync().keys).toEqual([])
+  })
+})
+
+describe('sign-in helpers', () => {
+  it('give their defaults when nothing is stored', () => {
+    expect(getToken()).toBe('')
+    expect(getOrderCount()).toBe('')
+    expect(getUser()).toEqual({})
+  })
+
+  it('round-trip the token and the user record', () => {
+    addToken('tok')
+    saveUser({ id: 'u1', realName: '名' })
+    expect(getToken()).toBe('tok')
+    expect(getUser()).toEqual({ id: 'u1', realName: '名' })
+    expect(JSON.parse(localStorage.getItem('USERS_KEY')!)).toEqual({ id: 'u1', realName: '名' })
+  })
+
+  it.each([0, '', '0'])('updateOrderCount(%j) leaves the stored count', (value) => {
+    addOrderCount(3)
+    updateOrderCount(value)
+    expect(getOrderCount()).toBe(3)
+  })
+
+  it('asks the platform again when the stored status-bar height is 0', async () => {
+    const ask = vi.spyOn(platform, 'getSystemInfo')
+    setStorageSync('SYSTEM_INFO_KEY', { statusBarHeight: 0 })
+    await getSystemInfo()
+    expect(ask).toHaveBeenCalledTimes(1)
+    setStorageSync('SYSTEM_INFO_KEY', { statusBarHeight: 20 })
+    expect(await getSystemInfo()).toEqual({ statusBarHeight: 20 })
+    expect(ask).toHaveBeenCalledTimes(1)
+  })
+})
