@@ -14,8 +14,10 @@ function chromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
 }
 
-const API_PORT = 8787
-const APP_PORT = 4173
+// Separate ports let several checkouts run their browser tests at once; the
+// build must then point VITE_BASE_URL at the same API port.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8787)
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
-export const API = 'http://127.0.0.1:8787'
+export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`
 
 /** Each test starts from fresh demo data and an empty browser storage. */
 export const test = base.extend<{ app: Page }>({
