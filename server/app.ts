@@ -4,6 +4,7 @@ import { createDb, seed, type Db } from './db'
 import { avatarSvg } from './fixtures'
 import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply } from './router'
 import { authRoutes } from './routes/auth'
+import { signinRoutes } from './routes/signin'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -29,6 +30,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   const db = createDb()
   const router = new Router()
   authRoutes(router, db)
+  signinRoutes(router, db)
 
   // Stored files: demo avatars and whatever was uploaded.
   router.on('GET', '/api/File/Image/annexpic/{name}', ({ params }) => {

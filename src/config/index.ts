@@ -11,3 +11,9 @@ export const REQUEST_TIMEOUT = 50000
 
 /** Built-in pictures (default avatar and the like) live under this prefix of the backend. */
 export const ANNEX_PIC_PREFIX = '/api/File/Image/annexpic/'
+
+/** Password of the login screen's account probe: it only asks whether a number has an account. */
+export const LOGIN_PROBE_PASSWORD: string = import.meta.env.VITE_LOGIN_PROBE_PASSWORD || ''
+
+/** Customer-service QQ number shown and copied on the login help screen. */
+export const SERVICE_QQ: string = import.meta.env.VITE_SERVICE_QQ || ''
