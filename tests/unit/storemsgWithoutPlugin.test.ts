@@ -11,6 +11,7 @@ vi.mock('@/plugins/im', async (importOriginal) => ({
 describe('IM store without the IM plug-in', () => {
   it('warns once at load, keeps the engine empty and fails every chat operation quietly', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { imEngine, useStoremsg } = await import('@/store')
     expect(imEngine).toBeNull()
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('chat is unavailable'))).toHaveLength(1)

@@ -165,6 +165,15 @@ export interface ImEventMap {
 export type ImEventName = keyof ImEventMap
 export type ImEventHandler<E extends ImEventName> = (engine: ImEngine, payload: ImEventMap[E]) => void
 
+/** One send; `onLocalMessage` gets the local record as soon as the engine has made it. */
+export type SendOperation = (
+  message: OutgoingMessage,
+  conversationID: string,
+  type: ConversationType,
+  config: SendConfig,
+  onLocalMessage?: (message: ChatMessage) => void,
+) => Promise<{ message: ChatMessage }>
+
 /** The engine of the IM plug-in. Every operation answers a record or fails. */
 export interface ImEngine {
   login(form: ImLoginForm, token: string): Promise<void>
@@ -182,22 +191,10 @@ export interface ImEngine {
     options: Required<DeleteConversationOptions>,
   ): Promise<{ conversationID: string; conversationType: ConversationType }>
   queryHistory(conversationID: string, type: ConversationType, query: HistoryQuery): Promise<{ conversationID: string; conversationType: ConversationType; messageList: ChatMessage[] }>
-  /** Sends a text or bytes message; `onLocalMessage` gets the local record as soon as it exists. */
-  sendMessage(
-    message: OutgoingMessage,
-    conversationID: string,
-    type: ConversationType,
-    config: SendConfig,
-    onLocalMessage?: (message: ChatMessage) => void,
-  ): Promise<{ message: ChatMessage }>
+  /** Sends a text or bytes message. */
+  sendMessage: SendOperation
   /** Sends a picture, file, audio or video message whose file is already at `fileDownloadUrl`. */
-  sendMediaMessage(
-    message: OutgoingMessage,
-    conversationID: string,
-    type: ConversationType,
-    config: SendConfig,
-    onLocalMessage?: (message: ChatMessage) => void,
-  ): Promise<{ message: ChatMessage }>
+  sendMediaMessage: SendOperation
   queryGroupMembers(groupID: string, options: { nextFlag: number; count: number }): Promise<GroupMembersAnswer>
   queryGroupMemberCount(groupID: string): Promise<{ groupID: string; count: number }>
   queryRoomOnlineMemberCount(roomID: string): Promise<{ roomID: string; count: number }>
