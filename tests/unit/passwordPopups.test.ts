@@ -201,14 +201,13 @@ describe('DigitalKeyboard', () => {
     behind.addEventListener('click', parentTap)
     document.body.append(behind)
     wrapper = mount(DigitalKeyboard, { props: { keyBoardSwitch: true }, attachTo: behind })
-    const kb = wrapper
-    expect(kb.classes('digital-keyboard--open')).toBe(true)
+    expect(wrapper.classes('digital-keyboard--open')).toBe(true)
     await wrapper.find('[data-key="3"]').trigger('click')
-    expect(kb.emitted('change')).toEqual([['3']])
+    expect(wrapper.emitted('change')).toEqual([['3']])
     expect(parentTap).not.toHaveBeenCalled()
     await wrapper.setProps({ keyBoardSwitch: false })
-    expect(kb.classes('digital-keyboard--open')).toBe(false)
-    expect(kb.emitted('closeKeyboard')).toHaveLength(1)
+    expect(wrapper.classes('digital-keyboard--open')).toBe(false)
+    expect(wrapper.emitted('closeKeyboard')).toHaveLength(1)
   })
 
   it('a pressed key shows the larger label until 200 ms after the touch', async () => {
