@@ -4,6 +4,8 @@ import App from './App.vue'
 import './styles.css'
 import * as platform from '@/platform'
 import { installAddressBar } from '@/platform/history'
+import { App as appRecord } from '@/app'
+import { launch, show } from '@/app/launch'
 
 declare global {
   var __E2E__: boolean | undefined
@@ -12,10 +14,15 @@ declare global {
 
 const app = createApp(App)
 app.use(createPinia())
+platform.registerApp(appRecord)
 platform.installResponsiveUnit()
+platform.onAppLaunch(launch)
+platform.onAppShow(show)
 app.mount('#app')
 
 // Browser tests drive the platform directly where no screen offers the step yet.
 if (import.meta.env.DEV || globalThis.__E2E__) globalThis.__platform__ = platform
 
-void installAddressBar().then(() => platform.startAppLifecycle())
+// Launch and the first show run before the first screen opens, as on the phone.
+platform.startAppLifecycle()
+void installAddressBar()

@@ -1,0 +1,102 @@
+// What the app does once when it starts (launch) and each time it comes to the foreground (show).
+import {
+  closeSplashscreen,
+  createInnerAudioContext,
+  createPushMessage,
+  getPushClientId,
+  getStorageSync,
+  onPushMessage,
+  removeStorageSync,
+  setStorageSync,
+  setTabBarItemVisible,
+  type InnerAudioContext,
+  type PushMessageEvent,
+} from '@/platform'
+import { API } from '@/apis'
+import { getUser } from '@/common/storage'
+import { globalData } from '@/globalData'
+import { initMsgSystem } from './msgSystem'
+
+export const MSG_SOUND = '/static/xiaoxi.mp3'
+const SPLASH_DELAY = 100
+
+/** The message-sound player; the same object as `globalData.audioCtx`. */
+export let innerAudioContext: InnerAudioContext | undefined
+
+interface PushPayload {
+  type?: string | null
+  title?: string | null
+  content?: string
+}
+
+function readPayload(data: unknown): PushPayload | undefined {
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data)
+    } catch {
+      return undefined
+    }
+  }
+  return data && typeof data === 'object' ? (data as PushPayload) : undefined
+}
+
+export function handlePush(event: PushMessageEvent): void {
+  // A tap on a notification does nothing of its own.
+  if (event.type !== 'receive') return
+  const payload = readPayload(event.data)
+  if (!payload) return
+  if (payload.type === 'order') {
+    createPushMessage({ title: payload.title ?? undefined, content: String(payload.content ?? ''), payload })
+  } else if (payload.type === undefined || payload.type === null) {
+    createPushMessage({ title: '测试消息', content: '', payload })
+  }
+}
+
+/** Stores a flag's `data` only from a real answer, so a refusal keeps the old value. */
+function storeFlag(key: string, call: () => Promise<{ code: number; data: unknown }>): void {
+  call()
+    .then((res) => {
+      if (res.code === 200) setStorageSync(key, res.data)
+    })
+    .catch(() => undefined)
+}
+
+export function launch(): void {
+  const audio = createInnerAudioContext()
+  audio.src = MSG_SOUND
+  audio.volume = 0.8
+  audio.obeyMuteSwitch = true
+  innerAudioContext = audio
+  globalData.audioCtx = audio
+
+  setTimeout(closeSplashscreen, SPLASH_DELAY)
+
+  getPushClientId()
+    .then((cid) => setStorageSync('cid', cid))
+    .catch(() => undefined)
+
+  onPushMessage(handlePush)
+
+  // A party left open by the last run.
+  if (getStorageSync('onRoominfo')) {
+    removeStorageSync('oldRoomId')
+    setStorageSync('isCreateRoom', false)
+  }
+
+  if (getUser().id) {
+    storeFlag('IsBlackUser', () => API.IsBlackUser())
+    storeFlag('IsApproveByUser', () => API.IsApproveByUser())
+  }
+
+  // Youth mode hides the video tab.
+  setTabBarItemVisible(1, String(getStorageSync('Statusqsn')) !== '1')
+}
+
+export function show(): void {
+  try {
+    closeSplashscreen()
+  } catch (err) {
+    console.error('closeSplashscreen fail', err)
+  }
+  void initMsgSystem()
+}

@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import AppShell from '@/platform/components/AppShell.vue'
+import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, resetPages, switchTab, redirectTo, onQuit, type PageInstance } from '@/platform'
+
+const log: string[] = []
+
+/** Records every lifecycle call of a screen under a short name. */
+function watchPage(page: PageInstance, name: string): void {
+  page.hooks.show.push(() => log.push(`${name}.show`))
+  page.hooks.hide.push(() => log.push(`${name}.hide`))
+  page.hooks.unload.push(() => log.push(`${name}.unload`))
+}
+const top = () => getCurrentPages().at(-1)!
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) await nextTick()
+}
+
+beforeEach(async () => {
+  resetPages()
+  log.length = 0
+  mount(AppShell, { attachTo: document.body })
+  await reLaunch('/pages/home/home')
+  await settle()
+  watchPage(top(), 'home')
+})
+
+describe('page stack', () => {
+  it('load gets the decoded query; push hides the lower screen, back unloads the top and shows it again', async () => {
+    let loaded: unknown
+    await navigateTo('/pages/my/kefuDetail', { title: 'a&b', n: 2 })
+    const detail = top()
+    expect(detail.query).toEqual({ title: 'a&b', n: '2' })
+    detail.hooks.load.push((q) => (loaded = q))
+    watchPage(detail, 'detail')
+    await settle()
+    expect(log).toEqual(['home.hide'])
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['home.hide', 'detail.hide', 'detail.unload', 'home.show'])
+    expect(loaded).toBeUndefined() // load had already run before the hook was added
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('a screen that takes the back key stays; a root screen quits', async () => {
+    let quit = 0
+    onQuit(() => quit++)
+    await navigateTo('/pages/my/oout')
+    top().hooks.backPress.push(() => true)
+    await pressBack()
+    expect(top().route.path).toBe('pages/my/oout')
+    await navigateBack() // the handler takes navigateBack as well
+    expect(top().route.path).toBe('pages/my/oout')
+    top().hooks.backPress.length = 0
+    await pressBack()
+    expect(top().route.path).toBe('pages/home/home')
+    await pressBack()
+    expect(quit).toBe(1)
+  })
+
+  it('switchTab keeps tab screens alive and unloads the rest; reLaunch unloads everything', async () => {
+    await navigateTo('/pages/my/oout')
+    watchPage(top(), 'oout')
+    await switchTab('/pages/msg/msg')
+    expect(log).toEqual(['home.hide', 'oout.hide', 'oout.unload'])
+    await switchTab('/pages/home/home')
+    await settle()
+    expect(log.at(-1)).toBe('home.show')
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/home/home'])
+    await reLaunch('/pages/login/login')
+    expect(log).toContain('home.unload')
+  })
+
+  it.each([
+    ['navigateTo an unknown path', () => navigateTo('/pages/nope/nope')],
+    ['navigateTo a tab route', () => navigateTo('/pages/msg/msg')],
+    ['redirectTo a tab route', () => redirectTo('/pages/my/my')],
+    ['switchTab to a non-tab route', () => switchTab('/pages/discover/discover')],
+    ['navigateBack at the first screen', () => navigateBack()],
+  ])('%s fails and leaves the screen', async (_name, call) => {
+    await expect(call()).rejects.toThrow(/:fail/)
+    expect(top().route.path).toBe('pages/home/home')
+    expect(log).toEqual([])
+  })
+})
