@@ -4,14 +4,8 @@ import { test, expect } from './fixtures'
 
 // The cropper's result is drawn by the browser's canvas: only a real browser shows what it holds.
 
-interface Drawing {
-  width: number
-  height: number
-  centerX: number
-  centerY: number
-  rotation: number
-  scale: number
-}
+/** Canvas size, the point under the picture's centre, a clockwise turn in radians, and the scale. */
+type Drawing = Record<'width' | 'height' | 'centerX' | 'centerY' | 'rotation' | 'scale', number>
 interface CanvasPlatform {
   loadPicture(src: string): Promise<unknown>
   drawPicture(picture: unknown, drawing: Drawing): string
