@@ -6,6 +6,7 @@ import * as platform from '@/platform'
 import { installAddressBar } from '@/platform/history'
 import { App as appRecord } from '@/app'
 import { launch, show } from '@/app/launch'
+import { installCommonComponents } from '@/components/common'
 
 declare global {
   var __E2E__: boolean | undefined
@@ -14,6 +15,7 @@ declare global {
 
 const app = createApp(App)
 app.use(createPinia())
+installCommonComponents(app)
 platform.registerApp(appRecord)
 platform.installResponsiveUnit()
 platform.onAppLaunch(launch)
