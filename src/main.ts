@@ -4,6 +4,7 @@ import App from './App.vue'
 import './styles.css'
 import * as platform from '@/platform'
 import { installAddressBar } from '@/platform/history'
+import { installNetworkCheck } from '@/composables/networkCheck'
 
 declare global {
   var __E2E__: boolean | undefined
@@ -13,6 +14,7 @@ declare global {
 const app = createApp(App)
 app.use(createPinia())
 platform.installResponsiveUnit()
+installNetworkCheck()
 app.mount('#app')
 
 // Browser tests drive the platform directly where no screen offers the step yet.
