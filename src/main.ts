@@ -7,6 +7,7 @@ import { installAddressBar } from '@/platform/history'
 import { App as appRecord } from '@/app'
 import { launch, show } from '@/app/launch'
 import { installCommonComponents } from '@/components/common'
+import { installNetworkCheck } from '@/composables/networkCheck'
 
 declare global {
   var __E2E__: boolean | undefined
@@ -18,6 +19,7 @@ app.use(createPinia())
 installCommonComponents(app)
 platform.registerApp(appRecord)
 platform.installResponsiveUnit()
+installNetworkCheck()
 platform.onAppLaunch(launch)
 platform.onAppShow(show)
 app.mount('#app')
