@@ -4,7 +4,7 @@ import { findUser, newId, table } from '../db'
 import type { Row } from '../fixtures'
 import { seats } from '../fixtures'
 import { fieldsOf, listReply, page, resource, same, signedIn, stamp, text, type Fields } from '../resources'
-import { fail, ok, type Router } from '../router'
+import { fail, ok, type Envelope, type Router } from '../router'
 import { author, roomDetail, roomRow } from '../views'
 
 const UP = '/api/UpperPart'
@@ -52,12 +52,24 @@ export function roomRoutes(router: Router, db: Db): void {
     if (p) Object.assign(p, changes)
   }
 
-  /** A room named by a request, with the signed-in user's rights in it. */
-  function withRoom(id: unknown, me: Row, needAdmin: boolean): Row | string {
-    const room = roomOf(id)
-    if (!room) return '派对不存在'
-    if (needAdmin && !isAdmin(room, me)) return '无权操作'
-    return room
+  /**
+   * A signed-in action on the room that the request names (in its query or body
+   * under `idField`), open to its admins only when `adminOnly`. The action answers
+   * its envelope, or the text of a refusal.
+   */
+  function onRoom(method: string, url: string, from: 'query' | 'body', idField: string, adminOnly: boolean, act: (room: Row, f: Fields, me: Row) => Envelope | string): void {
+    router.on(
+      method,
+      url,
+      signedIn(db, (ctx, me) => {
+        const f = from === 'query' ? ctx.query : fieldsOf(ctx.body)
+        const room = roomOf(f[idField])
+        if (!room) return fail('派对不存在')
+        if (adminOnly && !isAdmin(room, me)) return fail('无权操作')
+        const out = act(room, f, me)
+        return typeof out === 'string' ? fail(out) : out
+      }),
+    )
   }
 
   // Lists and records of the halls.
@@ -167,122 +179,63 @@ export function roomRoutes(router: Router, db: Db): void {
   router.on('POST', `${UP}/tbroom/AddRoomHeat`, () => ok(null))
   router.on('POST', `${UP}/tbroom/RoomWheatHandler`, signedIn(db, () => ok(null)))
 
-  router.on(
-    'POST',
-    `${UP}/tbroom/UpdateItem1`,
-    signedIn(db, ({ query }, me) => {
-      const room = withRoom(query.id, me, true)
-      if (typeof room === 'string') return fail(room)
-      room.item1 = same(query.item1, 1) ? '1' : '2'
-      return ok(null)
-    }),
-  )
-  router.on(
-    'PUT',
-    `${UP}/tbroom/UpdatePassword`,
-    signedIn(db, ({ body }, me) => {
-      const f = fieldsOf(body)
-      const room = withRoom(f.id, me, true)
-      if (typeof room === 'string') return fail(room)
-      const isPrivate = same(f.IsPrivate, 1)
-      if (isPrivate && !/^\d{6}$/.test(text(f.Password))) return fail('请输入6位数字密码')
-      room.IsPrivate = isPrivate ? 1 : 0
-      room.Password = isPrivate ? text(f.Password) : ''
-      return ok(null, '设置成功')
-    }),
-  )
-  router.on(
-    'POST',
-    `${UP}/tbroom/UpdateWheatInfoById1`,
-    signedIn(db, ({ body }, me) => {
-      const f = fieldsOf(body)
-      const room = roomOf(f.id)
-      if (!room) return fail('派对不存在')
-      if (!isAdmin(room, me) && !presenceOf(room.id, me.id)) return fail('请先进入派对')
-      try {
-        if (!Array.isArray(JSON.parse(text(f.Info)))) return fail('麦位信息有误')
-      } catch {
-        return fail('麦位信息有误')
-      }
-      room.wheat = text(f.Info)
-      return ok(null)
-    }),
-  )
+  onRoom('POST', `${UP}/tbroom/UpdateItem1`, 'query', 'id', true, (room, f) => {
+    room.item1 = same(f.item1, 1) ? '1' : '2'
+    return ok(null)
+  })
+  onRoom('PUT', `${UP}/tbroom/UpdatePassword`, 'body', 'id', true, (room, f) => {
+    const isPrivate = same(f.IsPrivate, 1)
+    if (isPrivate && !/^\d{6}$/.test(text(f.Password))) return '请输入6位数字密码'
+    room.IsPrivate = isPrivate ? 1 : 0
+    room.Password = isPrivate ? text(f.Password) : ''
+    return ok(null, '设置成功')
+  })
+  onRoom('POST', `${UP}/tbroom/UpdateWheatInfoById1`, 'body', 'id', false, (room, f, me) => {
+    if (!isAdmin(room, me) && !presenceOf(room.id, me.id)) return '请先进入派对'
+    try {
+      if (!Array.isArray(JSON.parse(text(f.Info)))) return '麦位信息有误'
+    } catch {
+      return '麦位信息有误'
+    }
+    room.wheat = text(f.Info)
+    return ok(null)
+  })
 
   // Mic seats.
-  router.on(
-    'POST',
-    `${UP}/tbroomperson/JoinWheat`,
-    signedIn(db, ({ query }, me) => {
-      const room = withRoom(query.roomId, me, false)
-      if (typeof room === 'string') return fail(room)
-      const refused = seatUser(room, query.wheatNumber, me.id)
-      if (refused) return fail(refused)
-      setPresence(room.id, me.id, { type: 3, mikeNumber: Number(query.wheatNumber) })
-      return ok(null, '上麦成功')
-    }),
-  )
-  router.on(
-    'POST',
-    `${UP}/tbroomperson/ApplyWheat`,
-    signedIn(db, ({ query }, me) => {
-      const room = withRoom(query.roomId, me, false)
-      if (typeof room === 'string') return fail(room)
-      const seat = seatOf(room, query.wheatNumber)
-      if (!seat || seat.wheatState || seat.userInfo) return fail('该麦位不可申请')
-      if (!presenceOf(room.id, me.id)) return fail('请先进入派对')
-      setPresence(room.id, me.id, { type: 1, mikeNumber: text(query.wheatNumber) })
-      return ok(null, '申请成功，等待房主同意')
-    }),
-  )
-  router.on(
-    'POST',
-    `${UP}/tbroomperson/BottomWheat`,
-    signedIn(db, ({ query }, me) => {
-      const room = withRoom(query.roomId, me, false)
-      if (typeof room === 'string') return fail(room)
-      if (seatOf(room, query.wheatNumber)?.userInfo?.Id === me.id) seatUser(room, query.wheatNumber, undefined)
-      setPresence(room.id, me.id, { type: 0, mikeNumber: '' })
-      return ok(null, '下麦成功')
-    }),
-  )
-  router.on(
-    'POST',
-    `${UP}/tbroomperson/ConfrimWheat`,
-    signedIn(db, ({ body }, me) => {
-      const f = fieldsOf(body)
-      const room = withRoom(f.roomId, me, true)
-      if (typeof room === 'string') return fail(room)
-      if (!presenceOf(room.id, f.userId)) return fail('该用户已离开派对')
-      const refused = seatUser(room, f.wheatNumber, text(f.userId))
-      if (refused) return fail(refused)
-      setPresence(room.id, text(f.userId), { type: 3, mikeNumber: Number(f.wheatNumber) })
-      return ok(null)
-    }),
-  )
-  router.on(
-    'POST',
-    `${UP}/tbroomperson/RejectWheat`,
-    signedIn(db, ({ body }, me) => {
-      const f = fieldsOf(body)
-      const room = withRoom(f.roomId, me, true)
-      if (typeof room === 'string') return fail(room)
-      setPresence(room.id, text(f.userId), { type: 0, mikeNumber: '' })
-      return ok(null)
-    }),
-  )
-  router.on(
-    'POST',
-    `${UP}/tbroomperson/KickOutUser`,
-    signedIn(db, ({ body }, me) => {
-      const f = fieldsOf(body)
-      const room = withRoom(f.roomId, me, true)
-      if (typeof room === 'string') return fail(room)
-      if (seatOf(room, f.wheatNumber)?.userInfo?.Id === text(f.outUserId)) seatUser(room, f.wheatNumber, undefined)
-      setPresence(room.id, text(f.outUserId), { type: 0, mikeNumber: '' })
-      return ok(null)
-    }),
-  )
+  onRoom('POST', `${UP}/tbroomperson/JoinWheat`, 'query', 'roomId', false, (room, f, me) => {
+    const refused = seatUser(room, f.wheatNumber, me.id)
+    if (refused) return refused
+    setPresence(room.id, me.id, { type: 3, mikeNumber: Number(f.wheatNumber) })
+    return ok(null, '上麦成功')
+  })
+  onRoom('POST', `${UP}/tbroomperson/ApplyWheat`, 'query', 'roomId', false, (room, f, me) => {
+    const seat = seatOf(room, f.wheatNumber)
+    if (!seat || seat.wheatState || seat.userInfo) return '该麦位不可申请'
+    if (!presenceOf(room.id, me.id)) return '请先进入派对'
+    setPresence(room.id, me.id, { type: 1, mikeNumber: text(f.wheatNumber) })
+    return ok(null, '申请成功，等待房主同意')
+  })
+  onRoom('POST', `${UP}/tbroomperson/BottomWheat`, 'query', 'roomId', false, (room, f, me) => {
+    if (seatOf(room, f.wheatNumber)?.userInfo?.Id === me.id) seatUser(room, f.wheatNumber, undefined)
+    setPresence(room.id, me.id, { type: 0, mikeNumber: '' })
+    return ok(null, '下麦成功')
+  })
+  onRoom('POST', `${UP}/tbroomperson/ConfrimWheat`, 'body', 'roomId', true, (room, f) => {
+    if (!presenceOf(room.id, f.userId)) return '该用户已离开派对'
+    const refused = seatUser(room, f.wheatNumber, text(f.userId))
+    if (refused) return refused
+    setPresence(room.id, text(f.userId), { type: 3, mikeNumber: Number(f.wheatNumber) })
+    return ok(null)
+  })
+  onRoom('POST', `${UP}/tbroomperson/RejectWheat`, 'body', 'roomId', true, (room, f) => {
+    setPresence(room.id, text(f.userId), { type: 0, mikeNumber: '' })
+    return ok(null)
+  })
+  onRoom('POST', `${UP}/tbroomperson/KickOutUser`, 'body', 'roomId', true, (room, f) => {
+    if (seatOf(room, f.wheatNumber)?.userInfo?.Id === text(f.outUserId)) seatUser(room, f.wheatNumber, undefined)
+    setPresence(room.id, text(f.outUserId), { type: 0, mikeNumber: '' })
+    return ok(null)
+  })
   router.on(
     'PUT',
     `${UP}/tbroomperson/UpdateAdmin/{id}/{type}`,
