@@ -36,7 +36,7 @@ export function videoRoutes(router: Router, db: Db): void {
   const videoOf = (id: unknown) => videos().find((v) => same(v.id, id))
   const view = (v: Row, viewer: Row | undefined) => videoRow(db, v, viewer)
 
-  resource(router, db, `${UP}/tbvideo`, 'tbvideo', ['list', 'get', 'del'], { view, owner: 'userId' })
+  resource(router, db, `${UP}/tbvideo`, 'tbvideo', ['list', 'del'], { view, owner: 'userId' })
   router.on(
     'POST',
     `${UP}/tbvideo`,
