@@ -55,6 +55,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
+    globalSetup: ['server/vitest.setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     clearMocks: true,
