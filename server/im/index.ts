@@ -50,18 +50,10 @@ function testRoutes(router: Router, service: ImService): void {
   )
 }
 
-/** Badge counts the app asks every 2 s, for as long as the catalogue's stand-in does not answer them. */
-function badgeCountFallbacks(router: Router): void {
-  if (!router.match('GET', '/MyNotReadList')) router.on('GET', '/MyNotReadList', () => ok(0))
-  const square = '/api/UpperPart/tbcomment/GetSqueraCommentNum'
-  if (!router.match('POST', square)) router.on('POST', square, () => ok(0))
-}
-
 export function attachIm(standIn: StandIn, sockets: WebSocketServer, options: { testMode: boolean }): ImService {
   const settings = imSettings()
   const service = new ImService(settings)
   tokenRoute(standIn.router, standIn, settings)
-  badgeCountFallbacks(standIn.router)
   if (options.testMode) testRoutes(standIn.router, service)
 
   sockets.on('connection', (ws, req) => {

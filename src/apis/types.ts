@@ -9,6 +9,32 @@ export interface ApiResult<T = unknown> {
   message?: string
 }
 
+/** A record whose fields the screens that use it will spell out. */
+export type Row = Record<string, unknown>
+
+/** A record identifier as the backend gives it. */
+export type Id = string | number
+
+/** The query record of list methods, sent as GET query parameters. */
+export interface listQuery {
+  /** From 1. */
+  currentPage?: number
+  /** 20 as a rule; 999, 9999 or more to fetch a whole list. */
+  pageSize?: number
+  /** Sort field, or "" for the backend's order. */
+  sidx?: string
+  sort?: 'desc' | 'asc' | ''
+  keyword?: string
+  /** The resource's own filters. */
+  [filter: string]: unknown
+}
+
+/** The `data` of a list reply; load more while holding fewer rows than `pagination.total`. */
+export interface pagedList<T = Row> {
+  list: T[]
+  pagination: { total: number; [field: string]: unknown }
+}
+
 /** A stored file; `url` is relative to BASE_URL. */
 export interface annexFile {
   name: string
@@ -25,4 +51,10 @@ export interface users {
   mobilePhone?: string
   headIcon?: annexFile[] | string
   [field: string]: unknown
+}
+
+/** The `data` of a successful sign-in. */
+export interface loginResult {
+  token: string
+  user: users
 }

@@ -3,7 +3,6 @@ import { cleanRegion, dayOfYear, otherUsersSlice, prepareUsers, startLaunch, typ
 import type { ApiResult } from '@/apis/types'
 import { BASE_URL } from '@/config'
 
-// The build's backend origin: browser-test runs set it to their own port.
 const BASE = BASE_URL
 type Reply = ApiResult<unknown>
 const ok = (data: unknown): Reply => ({ code: 200, msg: '', data })

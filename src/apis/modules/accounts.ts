@@ -1,0 +1,24 @@
+// Sign-in and user accounts.
+import { get, post, postFormData } from '@/service/request'
+import type { Id, listQuery, loginResult, pagedList, Row, users } from '../types'
+import { list, path, send } from '../wire'
+
+export const accounts = {
+  AppLogin: send<loginResult>('/api/oauth/AppLogin'),
+  /** Binds the WeChat account of an authorization code. */
+  BindWxChat: (code: string) => post(path`/api/oauth/BindWxChat?code=${code}`, code),
+  mobilePhoneLogin: send<loginResult>('/api/oauth/mobilePhoneLogin'),
+  QSNLogin: send('/api/oauth/QSNLogin'),
+  /** Asks for an SMS code; a form body. */
+  SendCode: (record: Row) => postFormData('/api/oauth/SendCode', record),
+  usersList: list<users>('/api/permission/users'),
+  ResetPassword: (record: { id: Id } & Row) => post(path`/api/permission/users/${record.id}/AppUser/ResetPassword`, record),
+  userDetails: (userId: Id) => get<users | null>(path`/api/permission/users/${userId}`),
+  usersDetail: (userId: Id) => get<users | null>(path`/api/permission/users/${userId}`, userId),
+  /** The full record of a user as the signed-in user sees it. */
+  GetUserCoustomInfo: (userId: Id) => post<users | null>(path`/api/permission/users/GetUserCoustomInfo?id=${userId}`),
+  getUserList: (query?: listQuery) => post<pagedList<users>>('/api/permission/Users/getUserList', query),
+  RegisterUser: send('/api/permission/users/RegisterUser'),
+  /** Saves the whole record as last loaded, with the changed fields set. */
+  UpdateUser: (record: users) => post('/api/permission/users/UpdateUser', record),
+}
