@@ -101,8 +101,8 @@ export function startUnreadBadgeTimer(): void {
   globalData.typestimer = handle
 }
 
-/** What every sign-out does here: stop the badge timer, empty `typestimer`, clear the badge. */
-export function signOutCleanup(): void {
+/** Stops the badge timer, empties `typestimer` and clears the badge; part of every sign-out. */
+export function stopUnreadBadgeTimer(): void {
   if (globalData.typestimer) clearInterval(globalData.typestimer)
   globalData.typestimer = null
   removeTabBarBadge(MESSAGE_TAB)

@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { tabBarState, type HttpRequestOptions } from '@/platform'
 import { setTransport } from '@/service/request'
 import { generateToken } from '@/assets/config'
-import { initMsgSystem, signOutCleanup, startUnreadBadgeTimer } from '@/app/msgSystem'
+import { initMsgSystem, startUnreadBadgeTimer, stopUnreadBadgeTimer } from '@/app/msgSystem'
+import { signOutOfIm } from '@/app/signOut'
 import { globalData } from '@/globalData'
 import { useStoremsg } from '@/store'
 import type { Conversation } from '@/plugins/im'
@@ -69,7 +70,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {
-  signOutCleanup()
+  stopUnreadBadgeTimer()
   vi.useRealTimers()
 })
 
@@ -244,15 +245,18 @@ describe('unread badge', () => {
     expect(sound).toHaveBeenCalledTimes(2)
   })
 
-  it('sign-out stops the timer and clears the badge; a reply still under way changes nothing', async () => {
-    startUnreadBadgeTimer()
+  it('sign-out stops the timer, clears the badge and leaves the IM service; a reply still under way changes nothing', async () => {
+    signInUser()
+    await initMsgSystem()
     counts({ notices: 2 })
     await tick()
     let late: (v: { code: number; data: unknown }) => void = () => undefined
     notices().mockImplementation(() => new Promise((r) => (late = r)))
     await tick()
-    signOutCleanup()
-    expect([globalData.typestimer, badge()]).toEqual([null, undefined])
+    im.engine.logout.mockRejectedValueOnce(new Error('offline'))
+    signOutOfIm()
+    expect([globalData.typestimer, badge(), store.isLogin]).toEqual([null, undefined, false])
+    expect(im.engine.logout).toHaveBeenCalledTimes(1)
     late({ code: 200, data: 7 })
     await vi.advanceTimersByTimeAsync(4000)
     expect(badge()).toBeUndefined()
