@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_PAY_DOMAIN?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_IM_URL?: string
+  readonly VITE_IM_APP_ID?: string
+  readonly VITE_IM_APP_SIGN?: string
+  readonly VITE_IM_AVATAR_PREFIX?: string
 }
 
 interface ImportMeta {
