@@ -42,7 +42,8 @@ function entrySize(): Plugin {
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // 'append': a build keeps the types of Vant tags used only by components no screen has placed yet.
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     entrySize(),
   ],
   resolve: {
@@ -54,6 +55,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
+    globalSetup: ['server/vitest.setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     clearMocks: true,

@@ -1,4 +1,5 @@
-// Draws the tab-bar icons (our own simple shapes) as 48x48 PNGs under public/static/tabBar/.
+// Draws our own simple pictures as PNGs under public/static/: the tab-bar icons (48x48, under tabBar/)
+// and the few pictures the shared components show.
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 
@@ -62,3 +63,37 @@ for (const [name, shape, color] of files) {
   writeFileSync(`public/static/tabBar/${name}.png`, png(SIZE, (x, y) => (shapes[shape](x, y) ? color : none)))
 }
 console.log(`wrote ${files.length} icons`)
+
+// Pictures shown at a small size: drawn at three times it, each pixel sampled 4x4 for smooth edges.
+function smooth(size, inside, [r, g, b]) {
+  const n = 4
+  return png(size, (px, py) => {
+    let hits = 0
+    for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) if (inside(px - 0.5 + (i + 0.5) / n, py - 0.5 + (j + 0.5) / n)) hits++
+    return [r, g, b, Math.round((255 * hits) / (n * n))]
+  })
+}
+// Distance from (x, y) to the segment (x0, y0)-(x1, y1).
+function toSegment(x, y, x0, y0, x1, y1) {
+  const dx = x1 - x0
+  const dy = y1 - y0
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
+  return Math.hypot(x - x0 - t * dx, y - y0 - t * dy)
+}
+// Close button: a grey cross.
+const cross = (x, y) => toSegment(x, y, 14, 14, 40, 40) <= 3 || toSegment(x, y, 40, 14, 14, 40) <= 3
+// Offline panel: a Wi-Fi sign, three arcs over a dot, struck through.
+const wifi = (x, y) => {
+  const d = Math.hypot(x - 75, y - 118)
+  const upward = y < 118 && Math.abs(x - 75) <= 118 - y
+  const arc = upward && [32, 60, 88].some((r) => Math.abs(d - r) <= 7)
+  const slash = toSegment(x, y, 26, 26, 124, 124) <= 6
+  const gap = toSegment(x, y, 26, 26, 124, 124) <= 13 && !slash
+  return d <= 11 || slash || (arc && !gap)
+}
+const pictures = [
+  ['cahcha', 54, cross],
+  ['wifi', 150, wifi],
+]
+for (const [name, size, inside] of pictures) writeFileSync(`public/static/${name}.png`, smooth(size, inside, [153, 153, 153]))
+console.log(`wrote ${pictures.length} pictures`)

@@ -1,10 +1,8 @@
 // The stand-in backend: plays the REST service for development and browser tests.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createDb, seed, type Db } from './db'
-import { avatarSvg } from './fixtures'
 import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply } from './router'
-import { authRoutes } from './routes/auth'
-import { signinRoutes } from './routes/signin'
+import { catalogueRoutes } from './routes'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -29,17 +27,7 @@ const isRaw = (r: unknown): r is RawReply => typeof r === 'object' && r !== null
 export function createStandIn(options: StandInOptions): StandIn {
   const db = createDb()
   const router = new Router()
-  authRoutes(router, db)
-  signinRoutes(router, db)
-
-  // Stored files: demo avatars and whatever was uploaded.
-  router.on('GET', '/api/File/Image/annexpic/{name}', ({ params }) => {
-    const stored = db.files.get(params.name)
-    if (stored) return { raw: true, status: 200, headers: { 'Content-Type': stored.type }, body: stored.body }
-    const m = /^avatar(\d+)\.svg$/.exec(params.name)
-    if (m) return { raw: true, status: 200, headers: { 'Content-Type': 'image/svg+xml' }, body: avatarSvg(Number(m[1])) }
-    return { raw: true, status: 404, body: 'not found' }
-  })
+  catalogueRoutes(router, db)
 
   if (options.testMode) {
     router.on('POST', '/__test/reset', () => {

@@ -1,6 +1,6 @@
 // In-memory tables of the stand-in backend, seeded from the fixtures.
 import { randomUUID } from 'node:crypto'
-import { seedUsers, type Row } from './fixtures'
+import { seedTables, seedUsers, type Row } from './fixtures'
 
 export interface Db {
   tables: Map<string, Row[]>
@@ -23,7 +23,9 @@ export function seed(db: Db): void {
   db.sessions.clear()
   db.smsCodes.clear()
   db.files.clear()
-  db.tables.set('users', seedUsers())
+  const users = seedUsers()
+  db.tables.set('users', users)
+  for (const [name, rows] of Object.entries(seedTables(users))) db.tables.set(name, rows)
 }
 
 export function table(db: Db, name: string): Row[] {
@@ -51,3 +53,5 @@ export function publicUser(user: Row): Row {
   const { password: _password, ...rest } = user
   return rest as Row
 }
+
+export const findUser = (db: Db, id: unknown): Row | undefined => table(db, 'users').find((u) => u.id === String(id ?? ''))

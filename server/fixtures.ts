@@ -14,20 +14,40 @@ export interface AnnexFile {
 
 export type Row = Record<string, unknown> & { id: string }
 
-const avatar = (n: number): AnnexFile[] => [{ name: `avatar${n}.svg`, fileId: `avatar${n}`, url: `/api/File/Image/annexpic/avatar${n}.svg` }]
+const PIC_PREFIX = '/api/File/Image/annexpic/'
 
-const people: [string, string, string, number][] = [
-  // account, nickname, mobile, gender (1 male, 2 female)
-  [DEMO.account, '演示用户', DEMO.mobilePhone, 1],
-  ['luna', '月下听风', '13800138001', 2],
-  ['kite', '风筝不断线', '13800138002', 1],
-  ['mint', '薄荷糖', '13800138003', 2],
-  ['rock', '石头剪刀布', '13800138004', 1],
-  ['echo', '回声', '13800138005', 2],
+/** A stored picture of our own: `kind` and a number, drawn by `pictureSvg`. */
+export const pic = (kind: string, n: number): AnnexFile => ({ name: `${kind}${n}.svg`, fileId: `${kind}${n}`, url: `${PIC_PREFIX}${kind}${n}.svg` })
+const avatar = (n: number): AnnexFile[] => [pic('avatar', n)]
+
+const DAY = 86400000
+const HOUR = 3600000
+/** Times are spread back from the moment of seeding, so lists read "3小时前" and the like. */
+const ago = (ms: number): number => Date.now() - ms
+
+// account, nickname, mobile, gender (1 male, 2 female), roles, region
+const people: [string, string, string, number, string[], string][] = [
+  [DEMO.account, '演示用户', DEMO.mobilePhone, 1, ['2', '4'], '广东省'],
+  ['luna', '月下听风', '13800138001', 2, ['2'], '浙江省'],
+  ['kite', '风筝不断线', '13800138002', 1, ['2', '5'], '四川省'],
+  ['mint', '薄荷糖', '13800138003', 2, ['2', '4'], '上海市'],
+  ['rock', '石头剪刀布', '13800138004', 1, ['5'], '湖北省'],
+  ['echo', '回声', '13800138005', 2, ['4'], '北京市'],
+  ['nova', '星河滚烫', '13800138006', 2, ['2'], '江苏省'],
+  ['tide', '潮汐', '13800138007', 1, [], '福建省'],
+  ['maple', '枫叶知秋', '13800138008', 2, ['2'], '湖南省'],
+  ['bolt', '闪电侠客', '13800138009', 1, ['2', '5'], '山东省'],
+  ['pearl', '珍珠奶茶', '13800138010', 2, ['4'], '重庆市'],
+  ['sage', '半夏', '13800138011', 2, [], '河南省'],
 ]
 
+const signatures = ['今天也要开心呀', '夜猫子，常驻语音房', '技术陪玩，带你上分', '喜欢唱歌和打游戏', '只玩辅助', '慢热，熟了话很多']
+const constellations = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座']
+
+export const MEMBER_TIERS = ['皇冠会员', '钻石会员', '铂金会员', '黑铁会员', '星优会员']
+
 export function seedUsers(): Row[] {
-  return people.map(([account, realName, mobilePhone, gender], i) => ({
+  return people.map(([account, realName, mobilePhone, gender, type, region], i) => ({
     id: `u${1000 + i}`,
     account,
     realname: realName,
@@ -35,26 +55,414 @@ export function seedUsers(): Row[] {
     mobilePhone,
     password: md5(DEMO.password),
     gender,
-    region: '广东省 深圳市',
-    description: '',
+    region,
+    ip: `${region}`,
+    description: signatures[i % signatures.length],
+    constellation: constellations[i % constellations.length],
+    birthday: '',
+    certificatesNumber: '',
     headIcon: avatar(i + 1),
-    banner: [],
+    banner: i % 3 === 0 ? [pic('post', i + 1), pic('post', i + 2)] : [],
     playVideo: [],
-    labelsIds: '',
-    type: '1',
-    auth: '',
+    labelsIds: ['游戏', '音乐', '陪玩标签：声音好听'].slice(0, 1 + (i % 3)),
+    type,
+    auth: i % 4 === 0 ? ['1'] : [],
     number: String(10000 + i),
-    orderStatus: 1,
-    balance: 100 * (i + 1),
-    grade: 1,
-    creatorTime: Date.now() - (i + 1) * 86400000,
+    orderStatus: type.includes('2') ? '1' : '2',
+    balance: 100 * (i + 1) + (i === 0 ? 4900 : 0),
+    grade: i % 5,
+    experNumber: 300 * (i % 5),
+    memId: i % 3 === 0 ? `m${(i % 5) + 1}` : '',
+    mem: i % 3 === 0 ? { Id: `m${(i % 5) + 1}`, Title: MEMBER_TIERS[i % 5] } : undefined,
+    withOrderNum: type.includes('2') ? 12 * (i + 1) : null,
+    roomTotalMoneys: 50 * i,
+    openid: '',
+    AliPayName: '',
+    AliPayPhone: '',
+    /** Real-name state: the demo account is verified so rooms can be entered. */
+    approveStatus: i === 0 ? 2 : 0,
+    delFlag: 0,
+    creatorTime: ago((i + 1) * DAY),
   }))
+}
+
+const roomTypes = [
+  ['rt1', '交友', '#E85D75'],
+  ['rt2', '电台', '#8E6CEF'],
+  ['rt3', '游戏', '#3FB68B'],
+  ['rt4', '点唱', '#F2A93B'],
+]
+
+const roomNames = ['深夜电台·听你说', '周末开黑车队', '甜甜交友厅', '点歌台：你唱我听', '峡谷上分小分队', '治愈系聊天室', '今晚不睡觉', '私密小屋']
+
+/** Eight mic seats; the given users sit on the first seats. */
+export function seats(users: Row[]): string {
+  return JSON.stringify(
+    Array.from({ length: 8 }, (_, i) => {
+      const u = users[i]
+      const seat: Record<string, unknown> = { wheatNumber: i + 1, wheatState: false }
+      if (u) seat.userInfo = { Id: u.id, RealName: u.realName, HeadIcon: JSON.stringify(u.headIcon) }
+      return seat
+    }),
+  )
+}
+
+function seedRooms(users: Row[]): Row[] {
+  const owners = users.filter((u) => (u.type as string[]).includes('4'))
+  return roomNames.map((title, i) => {
+    const owner = owners[i % owners.length]
+    const [typeId] = roomTypes[i % roomTypes.length]
+    return {
+      // A long decimal id; its first eight characters are the real-time room id, distinct per room.
+      id: `${73120001 + i}${String(4500000000 + i * 7919)}`,
+      number: String(800100 + i),
+      title,
+      userId: owner.id,
+      creatorUserId: owner.id,
+      remark: '',
+      roomTypeId: typeId,
+      category: i % 2 === 0 ? '热门' : '推荐',
+      gameIds: [],
+      banner: [pic('room', (i % 6) + 1)],
+      backBanner: [pic('bg', (i % 4) + 1)],
+      noticeTxt: '欢迎来到派对，文明聊天，友善互动~',
+      IsPrivate: i === roomNames.length - 1 ? 1 : 0,
+      Password: i === roomNames.length - 1 ? '123456' : '',
+      item1: '1',
+      wheat: seats(users.filter((u) => u.id !== owner.id).slice(i % 3, (i % 3) + (i % 4))),
+      RoomPersonNum: 5 + ((i * 37) % 60),
+      enableMark: 0,
+      finished: 0,
+      creatorTime: ago(i * HOUR),
+    }
+  })
+}
+
+// id, title, types (1 boosting, 2 companion, 3 home and trade, 4 coaching)
+const games: [string, string, string[]][] = [
+  ['g1', '王者荣耀', ['1', '2', '3', '4']],
+  ['g2', '英雄联盟', ['1', '2', '3', '4']],
+  ['g3', '和平精英', ['1', '2', '3', '4']],
+  ['g4', '原神', ['2', '3']],
+  ['g5', '永劫无间', ['1', '2', '4']],
+  ['g6', '第五人格', ['2', '3']],
+]
+
+const tiers = ['黄金', '铂金', '钻石', '星耀', '王者']
+
+function seedGrades(): Row[] {
+  const rows: Row[] = []
+  for (const [gameId] of games)
+    for (const [t, tier] of tiers.entries())
+      for (const sub of [1, 2])
+        for (const star of [1, 2, 3]) rows.push({ id: `${gameId}-${t}${sub}${star}`, Id: `${gameId}-${t}${sub}${star}`, GameId: gameId, Title: `${tier}-${sub}-${star}星` })
+  return rows
+}
+
+function seedSkills(users: Row[]): Row[] {
+  const companions = users.filter((u) => (u.type as string[]).includes('2'))
+  return companions.flatMap((u, i) =>
+    [0, 1].slice(0, 1 + (i % 2)).map((k) => {
+      const [gameId] = games[(i + k) % games.length]
+      return {
+        id: `s${i}${k}`,
+        userId: u.id,
+        gameId,
+        gameGradeId: `${gameId}-${(i + k) % tiers.length}12`,
+        moneys: String(10 + 5 * ((i + k) % 6)),
+        units: k === 0 ? '小时' : '局',
+        startTime: '10:00',
+        endTime: '23:30',
+        cellCategory: [1, 2],
+        Sposition: gameId === 'g1' || gameId === 'g2' ? '打野、中路' : null,
+        PWType: (i + k) % 2 === 0 ? '技术陪玩' : '娱乐陪玩',
+        AreaService: '5',
+        banner: [pic('skill', ((i + k) % 4) + 1)],
+        creatorTime: ago((i + k) * DAY),
+        lastModifyTime: ago((i + k) * DAY),
+      }
+    }),
+  )
+}
+
+const daziText = ['【搭子帖】', '游戏：王者荣耀', '区服：安卓QQ', '段位：星耀', '在线：晚上', '组队类型：排位', '要求：打野/中路', '组队：上分/开黑', '我的特长：指挥', '文案：晚上八点后在线，来个稳定的车队！'].join('\n')
+
+const postTexts = [
+  '今天的晚霞也太好看了吧 #横图',
+  '周末有没有一起开黑的，王者荣耀来两个 #方图 #方图',
+  `${daziText} #竖图`,
+  '第一次玩原神，求带！',
+  '新买的键盘到了，手感绝了 #横图 #横图 #横图',
+  '分享一段精彩操作 #横屏视频',
+  '深夜emo，来语音房聊聊天吧',
+  '终于上王者了！感谢队友 #竖图',
+  '有人一起打永劫无间吗，萌新一枚',
+  '今天的歌唱得怎么样？欢迎来点唱厅 #方图',
+]
+
+function mediaOf(contents: string, n: number): { banner: Record<string, unknown>[]; video: Record<string, unknown>[] } {
+  const pictures = (contents.match(/#(方图|横图|竖图)/g) ?? []).map((_, k) => ({ ...pic('post', ((n + k) % 8) + 1), link: pic('post', ((n + k) % 8) + 1).url, status: 'success', uid: k + 1 }))
+  const video = contents.includes('视频') ? [{ url: `${PIC_PREFIX}clip${(n % 2) + 1}.webm`, fmurl: pic('cover', (n % 6) + 1).url, name: `clip${(n % 2) + 1}.webm` }] : []
+  return { banner: pictures, video }
+}
+
+function seedSquare(users: Row[]): Row[] {
+  return postTexts.map((contents, i) => {
+    const author = users[(i * 5 + 1) % users.length]
+    return {
+      id: `sq${100 + i}`,
+      userId: author.id,
+      creatorUserId: author.id,
+      contents,
+      ...mediaOf(contents, i),
+      videoWidth: contents.includes('视频') ? 1920 : null,
+      videoHeight: contents.includes('视频') ? 1080 : null,
+      lon: '',
+      lat: '',
+      detailAddress: i % 4 === 0 ? '深圳湾公园' : '',
+      region: author.region,
+      likeNum: (i * 13) % 40,
+      commentNum: 0,
+      shareNum: i % 3,
+      reportNum: 0,
+      isOk: 1,
+      creatorTime: ago(i * 5 * HOUR + 20 * 60000),
+      lastModifyTime: ago(i * 5 * HOUR),
+    }
+  })
+}
+
+const commentTexts = ['说得太对了', '一起一起！', '好看', '求带上分', '哈哈哈哈', '羡慕了']
+
+function seedComments(users: Row[], posts: Row[]): Row[] {
+  const rows: Row[] = []
+  posts.slice(0, 6).forEach((post, i) => {
+    const top = { id: `c${i}0`, squareId: post.id, userId: users[(i + 2) % users.length].id, receiveId: post.userId, parent: '', contents: commentTexts[i], isRead: i % 2, creatorTime: ago(i * HOUR + 600000) }
+    const reply = { id: `c${i}1`, squareId: post.id, userId: post.userId, receiveId: top.userId, parent: top.id, contents: '谢谢~', isRead: 0, creatorTime: ago(i * HOUR) }
+    rows.push(top, reply)
+    post.commentNum = 2
+  })
+  return rows
+}
+
+const videoTexts = ['峡谷名场面合集', '今日份日落', '猫咪的一天', '教你三招上分', '城市夜景', '周末露营vlog', '一首歌送给你', '新皮肤实机演示', '早餐吃什么', '雨天的窗']
+
+function seedVideos(users: Row[]): Row[] {
+  return videoTexts.map((contents, i) => {
+    const author = users[(i * 7 + 2) % users.length]
+    const pictures = i % 4 === 3
+    return {
+      id: `v${200 + i}`,
+      userId: author.id,
+      creatorUserId: author.id,
+      title: '',
+      contents,
+      type: i % 2 === 0 ? '1' : '2',
+      category: pictures ? '2' : '1',
+      status: i === videoTexts.length - 1 ? 1 : 2,
+      videoFileList: pictures ? [] : [{ name: `clip${(i % 2) + 1}.webm`, fileId: `clip${(i % 2) + 1}`, url: `${PIC_PREFIX}clip${(i % 2) + 1}.webm` }],
+      Banner: pictures ? [] : [pic('cover', (i % 6) + 1)],
+      ImagesList: pictures ? [pic('post', (i % 8) + 1), pic('post', ((i + 1) % 8) + 1)] : [],
+      audioFile: pictures ? `${PIC_PREFIX}music1.wav` : '',
+      audioName: pictures ? '晚风' : '',
+      audioMusicId: pictures ? 'mu1' : '',
+      likeNum: (i * 17) % 90,
+      collectNum: (i * 5) % 20,
+      commentNum: 0,
+      transNum: i % 4,
+      playNum: 100 + i * 31,
+      creatorTime: ago(i * 7 * HOUR),
+    }
+  })
+}
+
+function seedVideoComments(users: Row[], videos: Row[]): Row[] {
+  return videos.slice(0, 4).flatMap((v, i) => {
+    const top = { id: `vc${i}0`, videoId: v.id, userId: users[(i + 3) % users.length].id, receiveId: v.userId, parent: '', contents: commentTexts[(i + 1) % commentTexts.length], creatorTime: ago(i * HOUR + 300000) }
+    v.commentNum = 1
+    return [top]
+  })
+}
+
+const labels = [
+  '游戏', '音乐', '电影', '旅行', '美食', '摄影', '健身', '读书', '动漫', '宠物',
+  '篮球', '足球', '绘画', '舞蹈', '唱歌', '追剧', '二次元', '手办', '桌游', '剧本杀',
+  '露营', '骑行', '咖啡', '烘焙', '穿搭', '数码', '编程', '天文', '历史', '脱口秀',
+  '电竞', '吉他', '钢琴', '街舞', '滑板', '钓鱼', '茶艺', '书法', '汉服', '萌宠',
+  '陪玩标签：声音好听', '陪玩标签：技术过硬', '陪玩标签：耐心温柔', '陪玩标签：准时上线', '陪玩标签：幽默风趣', '陪玩标签：不坑队友',
+]
+
+const notices: [string, string, number, string?][] = [
+  // type, message, isRead, tableInfo
+  ['系统消息', '欢迎使用QireloApp', 1],
+  ['系统消息', '平台将于本周六凌晨2点进行例行维护，届时语音房将短暂不可用。', 0],
+  ['系统消息', '你的账号已完成安全升级。', 1],
+  ['审核消息', '视频审核未通过', 0, JSON.stringify({ Title: '视频审核', Contents: '雨天的窗', NoAuditMessage: '画面不清晰，请重新上传' })],
+  ['新增粉丝消息', '有了新的粉丝', 0],
+  ['新增粉丝消息', '有了新的粉丝', 0],
+  ['大神陪玩消息', '有人下单了', 0],
+  ['提现消息', '亲爱的用户，恭喜你!你的提现申请已成功完成。', 1],
+  ['Qirelo小助手', '新人福利已到账，快去钱包看看吧~', 0],
+]
+
+function seedNotices(users: Row[]): Row[] {
+  const me = users[0]
+  return notices.map(([type, message, isRead, tableInfo], i) => {
+    const pushUserId = type === '新增粉丝消息' || type === '大神陪玩消息' ? users[i % users.length].id : me.id
+    const sender = users.find((u) => u.id === pushUserId)
+    const pushTime = ago(i * 9 * HOUR + 120000)
+    return {
+      id: `n${300 + i}`,
+      type,
+      message,
+      getUserId: me.id,
+      pushUserId,
+      isRead,
+      tableInfo: tableInfo ?? (type === '新增粉丝消息' && sender ? JSON.stringify({ id: sender.id, realName: sender.realName, headIcon: sender.headIcon }) : ''),
+      pushTime,
+    }
+  })
+}
+
+/** Every table but users, as a fresh copy. */
+export function seedTables(users: Row[]): Record<string, Row[]> {
+  const posts = seedSquare(users)
+  const videos = seedVideos(users)
+  const rooms = seedRooms(users)
+  return {
+    tbroomtype: roomTypes.map(([id, title, Rgb], i) => ({ id, title, Rgb, sorts: i + 1 })),
+    tbroomcategory: ['热门', '推荐', '新厅'].map((title, i) => ({ id: `rc${i + 1}`, title })),
+    tbroom: rooms,
+    tbroomperson: [],
+    tbbacksetting: [1, 2, 3, 4].map((n) => ({ id: `bs${n}`, Banner: [pic('bg', n)] })),
+    tbgiftcategory: [{ id: 'gc1', title: '礼物' }],
+    tbgift: ['玫瑰', '棒棒糖', '爱心', '皇冠', '跑车', '城堡'].map((title, i) => ({ id: `gift${i + 1}`, title, categoryId: 'gc1', Image: [pic('gift', i + 1)], Banner: [pic('gift', i + 1)], moneys: [1, 5, 20, 66, 520, 1314][i], gradeNum: i < 4 ? 0 : i - 2 })),
+    tbgiftorder: [],
+    tbmylikeroom: [],
+    tbgame: games.map(([id, title, type], i) => ({ id, title, type, Banner: [pic('game', i + 1)], sorts: i + 1 })),
+    tbgamegrade: seedGrades(),
+    tbgamelabel: games.flatMap(([gameId]) => ['V10', '全皮肤', '贵族', '国服'].map((Title, i) => ({ id: `${gameId}l${i}`, Id: `${gameId}l${i}`, gameId, Title }))),
+    tbregionserver: games.flatMap(([gameId]) => ['安卓QQ', '安卓微信', '苹果QQ', '苹果微信'].map((Title, i) => ({ id: `${gameId}s${i}`, Id: `${gameId}s${i}`, gameId, Title }))),
+    tbregion: games.flatMap(([gameId]) => [0, 1, 2, 3].flatMap((s) => ['一区', '二区'].map((Title, i) => ({ id: `${gameId}s${s}r${i}`, Id: `${gameId}s${s}r${i}`, serverId: `${gameId}s${s}`, Title })))),
+    tblevelordercategory: games.flatMap(([gameId]) => ['排位代练', '巅峰赛代练'].map((Title, i) => ({ id: `${gameId}c${i}`, Id: `${gameId}c${i}`, gameId, Title }))),
+    tbladder: games.flatMap(([gameId]) => ['技术陪练', '娱乐陪练'].map((Title, i) => ({ id: `${gameId}d${i}`, Id: `${gameId}d${i}`, gameId, Title }))),
+    tbrankcategory: games.flatMap(([gameId]) => ['单排', '双排', '五排'].map((Title, i) => ({ id: `${gameId}k${i}`, Id: `${gameId}k${i}`, gameId, Title }))),
+    tbskill: seedSkills(users),
+    tbauditrule: [],
+    tbauthentication: [],
+    tbattention: [
+      { id: 'at1', userId: users[0].id, joinUserId: users[1].id, ditch: '1', creatorTime: ago(2 * DAY) },
+      { id: 'at2', userId: users[3].id, joinUserId: users[0].id, ditch: '1', creatorTime: ago(DAY) },
+      { id: 'at3', userId: users[6].id, joinUserId: users[0].id, ditch: '2', creatorTime: ago(HOUR) },
+    ],
+    tbblacklist: [],
+    tbbrokerage: [1, 2, 4, 5].map((type) => ({ id: `bk${type}`, type, moneys: type % 3 === 1 ? 10 : 20 })),
+    tbplaygameorder: [],
+    tbplaygamecomment: [],
+    tbaccountdeal: [],
+    tblevelorder: [],
+    tbladderorder: [],
+    tbarbitration: [],
+    tbsquare: posts,
+    tbcomment: seedComments(users, posts),
+    tbcommentlike: [{ id: 'cl1', userId: users[0].id, squareId: posts[1].id, creatorTime: ago(HOUR) }],
+    tbcommentreport: [],
+    tbvideo: videos,
+    tbvideocomment: seedVideoComments(users, videos),
+    tbvideolike: [{ id: 'vl1', userId: users[0].id, videoId: videos[0].id, creatorTime: ago(HOUR) }],
+    tbvideocollect: [{ id: 'vk1', userId: users[0].id, videoId: videos[1].id, creatorTime: ago(HOUR) }],
+    tbbanner: [1, 2, 3].map((n) => ({ id: `b${n}`, url: '', BannerList: [pic('banner', n)], sorts: n })),
+    tbtrumpet: ['内容：新人注册即送钻石，快来语音房打个招呼吧！', '内容：周末开黑活动火热进行中', '系统维护通知'].map((content, i) => ({ id: `t${i + 1}`, content, creatorTime: ago(i * DAY) })),
+    tbwindowmsg: [{ id: 'w1', title: '新人福利', contents: '完成实名认证即可领取新人礼包', Banner: [pic('banner', 1)] }],
+    tbusermessage: seedNotices(users),
+    tbcustomer: [
+      { id: 'cs1', type: '平台客服', phone: '400-800-1234', wxNumber: 'qirelo_kefu' },
+      { id: 'cs2', type: '抽奖客服', phone: '400-800-5678', wxNumber: 'qirelo_choujiang' },
+      { id: 'cs3', type: 'Qirelo小助手', phone: '', wxNumber: 'qirelo_helper' },
+      { id: 'cs4', type: '3', phone: '400-800-9999', wxNumber: 'qirelo_prize' },
+    ],
+    tbagreement: [
+      { id: 'ag1', type: '1', title: '用户协议', editors: '<h3>Qirelo用户协议</h3><p>欢迎使用Qirelo。请文明交流，遵守社区规范。</p>' },
+      { id: 'ag2', type: '2', title: '隐私政策', editors: '<h3>Qirelo隐私政策</h3><p>我们仅在提供服务所必需的范围内使用你的信息。</p>' },
+    ],
+    tbletter: [1, 2, 3, 4, 5].map((type) => ({ id: `l${type}`, type: String(type), editors: '<p>请遵守平台规则，诚信接单，文明服务。</p>' })),
+    tbotherinfo: [],
+    tbapprove: [],
+    tbinform: [],
+    tbreport: [],
+    tbreportroom: [],
+    tbsuggest: [],
+    tbaccountcanel: [],
+    tblables: labels.map((Title, i) => ({ id: `lb${i + 1}`, Id: `lb${i + 1}`, Title })),
+    TbGradeRule: Array.from({ length: 8 }, (_, g) => ({ id: `gr${g}`, Title: `VIP${g}`, grade: g, experNumber: g * g * 500 })).reverse(),
+    tbmem: MEMBER_TIERS.map((title, i) => ({ id: `m${i + 1}`, title, sorts: 10 - i })),
+    tbmemprivite: MEMBER_TIERS.flatMap((Title, i) =>
+      ['专属标识', '进场特效', '专属客服'].slice(0, 3 - Math.min(i, 2)).map((title, k) => ({ id: `mp${i}${k}`, memId: `m${i + 1}`, title, contents: `<p>${Title}尊享${title}</p>`, mem: { Title } })),
+    ),
+    tbrandomgift: ['10钻石', '50钻石', '限定头像框', '谢谢参与', '100钻石', '语音房特效'].map((title, i) => ({ id: `rg${i + 1}`, title, Image: [pic('gift', (i % 6) + 1)], isShow: 1, sorts: i + 1 })),
+    tbrandomgifthistory: [],
+    tbdeposit: [],
+    tbwithdraw: [],
+    tbrechargeorder: [],
+    tbpowercategory: ['国服', '省标', '市标', '区标'].map((title, i) => ({ id: `pc${i + 1}`, title })),
+    tbpowerhero: ['李白', '貂蝉', '孙悟空', '后羿'].map((title, i) => ({ id: `ph${i + 1}`, title, Banner: [pic('avatar', i + 1)] })),
+    tbpowermark: [{ id: 'pm1', title: '最低战力', power: 3500 }],
+    tbpowernotice: [{ id: 'pn1', title: '战力查询说明', contents: '<p>战力每周一更新。</p>', creatorTime: ago(DAY) }],
+    tbpowerregion: ['广东省', '浙江省', '四川省'].map((title, i) => ({ id: `pr${i + 1}`, title })),
+  }
 }
 
 const palette = ['#257FD9', '#E85D75', '#3FB68B', '#F2A93B', '#8E6CEF', '#4DB6C6']
 
 /** A small round avatar picture of our own for the n-th demo user. */
 export function avatarSvg(n: number): string {
-  const color = palette[(n - 1) % palette.length]
+  const color = palette[(Math.max(n, 1) - 1) % palette.length]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="${color}"/><circle cx="48" cy="38" r="16" fill="#fff"/><path d="M18 82c6-18 18-26 30-26s24 8 30 26" fill="#fff"/></svg>`
+}
+
+// Shape of each picture kind: width, height and the mark drawn in the middle.
+const kinds: Record<string, [number, number, string]> = {
+  room: [400, 400, '<circle cx="200" cy="170" r="60" fill="#fff" opacity=".85"/><rect x="120" y="260" width="160" height="24" rx="12" fill="#fff" opacity=".6"/>'],
+  bg: [750, 1334, '<circle cx="375" cy="420" r="180" fill="#fff" opacity=".12"/><circle cx="120" cy="1100" r="120" fill="#fff" opacity=".08"/>'],
+  game: [200, 200, '<path d="M60 80h80a30 30 0 0 1 0 60H60a30 30 0 0 1 0-60z" fill="#fff"/><circle cx="130" cy="110" r="8" fill="#333"/>'],
+  post: [600, 600, '<path d="M80 460l140-160 100 110 70-70 130 120z" fill="#fff" opacity=".8"/><circle cx="430" cy="170" r="50" fill="#fff" opacity=".8"/>'],
+  cover: [540, 960, '<circle cx="270" cy="480" r="90" fill="#fff" opacity=".85"/><path d="M245 430v100l80-50z" fill="#333"/>'],
+  banner: [750, 300, '<rect x="60" y="110" width="360" height="40" rx="20" fill="#fff" opacity=".85"/><rect x="60" y="170" width="220" height="28" rx="14" fill="#fff" opacity=".6"/>'],
+  gift: [160, 160, '<rect x="40" y="70" width="80" height="60" rx="6" fill="#fff"/><rect x="32" y="52" width="96" height="22" rx="6" fill="#fff" opacity=".85"/><rect x="74" y="52" width="12" height="78" fill="#F2A93B"/>'],
+  skill: [400, 400, '<path d="M200 90l30 70 75 6-57 48 18 74-66-40-66 40 18-74-57-48 75-6z" fill="#fff"/>'],
+}
+
+/** Our own pictures for the demo data: "/api/File/Image/annexpic/<kind><n>.svg". */
+export function pictureSvg(name: string): string | undefined {
+  const m = /^([a-z]+)(\d+)\.svg$/.exec(name)
+  if (!m) return undefined
+  if (m[1] === 'avatar') return avatarSvg(Number(m[2]))
+  const kind = kinds[m[1]]
+  if (!kind) return undefined
+  const [w, h, mark] = kind
+  const n = Number(m[2])
+  const a = palette[n % palette.length]
+  const b = palette[(n + 2) % palette.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>${mark}</svg>`
+}
+
+/** A one-second tone as a WAV file: the demo music track. */
+export function toneWav(hz = 440, seconds = 1): Buffer {
+  const rate = 8000
+  const samples = rate * seconds
+  const buf = Buffer.alloc(44 + samples)
+  buf.write('RIFF', 0)
+  buf.writeUInt32LE(36 + samples, 4)
+  buf.write('WAVEfmt ', 8)
+  buf.writeUInt32LE(16, 16)
+  buf.writeUInt16LE(1, 20) // PCM
+  buf.writeUInt16LE(1, 22) // mono
+  buf.writeUInt32LE(rate, 24)
+  buf.writeUInt32LE(rate, 28)
+  buf.writeUInt16LE(1, 32)
+  buf.writeUInt16LE(8, 34)
+  buf.write('data', 36)
+  buf.writeUInt32LE(samples, 40)
+  for (let i = 0; i < samples; i++) buf[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * hz * i) / rate))
+  return buf
 }

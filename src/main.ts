@@ -6,6 +6,8 @@ import * as platform from '@/platform'
 import { installAddressBar } from '@/platform/history'
 import { App as appRecord } from '@/app'
 import { launch, show } from '@/app/launch'
+import { installCommonComponents } from '@/components/common'
+import { installNetworkCheck } from '@/composables/networkCheck'
 
 declare global {
   var __E2E__: boolean | undefined
@@ -14,8 +16,10 @@ declare global {
 
 const app = createApp(App)
 app.use(createPinia())
+installCommonComponents(app)
 platform.registerApp(appRecord)
 platform.installResponsiveUnit()
+installNetworkCheck()
 platform.onAppLaunch(launch)
 platform.onAppShow(show)
 app.mount('#app')

@@ -1,9 +1,12 @@
-// Leaving the IM side of a session: the unread badge and the IM service.
-import { globalData } from '@/globalData'
+// What every sign-out does before storage is emptied: the unread-badge timer
+// stops (so the next sign-in can start it again) and the IM service is left.
+import { useStoremsg } from '@/store'
+import { stopUnreadBadgeTimer } from './msgSystem'
 
-/** Stops the unread-badge timer and logs out of the IM service without waiting for it. */
 export function signOutOfIm(): void {
-  if (globalData.typestimer) clearInterval(globalData.typestimer)
-  globalData.typestimer = null
-  // IM logout goes here: storemsg.logout(), not awaited.
+  stopUnreadBadgeTimer()
+  const store = useStoremsg()
+  store.isLogin = false
+  // Not waited for: the sign-out goes on even when the IM service cannot be reached.
+  store.logout().catch(() => undefined)
 }

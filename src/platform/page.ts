@@ -7,7 +7,7 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
-interface PageHooks {
+export interface PageHooks {
   load: ((query: PageQuery) => void)[]
   show: (() => void)[]
   hide: (() => void)[]
@@ -24,6 +24,8 @@ export interface PageInstance {
   route: RouteEntry
   query: PageQuery
   hooks: PageHooks
+  /** How many handlers at the front of each hook list belong to shared behaviour. */
+  sharedHooks: Record<keyof PageHooks, number>
   /** Run-time title and bar colours; start from the route's settings. */
   title: Ref<string | undefined>
   barColors: Ref<{ frontColor: string; backgroundColor: string } | undefined>
@@ -39,6 +41,7 @@ export function createPageInstance(route: RouteEntry, query: PageQuery): PageIns
     route,
     query,
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], backPress: [] },
+    sharedHooks: { load: 0, show: 0, hide: 0, unload: 0, reachBottom: 0, pullDownRefresh: 0, backPress: 0 },
     title: ref(route.title),
     barColors: ref(undefined),
     loaded: false,
@@ -97,21 +100,61 @@ export function usePage(): PageInstance | undefined {
   return getCurrentInstance() ? inject(pageKey, undefined) : undefined
 }
 
-function register<K extends keyof PageHooks>(hook: K, fn: PageHooks[K][number]): void {
+export interface HookOptions {
+  /**
+   * Shared behaviour (page snapshots, network check) runs ahead of the screen's
+   * own handlers whenever it was registered; shared handlers keep their order.
+   */
+  shared?: boolean
+}
+
+/** Adds a handler to a screen's hook list. */
+export function addPageHook<K extends keyof PageHooks>(
+  page: PageInstance,
+  hook: K,
+  fn: PageHooks[K][number],
+  options: HookOptions = {},
+): void {
+  const list = page.hooks[hook] as PageHooks[K][number][]
+  if (options.shared) list.splice(page.sharedHooks[hook]++, 0, fn)
+  else list.push(fn)
+}
+
+function register<K extends keyof PageHooks>(hook: K, fn: PageHooks[K][number], options?: HookOptions): void {
   const page = usePage()
   if (!page) {
     console.warn(`[page] on${hook[0].toUpperCase()}${hook.slice(1)} called outside a screen`)
     return
   }
-  ;(page.hooks[hook] as PageHooks[K][number][]).push(fn)
+  addPageHook(page, hook, fn, options)
 }
 
-// Hooks registered first run first, so shared composables installed by the
-// page host run before the screen's own handlers.
-export const onLoad = (fn: (query: PageQuery) => void): void => register('load', fn)
-export const onShow = (fn: () => void): void => register('show', fn)
-export const onHide = (fn: () => void): void => register('hide', fn)
-export const onUnload = (fn: () => void): void => register('unload', fn)
-export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
-export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
-export const onBackPress = (fn: (e: BackPressEvent) => boolean | void): void => register('backPress', fn)
+// Hooks registered first run first, except that shared ones run before all
+// of the screen's own.
+export const onLoad = (fn: (query: PageQuery) => void, options?: HookOptions): void => register('load', fn, options)
+export const onShow = (fn: () => void, options?: HookOptions): void => register('show', fn, options)
+export const onHide = (fn: () => void, options?: HookOptions): void => register('hide', fn, options)
+export const onUnload = (fn: () => void, options?: HookOptions): void => register('unload', fn, options)
+export const onReachBottom = (fn: () => void, options?: HookOptions): void => register('reachBottom', fn, options)
+export const onPullDownRefresh = (fn: () => void, options?: HookOptions): void => register('pullDownRefresh', fn, options)
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void, options?: HookOptions): void =>
+  register('backPress', fn, options)
+
+type ScreenBehaviour = (page: PageInstance) => void
+const screenBehaviours: ScreenBehaviour[] = []
+
+/**
+ * Registers behaviour that every screen gets. The page host runs it in its own
+ * setup, before the screen's, so it may add shared hooks and Vue lifecycle hooks.
+ */
+export function installScreenBehaviour(fn: ScreenBehaviour): () => void {
+  screenBehaviours.push(fn)
+  return () => {
+    const at = screenBehaviours.indexOf(fn)
+    if (at >= 0) screenBehaviours.splice(at, 1)
+  }
+}
+
+export function runScreenBehaviours(page: PageInstance): void {
+  for (const fn of screenBehaviours) safely('screen behaviour', () => fn(page))
+}

@@ -43,10 +43,10 @@ async function expectSignedIn(app: Page, query: string) {
   expect((await next).headers().authorization).toBe(storage.UserToken_KEY)
 }
 
-/** Signs the demo user in through the backend and stores the sign-in before the app starts. */
-async function signedIn(app: Page, request: APIRequestContext) {
-  const res = await request.post(`${API}/api/oauth/AppLogin`, { data: { account: DEMO.account, password: md5(DEMO.password) } })
-  const { data } = (await res.json()) as { data: { token: string; user: unknown } }
+/** Signs a seeded user in through the backend and stores the sign-in before the app starts. */
+async function signedIn(app: Page, request: APIRequestContext, account: string = DEMO.account) {
+  const res = await request.post(`${API}/api/oauth/AppLogin`, { data: { account, password: md5(DEMO.password) } })
+  const { data } = (await res.json()) as { data: { token: string; user: { id: string } } }
   await app.addInitScript(([token, user]) => {
     const { localStorage } = globalThis as unknown as PageWindow
     if (localStorage.getItem('hasClearedOnLoad')) return
@@ -54,6 +54,7 @@ async function signedIn(app: Page, request: APIRequestContext) {
     localStorage.setItem('USERS_KEY', JSON.stringify(user))
     localStorage.setItem('hasClearedOnLoad', 'true')
   }, [data.token, data.user] as const)
+  return data.user
 }
 
 test('the first run ends on the login screen, its leftovers wiped', async ({ app }) => {
@@ -280,8 +281,16 @@ test('a password change signs out and leaves only its markers; the new password 
   await expect(screen(app)).toHaveAttribute('data-route', 'pages/home/home')
 })
 
-test('the gate sends an unverified user to the real-name form; an application goes under review', async ({ app, request }) => {
+test('the gate shows a verified user the success', async ({ app, request }) => {
   await signedIn(app, request)
+  await app.goto('/pages/smrz/smrz')
+  await expect(screen(app).getByText('实名认证成功')).toBeVisible()
+  await expect(screen(app).locator('img')).toHaveAttribute('src', '/static/smrz/success.svg')
+})
+
+test('the gate sends an unverified user to the real-name form; an application goes under review', async ({ app, request }) => {
+  // A seeded user who has not applied yet.
+  const user = await signedIn(app, request, 'luna')
   await app.goto('/pages/smrz/smrz')
   await expect(toast(app)).toHaveText('请先进行实名认证')
   await expect(screen(app)).toHaveAttribute('data-route', 'pages/my/Real')
@@ -292,7 +301,7 @@ test('the gate sends an unverified user to the real-name form; an application go
   await field(app, 'idCardNumber').fill('11010119900307777x')
   const add = app.waitForRequest(calledTo('/api/UpperPart/tbapprove'))
   await real.getByRole('button', { name: '提交申请' }).click()
-  expect((await add).postDataJSON()).toMatchObject({ userId: 'u1000', type: '1', name: '张三', idCardNumber: '11010119900307777x' })
+  expect((await add).postDataJSON()).toMatchObject({ userId: user.id, type: '1', name: '张三', idCardNumber: '11010119900307777x' })
   await expect(toast(app)).toContainText('提交成功')
 
   await app.reload()

@@ -4,13 +4,8 @@ import { API } from '@/apis'
 import { BASE_URL } from '@/config'
 import { addToken } from '@/common/storage'
 import { setTransport } from '@/service/request'
-import { EXTRA, MESSAGE_NAMES, TABLE, type CatalogueRow } from './catalogueTable'
+import { EXTRA, expectedWire, FORM_TYPE, JSON_TYPE, MESSAGE_NAMES, methodOf, MULTI_VALUE, PATCH_TYPE, TABLE, VALUES, type Wire } from './catalogueTable'
 
-type Method = (...args: unknown[]) => Promise<unknown>
-const methodOf = (name: string): Method => {
-  const group = (MESSAGE_NAMES.has(name) ? API.message : API) as unknown as Record<string, Method>
-  return group[name]
-}
 
 const sent: HttpRequestOptions[] = []
 beforeEach(() => {
@@ -33,74 +28,6 @@ async function call(name: string, args: unknown[]) {
   return { method: o.method, url: o.url.slice(BASE_URL.length), type: o.headers?.['Content-Type'], body: o.body }
 }
 
-interface Wire {
-  args: unknown[]
-  method: string
-  url: string
-  type?: string
-  body?: string
-}
-
-const JSON_TYPE = 'application/json'
-const FORM_TYPE = 'application/x-www-form-urlencoded'
-const PATCH_TYPE = 'application/json-patch+json'
-
-// A plain identifier must go out as it stands; the other value holds every
-// character that could change a request, written here already encoded by hand.
-const VALUES = [
-  { label: 'a plain identifier', raw: 'r1', wire: 'r1' },
-  { label: 'a value with & = / ? # and a blank', raw: 'a&b=c/d?e#f 中', wire: 'a%26b%3Dc%2Fd%3Fe%23f%20%E4%B8%AD' },
-]
-
-const placeholders = (path: string): string[] => [...path.matchAll(/\{(\w+)\}/g)].map((m) => m[1])
-const fill = (path: string, text: string): string => path.replace(/\{\w+\}/g, text)
-
-/** Reads a row's Path and Argument columns into the request they call for. */
-function expectedWire([name, verb, path, argument]: CatalogueRow, raw: string, wire: string): Wire {
-  const method = verb.split(' ')[0]
-  const type = verb === 'POST (form)' ? FORM_TYPE : verb === 'POST (json-patch)' ? PATCH_TYPE : method === 'GET' ? undefined : JSON_TYPE
-  const base = { method, type }
-  switch (argument) {
-    case 'none':
-      return { ...base, args: [], url: path }
-    case 'text: body':
-      return { ...base, args: ['aGVsbG8='], url: path, body: 'aGVsbG8=' }
-    case 'record: body': {
-      const record = { id: raw, note: 'x' }
-      return { ...base, args: [record], url: path, body: JSON.stringify(record) }
-    }
-    case 'record: form body':
-      return { ...base, args: [{ id: raw, note: 'x' }], url: path, body: `id=${wire}&note=x` }
-    case 'record: query':
-      return { ...base, args: [{ currentPage: 2, pageSize: 20, keyword: raw }], url: `${path}?currentPage=2&pageSize=20&keyword=${wire}` }
-    case 'value: path':
-    case 'value: query; no body':
-      return { ...base, args: [raw], url: fill(path, wire) }
-    case 'value: path (also given as data)':
-    case 'value: query (also given as data)':
-      return { ...base, args: [raw], url: fill(path, wire), body: method === 'GET' ? undefined : raw }
-    case 'record: path fields; whole record as body':
-    case 'record: query fields; whole record as body': {
-      const record: Record<string, string> = { note: 'x' }
-      for (const field of placeholders(path)) record[field] = raw
-      return { ...base, args: [record], url: fill(path, wire), body: JSON.stringify(record) }
-    }
-    case 'record: two fields in the query; no body': {
-      const record: Record<string, string> = {}
-      for (const field of placeholders(path)) record[field] = raw
-      return { ...base, args: [record], url: fill(path, wire) }
-    }
-    case 'record: query by ObjectToQureyParams; no body':
-    case 'record: query by ObjectToQureyParams and again as query data':
-      // Keys deliberately out of alphabetical order: the record's own order must hold.
-      return { ...base, args: [{ zeta: raw, alpha: 1 }], url: path.replace('{query}', `zeta=${wire}&alpha=1`) }
-    default:
-      throw new Error(`no reading for ${name}: ${argument}`)
-  }
-}
-
-// Rows whose arguments are several values or defaulted fields: written out in full below.
-const MULTI_VALUE = new Set(['getInviteBusinessUserJoin', 'getInviteServiceUserJoin', 'getInviteUserJoin', 'getMessageList', 'getIMReply'])
 const GENERIC = [...TABLE, ...EXTRA].filter(([name]) => !MULTI_VALUE.has(name))
 
 describe('every method sends what its row says', () => {

@@ -1,5 +1,7 @@
 // The backend's method tables, copied row for row: method, verb, path, where the argument goes.
-// Tests read the Path and Argument columns themselves, so a catalogue that drifts from them fails.
+// Tests read the Path and Argument columns themselves (expectedWire), so a catalogue that drifts from them fails.
+
+import { API } from '@/apis'
 
 export type CatalogueRow = readonly [name: string, verb: string, path: string, argument: string]
 
@@ -238,3 +240,79 @@ export const EXTRA: readonly CatalogueRow[] = [
   ['reportCommentUser', 'POST', '/api/UpperPart/tbcomment/ReportCommentUser', 'record: body'],
   ['tbvideocollectDel', 'DELETE', '/api/UpperPart/tbvideocollect/{id}', 'value: path'],
 ]
+
+export interface Wire {
+  args: unknown[]
+  method: string
+  url: string
+  type?: string
+  body?: string
+}
+
+export const JSON_TYPE = 'application/json'
+export const FORM_TYPE = 'application/x-www-form-urlencoded'
+export const PATCH_TYPE = 'application/json-patch+json'
+
+// A plain identifier must go out as it stands; the other value holds every
+// character that could change a request, written here already encoded by hand.
+export const VALUES = [
+  { label: 'a plain identifier', raw: 'r1', wire: 'r1' },
+  { label: 'a value with & = / ? # and a blank', raw: 'a&b=c/d?e#f 中', wire: 'a%26b%3Dc%2Fd%3Fe%23f%20%E4%B8%AD' },
+]
+
+const placeholders = (path: string): string[] => [...path.matchAll(/\{(\w+)\}/g)].map((m) => m[1])
+const fill = (path: string, text: string): string => path.replace(/\{\w+\}/g, text)
+
+/** Reads a row's Path and Argument columns into the request they call for. */
+export function expectedWire([name, verb, path, argument]: CatalogueRow, raw: string, wire: string): Wire {
+  const method = verb.split(' ')[0]
+  const type = verb === 'POST (form)' ? FORM_TYPE : verb === 'POST (json-patch)' ? PATCH_TYPE : method === 'GET' ? undefined : JSON_TYPE
+  const base = { method, type }
+  switch (argument) {
+    case 'none':
+      return { ...base, args: [], url: path }
+    case 'text: body':
+      return { ...base, args: ['aGVsbG8='], url: path, body: 'aGVsbG8=' }
+    case 'record: body': {
+      const record = { id: raw, note: 'x' }
+      return { ...base, args: [record], url: path, body: JSON.stringify(record) }
+    }
+    case 'record: form body':
+      return { ...base, args: [{ id: raw, note: 'x' }], url: path, body: `id=${wire}&note=x` }
+    case 'record: query':
+      return { ...base, args: [{ currentPage: 2, pageSize: 20, keyword: raw }], url: `${path}?currentPage=2&pageSize=20&keyword=${wire}` }
+    case 'value: path':
+    case 'value: query; no body':
+      return { ...base, args: [raw], url: fill(path, wire) }
+    case 'value: path (also given as data)':
+    case 'value: query (also given as data)':
+      return { ...base, args: [raw], url: fill(path, wire), body: method === 'GET' ? undefined : raw }
+    case 'record: path fields; whole record as body':
+    case 'record: query fields; whole record as body': {
+      const record: Record<string, string> = { note: 'x' }
+      for (const field of placeholders(path)) record[field] = raw
+      return { ...base, args: [record], url: fill(path, wire), body: JSON.stringify(record) }
+    }
+    case 'record: two fields in the query; no body': {
+      const record: Record<string, string> = {}
+      for (const field of placeholders(path)) record[field] = raw
+      return { ...base, args: [record], url: fill(path, wire) }
+    }
+    case 'record: query by ObjectToQureyParams; no body':
+    case 'record: query by ObjectToQureyParams and again as query data':
+      // Keys deliberately out of alphabetical order: the record's own order must hold.
+      return { ...base, args: [{ zeta: raw, alpha: 1 }], url: path.replace('{query}', `zeta=${wire}&alpha=1`) }
+    default:
+      throw new Error(`no reading for ${name}: ${argument}`)
+  }
+}
+
+// Rows whose arguments are several values or defaulted fields: tests write them out in full.
+export const MULTI_VALUE = new Set(['getInviteBusinessUserJoin', 'getInviteServiceUserJoin', 'getInviteUserJoin', 'getMessageList', 'getIMReply'])
+
+type Method = (...args: unknown[]) => Promise<unknown>
+/** The catalogue's method of a row's name, under `API.message` for the message service. */
+export function methodOf(name: string): Method {
+  const group = (MESSAGE_NAMES.has(name) ? API.message : API) as unknown as Record<string, Method>
+  return group[name]
+}

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cleanRegion, dayOfYear, otherUsersSlice, prepareUsers, startLaunch, type PreloadApi } from '@/pages/register/preload'
 import type { ApiResult } from '@/apis/types'
+import { BASE_URL } from '@/config'
 
-const BASE = 'http://127.0.0.1:8787'
+const BASE = BASE_URL
 type Reply = ApiResult<unknown>
 const ok = (data: unknown): Reply => ({ code: 200, msg: '', data })
 

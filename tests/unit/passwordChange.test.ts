@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), reLaunch: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/app/signOut', () => ({ signOutOfIm: vi.fn() }))
 
 import { reLaunch } from '@/platform'
-import { globalData } from '@/globalData'
+import { signOutOfIm } from '@/app/signOut'
 import { checkNewPassword, isValidPassword, PASSWORD_FORMAT_MSG, signOutAfterPasswordChange } from '@/pages/my/passwordChange'
 
 describe('password rule', () => {
@@ -38,17 +39,16 @@ describe('password rule', () => {
 describe('sign-out after the change', () => {
   beforeEach(() => localStorage.clear())
 
-  it('stops the badge timer, keeps only the signed-out marker and the time, and opens the login screen', async () => {
-    const tick = vi.fn()
-    globalData.typestimer = setInterval(tick, 5)
+  it('leaves the IM service first, keeps only the signed-out marker and the time, and opens the login screen', async () => {
+    let tokenAtSignOut: string | null = null
+    vi.mocked(signOutOfIm).mockImplementation(() => void (tokenAtSignOut = localStorage.getItem('UserToken_KEY')))
     localStorage.setItem('UserToken_KEY', JSON.stringify('tok'))
     localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'u1' }))
     localStorage.setItem('hasClearedOnLoad', JSON.stringify(true))
     await signOutAfterPasswordChange(1700000000000)
-    expect(globalData.typestimer).toBeNull()
+    expect(signOutOfIm).toHaveBeenCalledTimes(1)
+    expect(tokenAtSignOut).toBe('"tok"')
     expect(Object.fromEntries(Object.entries(localStorage).map(([k, v]) => [k, JSON.parse(v as string)]))).toEqual({ panID: 'out', pwdChanged: 1700000000000 })
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
-    await new Promise((r) => setTimeout(r, 20))
-    expect(tick).not.toHaveBeenCalled()
   })
 })

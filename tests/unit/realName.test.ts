@@ -7,9 +7,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
 
-import { flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
-import { createPageInstance, findRoute, firePageLoad, firePageShow, firePageUnload, navigateBack, pageKey, redirectTo, showToast } from '@/platform'
+import { flushPromises } from '@vue/test-utils'
+import { navigateBack, redirectTo, showToast } from '@/platform'
 import { API } from '@/apis'
 import type { ApiResult } from '@/apis/types'
 import { readApproveStatus } from '@/common/approveStatus'
@@ -17,6 +16,7 @@ import { fetchApproveStatus } from '@/composables/approveStatus'
 import { approveApplication, checkRealName, isIdCardNumber } from '@/pages/my/realName'
 import Real from '@/pages/my/Real.vue'
 import Gate from '@/pages/smrz/smrz.vue'
+import { mountScreen, unloadScreens } from './support/screen'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const cached = () => {
@@ -25,16 +25,11 @@ const cached = () => {
 }
 const answer = (data: unknown, code = 200): Promise<ApiResult<number>> => Promise.resolve({ code, msg: '', data: data as number })
 
-function mountScreen(component: Component, route: string) {
-  const page = createPageInstance(findRoute(route)!, {})
-  const wrapper = mount(component, { global: { provide: { [pageKey as symbol]: page } } })
-  firePageLoad(page)
-  firePageShow(page)
-  return { wrapper, page }
-}
-
 beforeEach(() => localStorage.clear())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  unloadScreens()
+  vi.useRealTimers()
+})
 
 describe('real-name checks', () => {
   it.each([
@@ -105,7 +100,7 @@ describe('real-name screen', () => {
     [2, '已实名'],
   ])('state %s shows %s', async (state, shows) => {
     vi.spyOn(API, 'IsApproveByUser').mockReturnValue(answer(state))
-    const { wrapper } = mountScreen(Real, 'pages/my/Real')
+    const { wrapper } = mountScreen(Real)
     await flushPromises()
     if (shows === 'form') {
       expect(wrapper.find('input[placeholder="请输入姓名"]').exists()).toBe(true)
@@ -119,7 +114,7 @@ describe('real-name screen', () => {
 
   it('a failed or unknown answer never shows "已实名" and offers a retry', async () => {
     const ask = vi.spyOn(API, 'IsApproveByUser').mockReturnValueOnce(answer(9)).mockReturnValueOnce(answer(1))
-    const { wrapper } = mountScreen(Real, 'pages/my/Real')
+    const { wrapper } = mountScreen(Real)
     await flushPromises()
     expect(wrapper.text()).not.toContain('已实名')
     expect(wrapper.find('input').exists()).toBe(false)
@@ -134,7 +129,7 @@ describe('real-name screen', () => {
     localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'u7' }))
     vi.spyOn(API, 'IsApproveByUser').mockReturnValue(answer(0))
     const add = vi.spyOn(API, 'tbapproveAdd').mockResolvedValue({ code: 200, msg: '', data: null })
-    const { wrapper } = mountScreen(Real, 'pages/my/Real')
+    const { wrapper } = mountScreen(Real)
     await flushPromises()
     await wrapper.get('button').trigger('click')
     expect(toasts()).toEqual(['请输入您的姓名'])
@@ -159,7 +154,7 @@ describe('real-name gate', () => {
   it('an unverified user is told, then the real-name screen replaces the gate after 1000 ms', async () => {
     vi.useFakeTimers()
     vi.spyOn(API, 'IsApproveByUser').mockReturnValue(answer(0))
-    const { wrapper } = mountScreen(Gate, 'pages/smrz/smrz')
+    const { wrapper } = mountScreen(Gate)
     await flushPromises()
     expect(toasts()).toEqual(['请先进行实名认证'])
     expect(wrapper.text()).toBe('')
@@ -171,11 +166,11 @@ describe('real-name gate', () => {
 
   it('a verified user sees the success; a failed call leaves the page empty', async () => {
     vi.spyOn(API, 'IsApproveByUser').mockReturnValueOnce(answer(2)).mockImplementationOnce(() => Promise.reject(undefined))
-    const verified = mountScreen(Gate, 'pages/smrz/smrz').wrapper
+    const verified = mountScreen(Gate).wrapper
     await flushPromises()
     expect(verified.text()).toBe('实名认证成功')
     localStorage.setItem('IsApproveByUser', '0')
-    const failed = mountScreen(Gate, 'pages/smrz/smrz').wrapper
+    const failed = mountScreen(Gate).wrapper
     await flushPromises()
     expect(failed.text()).toBe('')
     expect(toasts()).toEqual([])
@@ -184,9 +179,9 @@ describe('real-name gate', () => {
   it('leaving before the redirect cancels it', async () => {
     vi.useFakeTimers()
     vi.spyOn(API, 'IsApproveByUser').mockReturnValue(answer(1))
-    const { page } = mountScreen(Gate, 'pages/smrz/smrz')
+    const { unload } = mountScreen(Gate)
     await flushPromises()
-    firePageUnload(page)
+    unload()
     await vi.advanceTimersByTimeAsync(2000)
     expect(redirectTo).not.toHaveBeenCalled()
   })

@@ -15,6 +15,7 @@ import * as platform from '@/platform'
 import { TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
 import { del, get, getp, post, postFormData, postPatchJson, put, request, resetRequestState, setTransport } from '@/service/request'
 import { globalData } from '@/globalData'
+import { BASE_URL } from '@/config'
 
 const sent: HttpRequestOptions[] = []
 let reply: () => Promise<HttpResponse>
@@ -167,7 +168,7 @@ describe('verbs', () => {
     await call()
     const o = sent[0]
     expect(o.method).toBe(method)
-    expect(o.url).toBe(`http://127.0.0.1:8787${path}`)
+    expect(o.url).toBe(`${BASE_URL}${path}`)
     expect(o.body).toBe(body)
     expect(o.headers?.['Content-Type']).toBe(type)
     expect(o.headers).toHaveProperty('Authorization', '')

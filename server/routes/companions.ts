@@ -1,0 +1,175 @@
+// Games and their catalogues, skills, companion orders, follows and blocks.
+import type { Db } from '../db'
+import { findUser, newId, table } from '../db'
+import type { Row } from '../fixtures'
+import { fieldsOf, queryId, resource, same, signedIn, stamp, text } from '../resources'
+import { fail, ok, type Router } from '../router'
+import { author, skillRow } from '../views'
+
+const UP = '/api/UpperPart'
+
+/** Rows of a read-only catalogue that belong to one parent, for the "?id=" lookups of the forms. */
+export function childrenOf(db: Db, name: string, key: string, id: string): Row[] {
+  return table(db, name).filter((r) => same(r[key], id))
+}
+
+/** A nested user as order records carry it: capitalised names, the avatar list as JSON text. */
+export function nestedUser(db: Db, id: unknown): Row | null {
+  const u = findUser(db, id)
+  return u ? { Id: u.id, id: u.id, RealName: u.realName, HeadIcon: JSON.stringify(u.headIcon), Account: u.account } : null
+}
+
+export function companionRoutes(router: Router, db: Db): void {
+  resource(router, db, `${UP}/tbgame`, 'tbgame', ['list'])
+  resource(router, db, `${UP}/tbbrokerage`, 'tbbrokerage', ['list'])
+
+  const lookups: [string, string, string][] = [
+    [`${UP}/tbgamegrade/GetGameGradeByGameId`, 'tbgamegrade', 'GameId'],
+    [`${UP}/tbregionserver/GetRegionServerByGameId`, 'tbregionserver', 'gameId'],
+    [`${UP}/tbregion/GetRegionByServerId`, 'tbregion', 'serverId'],
+  ]
+  for (const [url, name, key] of lookups) router.on('POST', url, (ctx) => ok(childrenOf(db, name, key, queryId(ctx))))
+  router.on('POST', `${UP}/tbgamelabel/GetAllGameLabel`, ({ query }) => ok(childrenOf(db, 'tbgamelabel', 'gameId', text(query.gameId ?? query.id))))
+
+  // Skills.
+  resource(router, db, `${UP}/tbskill`, 'tbskill', ['add', 'get', 'put'], {
+    owner: 'userId',
+    create: (fields, me) => ({ ...stamp(fields, me), userId: me.id }),
+  })
+  router.on('POST', `${UP}/tbskill/GetSkillListByUserId`, (ctx) =>
+    ok(
+      table(db, 'tbskill')
+        .filter((s) => same(s.userId, queryId(ctx)))
+        .map((s) => skillRow(db, s)),
+    ),
+  )
+
+  // Role applications.
+  resource(router, db, `${UP}/tbauditrule`, 'tbauditrule', ['list', 'add'], {
+    create: (fields, me) => ({ ...stamp(fields, me), userId: me.id, status: 0 }),
+  })
+
+  // Follows: the follower is always the signed-in user.
+  resource(router, db, `${UP}/tbattention`, 'tbattention', ['list'], {
+    view: (a) => ({ ...a, user: author(db, a.userId), joinUser: author(db, a.joinUserId) }),
+  })
+  router.on(
+    'POST',
+    `${UP}/tbattention/UserAttentionChange`,
+    signedIn(db, ({ body }, me) => {
+      const f = fieldsOf(body)
+      if (!findUser(db, f.joinUserId) || same(f.joinUserId, me.id)) return fail('操作失败')
+      const rows = table(db, 'tbattention')
+      const at = rows.findIndex((a) => a.userId === me.id && same(a.joinUserId, f.joinUserId))
+      const follow = f.isAttention === true || same(f.isAttention, 1) || same(f.isAttention, 'true')
+      if (follow && at < 0) rows.unshift({ id: newId(), userId: me.id, joinUserId: text(f.joinUserId), ditch: text(f.ditch), creatorTime: Date.now() })
+      if (!follow && at >= 0) rows.splice(at, 1)
+      return ok(null, follow ? '关注成功' : '已取消关注')
+    }),
+  )
+
+  // Blocks, likewise always the signed-in user's own.
+  resource(router, db, `${UP}/tbblacklist`, 'tbblacklist', ['list'], { view: (b) => ({ ...b, blackUser: author(db, b.blackUserId) }) })
+  router.on(
+    'POST',
+    `${UP}/tbblacklist`,
+    signedIn(db, ({ body }, me) => {
+      const { blackUserId } = fieldsOf(body)
+      if (!findUser(db, blackUserId) || same(blackUserId, me.id)) return fail('操作失败')
+      const rows = table(db, 'tbblacklist')
+      if (!rows.some((b) => b.userId === me.id && same(b.blackUserId, blackUserId))) rows.unshift({ id: newId(), userId: me.id, blackUserId: text(blackUserId), creatorTime: Date.now() })
+      return ok(null, '已拉黑')
+    }),
+  )
+  router.on(
+    'POST',
+    `${UP}/tbblacklist/DelBlack`,
+    signedIn(db, ({ body }, me) => {
+      const { blackUserId } = fieldsOf(body)
+      db.tables.set(
+        'tbblacklist',
+        table(db, 'tbblacklist').filter((b) => !(b.userId === me.id && same(b.blackUserId, blackUserId))),
+      )
+      return ok(null, '已移出黑名单')
+    }),
+  )
+
+  // Companion orders.
+  const orderView = (o: Row) => ({ ...o, planceUser: nestedUser(db, o.planceUserId), receiveUser: nestedUser(db, o.receiveUserId), skill: skillOf(o.skillId) })
+  const skillOf = (id: unknown) => {
+    const s = table(db, 'tbskill').find((x) => same(x.id, id))
+    return s ? skillRow(db, s) : null
+  }
+  resource(router, db, `${UP}/tbplaygameorder`, 'tbplaygameorder', ['list'], { view: orderView })
+  resource(router, db, `${UP}/tbplaygamecomment`, 'tbplaygamecomment', ['list'], { view: (c) => ({ ...c, user: author(db, c.userId) }) })
+  resource(router, db, `${UP}/TbPlayGameComment`, 'tbplaygamecomment', ['list'], { view: (c) => ({ ...c, user: author(db, c.userId) }) })
+
+  router.on(
+    'POST',
+    `${UP}/tbplaygameorder/PlanceGameOrder`,
+    signedIn(db, ({ body }, me) => {
+      const f = fieldsOf(body)
+      const skill = table(db, 'tbskill').find((s) => same(s.id, f.skillId))
+      const num = Math.floor(Number(f.num))
+      if (!skill || !(num >= 1)) return fail('请选择技能和数量')
+      if (same(skill.userId, me.id)) return fail('不能给自己下单')
+      // The price comes from the skill, not from what the client says it is.
+      const total = num * Number(skill.moneys)
+      if (Number(me.balance) < total) return fail('可用资金不足!')
+      me.balance = Number(me.balance) - total
+      const order: Row = {
+        id: newId(),
+        orderNumber: `PW${Date.now()}`,
+        planceUserId: me.id,
+        receiveUserId: text(skill.userId),
+        skillId: skill.id,
+        num,
+        speedRatio: Number(f.speedRatio ?? 100),
+        totalPrice: total,
+        status: 2,
+        IsArbitration: 0,
+        creatorTime: Date.now(),
+      }
+      table(db, 'tbplaygameorder').unshift(order)
+      return ok(orderView(order), '下单成功')
+    }),
+  )
+
+  /** A state change of a companion order by the side allowed to make it. */
+  function change(path: string, side: 'planceUserId' | 'receiveUserId', from: number[], to: number, refund = false): void {
+    router.on(
+      'POST',
+      `${UP}/tbplaygameorder/${path}`,
+      signedIn(db, ({ body }, me) => {
+        const order = table(db, 'tbplaygameorder').find((o) => same(o.id, fieldsOf(body).id))
+        if (!order) return fail('订单不存在')
+        if (!same(order[side], me.id)) return fail('无权操作该订单')
+        if (!from.includes(Number(order.status))) return fail('订单状态已变化')
+        order.status = to
+        if (refund) {
+          const placer = findUser(db, order.planceUserId)
+          if (placer) placer.balance = Number(placer.balance) + Number(order.totalPrice)
+        }
+        return ok(null)
+      }),
+    )
+  }
+  change('PlayGameOrderReceive', 'receiveUserId', [2], 3)
+  change('RejectPlayGameOrder', 'receiveUserId', [2], 4, true)
+  change('ConfirmPlayGameOrderByReceive', 'planceUserId', [3], 5)
+  change('CancelPlayGameOrder', 'planceUserId', [1, 2], 8, true)
+
+  router.on(
+    'POST',
+    `${UP}/tbplaygameorder/PlayGameOrderComment`,
+    signedIn(db, ({ body }, me) => {
+      const f = fieldsOf(body)
+      const order = table(db, 'tbplaygameorder').find((o) => same(o.id, f.playGameOrderId ?? f.id))
+      if (!order || !same(order.planceUserId, me.id)) return fail('订单不存在')
+      if (Number(order.status) !== 5) return fail('订单状态已变化')
+      table(db, 'tbplaygamecomment').unshift({ ...stamp(f, me), userId: me.id, playGameOrderId: order.id })
+      order.status = 6
+      return ok(null, '评价成功')
+    }),
+  )
+}

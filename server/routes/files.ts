@@ -1,0 +1,121 @@
+// Stored files: the multipart uploads, the base64 picture upload, and serving them back.
+import { extname } from 'node:path'
+import type { Db } from '../db'
+import { newId } from '../db'
+import { pictureSvg, toneWav } from '../fixtures'
+import { signedIn, text } from '../resources'
+import { fail, ok, type Ctx, type RawReply, type Router } from '../router'
+
+const PREFIX = '/api/File/Image/annexpic/'
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mov': 'video/quicktime',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+}
+
+/** The content type of a stored name; an unknown extension is served as bytes, never as a page. */
+const typeOf = (name: string): string => TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream'
+
+interface Part {
+  name: string
+  filename?: string
+  type: string
+  body: Buffer
+}
+
+/** Splits a multipart/form-data body into its parts. */
+export function parseMultipart(raw: Buffer, contentType: string): Part[] {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  if (!m) return []
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`)
+  const parts: Part[] = []
+  let at = raw.indexOf(boundary)
+  while (at >= 0) {
+    const start = at + boundary.length
+    if (raw.subarray(start, start + 2).toString() === '--') break
+    const next = raw.indexOf(boundary, start)
+    if (next < 0) break
+    // Each part: CRLF, headers, blank line, body, CRLF before the next boundary.
+    const chunk = raw.subarray(start + 2, next - 2)
+    const split = chunk.indexOf('\r\n\r\n')
+    if (split >= 0) {
+      const headers = chunk.subarray(0, split).toString('utf8')
+      const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? ''
+      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? ''
+      const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1]
+      const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? 'application/octet-stream'
+      parts.push({ name, filename, type, body: chunk.subarray(split + 4) })
+    }
+    at = next
+  }
+  return parts
+}
+
+/** Stored names are ours: a fresh id and the sent extension, if it is one we know. */
+function storedName(filename: string | undefined, type: string): string {
+  const ext = extname(filename ?? '').toLowerCase()
+  if (TYPES[ext]) return `${newId()}${ext}`
+  const byType = Object.entries(TYPES).find(([, t]) => t === type.toLowerCase())
+  return `${newId()}${byType ? byType[0] : '.bin'}`
+}
+
+function sniff(bytes: Buffer): string {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return '.png'
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return '.jpg'
+  if (bytes.subarray(0, 3).toString() === 'GIF') return '.gif'
+  if (bytes.subarray(0, 4).toString() === 'RIFF' && bytes.subarray(8, 12).toString() === 'WEBP') return '.webp'
+  return ''
+}
+
+// Stored files come from users: never let one run as a page of this origin (an uploaded SVG with a script).
+const FILE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" }
+const raw = (status: number, type: string, body: Buffer | string): RawReply => ({ raw: true, status, headers: { 'Content-Type': type, ...FILE_HEADERS }, body })
+
+export function fileRoutes(router: Router, db: Db): void {
+  const store = (name: string, body: Buffer) => {
+    db.files.set(name, { type: typeOf(name), body })
+    return { name, fileId: name.replace(/\.[^.]+$/, ''), url: `${PREFIX}${name}` }
+  }
+
+  const upload = signedIn(db, (ctx: Ctx) => {
+    const file = parseMultipart(ctx.rawBody, ctx.contentType).find((p) => p.name === 'file' && p.filename !== undefined)
+    if (!file || !file.body.length) return fail('上传失败，请重试')
+    return ok(store(storedName(file.filename, file.type), file.body), '上传成功')
+  })
+  for (const kind of ['annexpic', 'video', 'annex']) router.on('POST', `/api/file/Uploader/${kind}`, upload)
+
+  router.on(
+    'POST',
+    '/api/file/Uploader/UploaderImgByBase64',
+    signedIn(db, ({ body }) => {
+      const bytes = Buffer.from(text(body).replace(/^data:[^,]*,/, ''), 'base64')
+      const ext = sniff(bytes)
+      if (!ext) return fail('图片格式不支持')
+      return ok(store(`${newId()}${ext}`, bytes).url, '上传成功')
+    }),
+  )
+
+  router.on('POST', '/api/file/Uploader/1', signedIn(db, () => ok(null)))
+
+  router.on('GET', `${PREFIX}{name}`, ({ params }) => {
+    const stored = db.files.get(params.name)
+    if (stored) return raw(200, stored.type, stored.body)
+    const svg = pictureSvg(params.name)
+    if (svg) return raw(200, 'image/svg+xml', svg)
+    if (/^music\d+\.wav$/.test(params.name)) return raw(200, 'audio/wav', toneWav(330 + 110 * Number(params.name.replace(/\D/g, ''))))
+    // The backend's fixed default avatars, which screens link to by name.
+    if (params.name === '默认头像.png' || params.name === 'default_avatar.png') return raw(200, 'image/svg+xml', pictureSvg('avatar1.svg') ?? '')
+    return raw(404, 'text/plain', 'not found')
+  })
+}

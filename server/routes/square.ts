@@ -1,0 +1,142 @@
+// The square: posts, their comments, likes and reports.
+import type { Db } from '../db'
+import { table } from '../db'
+import type { Row } from '../fixtures'
+import { fieldsOf, page, queryRows, resource, same, signedIn, stamp, text, viewerOf } from '../resources'
+import { fail, ok, type Router } from '../router'
+import { commentRow, isFollowing, squareDetail, squareRow } from '../views'
+
+const UP = '/api/UpperPart'
+const truthy = (v: unknown): boolean => v === true || same(v, 1) || same(v, 'true')
+
+export function squareRoutes(router: Router, db: Db): void {
+  const posts = () => table(db, 'tbsquare')
+  const postOf = (id: unknown) => posts().find((p) => same(p.id, id))
+
+  router.on('GET', `${UP}/tbsquare`, (ctx) => {
+    const viewer = viewerOf(db, ctx)
+    const { isAttention, ...query } = ctx.query
+    // "isAttention" asks for the posts of the users the viewer follows.
+    const rows = truthy(isAttention) ? posts().filter((p) => isFollowing(db, viewer, p.userId)) : posts()
+    const result = page(queryRows(rows, { sidx: 'creatorTime', sort: 'desc', ...query }), query)
+    return ok({ ...result, list: result.list.map((p) => squareRow(db, p, viewer)) })
+  })
+  router.on('GET', `${UP}/tbsquare/list-random`, (ctx) => {
+    const viewer = viewerOf(db, ctx)
+    const shuffled = [...posts()].sort(() => Math.random() - 0.5)
+    const result = page(shuffled, ctx.query)
+    return ok({ ...result, list: result.list.map((p) => squareRow(db, p, viewer)) })
+  })
+  router.on('GET', `${UP}/tbsquare/Top15ByLike`, () =>
+    ok(
+      [...posts()]
+        .sort((a, b) => Number(b.likeNum) - Number(a.likeNum))
+        .slice(0, 15)
+        .map((p) => ({ id: p.id, contents: p.contents, likeNum: p.likeNum })),
+    ),
+  )
+  resource(router, db, `${UP}/tbsquare`, 'tbsquare', ['add', 'get', 'put', 'del'], {
+    owner: 'userId',
+    view: (p, viewer) => squareDetail(db, p, viewer),
+    create: (fields, me) => {
+      if (!text(fields.contents).trim()) return '请输入内容'
+      return { ...stamp(fields, me), userId: me.id, region: me.region, likeNum: 0, commentNum: 0, shareNum: 0, reportNum: 0, isOk: 1 }
+    },
+  })
+
+  // Comments.
+  const comments = () => table(db, 'tbcomment')
+  resource(router, db, `${UP}/tbcomment`, 'tbcomment', ['list'], { view: (c) => commentRow(db, c) })
+  router.on(
+    'POST',
+    `${UP}/tbcomment`,
+    signedIn(db, ({ body }, me) => {
+      const f = fieldsOf(body)
+      const post = postOf(f.squareId)
+      if (!post) return fail('动态不存在')
+      if (!text(f.contents).trim()) return fail('请输入评论内容')
+      const row: Row = { ...stamp(f, me), userId: me.id, squareId: post.id, parent: text(f.parent), receiveId: text(f.receiveId || post.userId), isRead: 0 }
+      comments().unshift(row)
+      post.commentNum = Number(post.commentNum ?? 0) + 1
+      return ok(commentRow(db, row), '评论成功')
+    }),
+  )
+  router.on(
+    'DELETE',
+    `${UP}/tbcomment/{id}`,
+    signedIn(db, ({ params }, me) => {
+      const c = comments().find((x) => same(x.id, params.id))
+      if (!c) return fail('评论不存在')
+      const post = postOf(c.squareId)
+      if (!same(c.userId, me.id) && !same(post?.userId, me.id)) return fail('无权删除')
+      // A top-level comment takes its replies with it.
+      const gone = comments().filter((x) => x.id === c.id || x.parent === c.id)
+      db.tables.set('tbcomment', comments().filter((x) => !gone.includes(x)))
+      if (post) post.commentNum = Math.max(0, Number(post.commentNum ?? 0) - gone.length)
+      return ok(null, '删除成功')
+    }),
+  )
+  const commentPage = (rows: Row[], f: Record<string, unknown>) => {
+    const result = page(queryRows(rows, { sidx: 'creatorTime', sort: 'desc', ...f }), f)
+    return ok({ ...result, list: result.list.map((c) => commentRow(db, c)) })
+  }
+  router.on('POST', `${UP}/tbcomment/GetCommentList`, ({ body }) => {
+    const f = fieldsOf(body)
+    const { squareId, ...rest } = f
+    return commentPage(comments().filter((c) => same(c.squareId, squareId) && !c.parent), rest)
+  })
+  router.on('POST', `${UP}/tbcomment/GetChildrenComment`, ({ body }) => {
+    const { parent, ...rest } = fieldsOf(body)
+    return commentPage(comments().filter((c) => same(c.parent, parent) && text(parent) !== ''), { sidx: 'creatorTime', sort: 'asc', ...rest })
+  })
+  const unread = (me: Row) => comments().filter((c) => c.receiveId === me.id && c.userId !== me.id && same(c.isRead, 0))
+  router.on('POST', `${UP}/tbcomment/GetSqueraCommentNum`, signedIn(db, (_ctx, me) => ok(unread(me).length)))
+  router.on(
+    'POST',
+    `${UP}/tbcomment/ConfirmReadMsgHandler`,
+    signedIn(db, (_ctx, me) => {
+      for (const c of unread(me)) c.isRead = 1
+      return ok(null)
+    }),
+  )
+  router.on(
+    'POST',
+    `${UP}/tbcomment/ReportCommentUser`,
+    signedIn(db, ({ body }, me) => {
+      const f = fieldsOf(body)
+      const c = comments().find((x) => same(x.id, f.commentId))
+      if (!c) return fail('举报失败')
+      table(db, 'tbcommentreport').unshift({ ...stamp(f, me), commentId: c.id, userId: text(f.userId || c.userId), reportUserId: me.id })
+      return ok(null, '举报成功')
+    }),
+  )
+
+  // Likes of posts.
+  resource(router, db, `${UP}/tbcommentlike`, 'tbcommentlike', ['list', 'del'], {
+    owner: 'userId',
+    view: (l, viewer) => {
+      const post = postOf(l.squareId)
+      return { ...l, square: post ? squareRow(db, post, viewer) : null }
+    },
+  })
+  router.on(
+    'POST',
+    `${UP}/tbcommentlike/UserSquareChange`,
+    signedIn(db, ({ body }, me) => {
+      const f = fieldsOf(body)
+      const post = postOf(f.squareId)
+      if (!post) return fail('动态不存在')
+      const likes = table(db, 'tbcommentlike')
+      const at = likes.findIndex((l) => l.userId === me.id && l.squareId === post.id)
+      if (truthy(f.isLike) && at < 0) {
+        likes.unshift({ ...stamp({}, me), userId: me.id, squareId: post.id })
+        post.likeNum = Number(post.likeNum ?? 0) + 1
+      }
+      if (!truthy(f.isLike) && at >= 0) {
+        likes.splice(at, 1)
+        post.likeNum = Math.max(0, Number(post.likeNum ?? 0) - 1)
+      }
+      return ok(null)
+    }),
+  )
+}
