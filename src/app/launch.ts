@@ -15,7 +15,7 @@ import {
 import { API } from '@/apis'
 import { getUser } from '@/common/storage'
 import { globalData } from '@/globalData'
-import { initMsgSystem } from './msgSystem'
+import { App } from './index'
 
 export const MSG_SOUND = '/static/xiaoxi.mp3'
 const SPLASH_DELAY = 100
@@ -98,5 +98,5 @@ export function show(): void {
   } catch (err) {
     console.error('closeSplashscreen fail', err)
   }
-  void initMsgSystem()
+  void App.initMsgSystem()
 }
