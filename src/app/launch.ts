@@ -1,6 +1,7 @@
 // What the app does once when it starts (launch) and each time it comes to the foreground (show).
 import {
   closeSplashscreen,
+  connectPushChannel,
   createInnerAudioContext,
   createPushMessage,
   getPushClientId,
@@ -14,6 +15,7 @@ import {
 } from '@/platform'
 import { API } from '@/apis'
 import { getUser } from '@/common/storage'
+import { PUSH_URL } from '@/config'
 import { globalData } from '@/globalData'
 import { App } from './index'
 
@@ -76,6 +78,7 @@ export function launch(): void {
     .catch(() => undefined)
 
   onPushMessage(handlePush)
+  if (PUSH_URL) connectPushChannel(PUSH_URL)
 
   // A party left open by the last run.
   if (getStorageSync('onRoominfo')) {

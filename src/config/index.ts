@@ -32,3 +32,6 @@ export const IM_APP_SIGN: string = (import.meta.env.VITE_IM_APP_SIGN ?? '').trim
 
 /** Prefix the IM store joins to a group avatar's file name. */
 export const IM_AVATAR_PREFIX: string = import.meta.env.VITE_IM_AVATAR_PREFIX || `${BASE_URL}${ANNEX_PIC_PREFIX}`
+
+/** Address of the push channel, a path on the backend or a ws(s) URL; empty turns pushes off. */
+export const PUSH_URL: string = resolveImUrl(import.meta.env.VITE_PUSH_URL, BASE_URL)
