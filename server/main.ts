@@ -4,6 +4,7 @@ import { WebSocketServer } from 'ws'
 import { createStandIn } from './app'
 import { DEMO } from './fixtures'
 import { attachIm } from './im'
+import { attachPush } from './push'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -13,6 +14,7 @@ const standIn = createStandIn({ testMode })
 const server = createServer((req, res) => void standIn.handle(req, res))
 export const sockets = new WebSocketServer({ server })
 attachIm(standIn, sockets, { testMode })
+attachPush(standIn, sockets, { testMode })
 
 server.listen(port, host, () => {
   console.log(`stand-in backend on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_PAY_DOMAIN?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_PUSH_URL?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_LOGIN_PROBE_PASSWORD?: string
   readonly VITE_SERVICE_QQ?: string
