@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   readonly VITE_PUSH_URL?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_LOGIN_PROBE_PASSWORD?: string
+  readonly VITE_SERVICE_QQ?: string
   readonly VITE_IM_URL?: string
   readonly VITE_IM_APP_ID?: string
   readonly VITE_IM_APP_SIGN?: string

@@ -35,3 +35,9 @@ export const IM_AVATAR_PREFIX: string = import.meta.env.VITE_IM_AVATAR_PREFIX ||
 
 /** Address of the push channel, a path on the backend or a ws(s) URL; empty turns pushes off. */
 export const PUSH_URL: string = resolveImUrl(import.meta.env.VITE_PUSH_URL, BASE_URL)
+
+/** Password of the login screen's account probe: it only asks whether a number has an account. */
+export const LOGIN_PROBE_PASSWORD: string = import.meta.env.VITE_LOGIN_PROBE_PASSWORD || ''
+
+/** Customer-service QQ number shown and copied on the login help screen. */
+export const SERVICE_QQ: string = import.meta.env.VITE_SERVICE_QQ || ''
