@@ -75,6 +75,38 @@ test.describe('avatar', () => {
   })
 })
 
+test.describe('voice introduction', () => {
+  test.use({ permissions: ['microphone'] })
+
+  test('a recording made in the recorder popup is uploaded and becomes the only voice entry', async ({ app, request }) => {
+    const session = await signIn(app, request)
+    await app.goto('/pages/my/set')
+    await topScreen(app).getByText('声音录制', { exact: true }).click()
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/oneset')
+    await topScreen(app).getByText('音频', { exact: true }).click()
+
+    const popup = app.locator('.recorder')
+    const button = popup.locator('.recorder__button')
+    await expect(button).toHaveText('开始')
+    await button.click()
+    await expect(button).toHaveText('结束')
+    await expect(popup.locator('.recorder__bars')).toBeVisible()
+    await app.waitForTimeout(700)
+    await button.click()
+    await expect(button).toHaveText('确认')
+    await expect(popup.locator('.recorder__play')).toBeVisible()
+    await button.click()
+    await expect(popup).toBeHidden()
+
+    const upload = app.waitForRequest(`${API}/api/file/Uploader/video`)
+    await topScreen(app).getByRole('button', { name: '保存' }).click()
+    await upload
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/set')
+    const saved = await userRecord(request, session)
+    expect(saved.playVideo).toEqual([expect.objectContaining({ url: expect.stringMatching(/^\/api\/File\/Image\/annexpic\/.+\.(webm|ogg|m4a)$/) })])
+  })
+})
+
 test('the WeChat binding and re-binding over the stand-in authorization', async ({ app, request }) => {
   await signIn(app, request)
   await app.goto('/pages/my/set?hideBox=1')

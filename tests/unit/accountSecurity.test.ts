@@ -15,7 +15,9 @@ vi.mock('@/platform', async (importOriginal) => {
 
 import * as platform from '@/platform'
 import Set from '@/pages/my/set.vue'
-import { maskPhone, phoneRule, roleText, useRebindPanel } from '@/pages/my/accountSecurity'
+import { maskPhone } from '@/common/phone'
+import { phoneRule, useRebindPanel } from '@/composables/rebindPanel'
+import { roleText } from '@/pages/my/profileRecord'
 import { takeHandOver } from '@/common/handover'
 import { fakeBackend, type Reply, type Sent } from './support/backend'
 import { mountScreen, unloadScreens } from './support/screen'

@@ -150,6 +150,22 @@ describe('the editor screen', () => {
     vi.useRealTimers()
   })
 
+  it.each([
+    ['3', '.van-action-sheet__item', 1, { gender: '2' }],
+    ['4', '.van-picker__confirm', 0, { constellation: '白羊座' }],
+    ['5', '.van-picker__confirm', 0, { region: '北京市' }],
+  ])('type %s: the choice is saved', async (type, choice, at, saved) => {
+    const { wrapper } = mountScreen(OneSet, { type })
+    await flushPromises()
+    await wrapper.find('.oneset__card .van-cell').trigger('click')
+    await flushPromises()
+    await wrapper.findAll(choice)[at].trigger('click')
+    await flushPromises()
+    await wrapper.find('.oneset__save').trigger('click')
+    await flushPromises()
+    expect(saves()).toEqual([expect.objectContaining(saved)])
+  })
+
   it('refuses an empty nickname and sends nothing', async () => {
     const { wrapper } = mountScreen(OneSet, { type: '2' })
     await flushPromises()

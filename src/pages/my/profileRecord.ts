@@ -3,6 +3,8 @@ import { setStorageSync, showToast } from '@/platform'
 import { API, type annexFile, type users } from '@/apis'
 import { BASE_URL } from '@/config'
 import { getUser } from '@/common/storage'
+import { phoneWarning } from '@/common/phone'
+import { parseList } from '@/common/utils'
 
 /** Companion promises carry this prefix in their label titles. */
 export const PROMISE_PREFIX = '陪玩标签：'
@@ -19,24 +21,12 @@ export function genderText(gender: unknown): string {
 
 export const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-/** A list field, or its JSON text as list rows carry it; anything else is an empty list. */
-function listOf(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value
-  if (typeof value !== 'string' || !value) return []
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? parsed : []
-  } catch {
-    return []
-  }
-}
-
 export function annexList(value: unknown): annexFile[] {
-  return listOf(value).filter((f): f is annexFile => !!f && typeof f === 'object' && typeof (f as annexFile).url === 'string')
+  return parseList(value).filter((f): f is annexFile => !!f && typeof f === 'object' && typeof (f as annexFile).url === 'string')
 }
 
 export function textList(value: unknown): string[] {
-  return listOf(value).map(asText).filter(Boolean)
+  return parseList(value).map(asText).filter(Boolean)
 }
 
 /** The first picture of a list field as the screens show it: `BASE_URL` + its relative path. */
@@ -45,17 +35,8 @@ export function firstPicture(value: unknown): string {
   return file ? BASE_URL + file.url : ''
 }
 
-/** The warning for a stored phone number that is not a mainland mobile number, if any. */
-export function phoneWarning(phone: unknown): string | undefined {
-  const text = asText(phone)
-  if (!text) return undefined
-  if (text.length >= 12) return '长度超过11啦'
-  if (!/^1[3-9]\d{9}$/.test(text)) return '请输入合法的手机号'
-  return undefined
-}
-
 export function showPhoneWarning(phone: unknown): void {
-  const warning = phoneWarning(phone)
+  const warning = phoneWarning(asText(phone))
   if (warning) showToast({ title: warning, icon: 'error' })
 }
 
@@ -75,4 +56,14 @@ export async function loadUserRecord(): Promise<users | undefined> {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
   setStorageSync('userInfo', JSON.stringify(data))
   return data as users
+}
+
+const ROLE_NAMES: Record<string, string> = { '2': '陪玩', '4': '语音主播', '5': '游戏代练' }
+
+/** The names of the record's role codes in their order, joined by "、"; "暂无认证" when none is known. */
+export function roleText(type: unknown): string {
+  const names = textList(type)
+    .map((code) => ROLE_NAMES[code])
+    .filter(Boolean)
+  return names.length ? names.join('、') : '暂无认证'
 }

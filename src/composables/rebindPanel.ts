@@ -1,29 +1,13 @@
-// Account and security: role names, the masked phone, and the WeChat re-binding panel.
+// The WeChat re-binding panel: the account's own phone proven by an SMS code, then a
+// new authorization. Its texts live as long as the page; the countdown stops itself at 0.
 import { onScopeDispose, reactive, watch } from 'vue'
 import { showToast, wechatAuthorize } from '@/platform'
 import { API } from '@/apis'
-import { asText, textList } from './profileRecord'
-
-const ROLE_NAMES: Record<string, string> = { '2': '陪玩', '4': '语音主播', '5': '游戏代练' }
-
-/** The names of the record's role codes in their order, joined by "、"; "暂无认证" when none is known. */
-export function roleText(type: unknown): string {
-  const names = textList(type)
-    .map((code) => ROLE_NAMES[code])
-    .filter(Boolean)
-  return names.length ? names.join('、') : '暂无认证'
-}
-
-/** In the first run of 11 digits the five between the first three and the last three become "*****". */
-export function maskPhone(phone: unknown): string {
-  return asText(phone).replace(/(\d{3})\d{5}(\d{3})/, '$1*****$2')
-}
-
-const MOBILE = /^1[3-9]\d{9}$/
+import { MOBILE_PHONE } from '@/common/phone'
 
 /** The send button and the error line for a typed phone, against the account's own. */
 export function phoneRule(input: string, own: string): { enabled: boolean; error: string } {
-  if (!MOBILE.test(input) || !own) return { enabled: false, error: '' }
+  if (!MOBILE_PHONE.test(input) || !own) return { enabled: false, error: '' }
   return input === own ? { enabled: true, error: '' } : { enabled: false, error: '请输入本人手机号' }
 }
 
@@ -37,7 +21,6 @@ export interface RebindOptions {
   onBound: () => void
 }
 
-/** The re-binding panel: its texts live as long as the page, the countdown stops itself at 0. */
 export function useRebindPanel(options: RebindOptions) {
   const panel = reactive({
     visible: false,
