@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pushState, tabBarState, deliverPush, clickNotification, type HttpRequestOptions } from '@/platform'
 import { setTransport } from '@/service/request'
 import { handlePush, launch } from '@/app/launch'
@@ -13,6 +13,9 @@ const read = (key: string): unknown => {
   const raw = localStorage.getItem(key)
   return raw === null ? null : JSON.parse(raw)
 }
+
+// launch() closes the splash screen 100 ms later: let the last one run while the page still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 beforeEach(() => {
   localStorage.clear()
