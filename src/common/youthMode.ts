@@ -1,5 +1,4 @@
 // Youth mode: one app-wide switch in storage; while it is on the video tab is hidden.
-import SparkMD5 from 'spark-md5'
 import { setTabBarItemVisible } from '@/platform'
 
 export const YOUTH_STATE_KEY = 'Statusqsn'
@@ -8,11 +7,6 @@ export const VIDEO_TAB = 1
 
 /** "1" on, "2" off. */
 export type YouthState = '1' | '2' | string
-
-/** The only form the youth password is kept in: the MD5 hex digest of the entry. */
-export function youthPasswordDigest(entry: string): string {
-  return SparkMD5.hash(entry)
-}
 
 /** Off ("2") turns on; every other state turns off. */
 export function flipYouthState(state: YouthState): YouthState {
