@@ -42,6 +42,8 @@ export default defineConfig({
         '--no-first-run',
         '--disable-quic',
         '--autoplay-policy=no-user-gesture-required',
+        // A made-up microphone and camera, for tests that record; permissions are still granted per test.
+        '--use-fake-device-for-media-stream',
       ],
     },
   },

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_ID?: string
   readonly VITE_IM_APP_SIGN?: string
   readonly VITE_IM_AVATAR_PREFIX?: string
+  readonly VITE_WECHAT_AUTH?: string
 }
 
 interface ImportMeta {

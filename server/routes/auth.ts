@@ -59,6 +59,13 @@ export function authRoutes(router: Router, db: Db): void {
     return ok(null, '发送成功')
   })
 
+  // Checks a code without using it up: the WeChat re-binding proves the phone this way.
+  router.on('POST', '/api/oauth/CheckCode', ({ body }) => {
+    const { accountPhone, code } = fieldsOf(body)
+    if (!code || db.smsCodes.get(text(accountPhone)) !== text(code)) return fail('验证码错误')
+    return ok(null, '验证成功')
+  })
+
   router.on('POST', '/api/oauth/mobilePhoneLogin', ({ body }) => {
     const { phone, code } = fieldsOf(body)
     const number = text(phone)

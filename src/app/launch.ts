@@ -9,13 +9,13 @@ import {
   onPushMessage,
   removeStorageSync,
   setStorageSync,
-  setTabBarItemVisible,
   type InnerAudioContext,
   type PushMessageEvent,
 } from '@/platform'
 import { API } from '@/apis'
 import { getUser } from '@/common/storage'
 import { PUSH_URL } from '@/config'
+import { applyYouthTab, YOUTH_STATE_KEY } from '@/common/youthMode'
 import { globalData } from '@/globalData'
 import { App } from './index'
 
@@ -92,7 +92,7 @@ export function launch(): void {
   }
 
   // Youth mode hides the video tab.
-  setTabBarItemVisible(1, String(getStorageSync('Statusqsn')) !== '1')
+  applyYouthTab(getStorageSync(YOUTH_STATE_KEY))
 }
 
 export function show(): void {

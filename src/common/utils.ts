@@ -97,3 +97,15 @@ export const utils = {
 }
 
 export const { ObjectToQureyParams, formatTime, formatTimeNew, getNum, getData, parseTime, getIsBlackUser, getUrlQueryParam } = utils
+
+/** A list, or the JSON text of one as list replies carry them; anything else is an empty list. */
+export function parseList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value
+  if (typeof value !== 'string' || !value) return []
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed) ? parsed : []
+  } catch {
+    return []
+  }
+}

@@ -1,5 +1,11 @@
 // The phone's audio player, over an HTML audio element.
 
+export interface AudioError {
+  /** The browser's media error code (1 aborted, 2 network, 3 decode, 4 not supported), or -1. */
+  errCode: number
+  errMsg: string
+}
+
 export interface InnerAudioContext {
   src: string
   volume: number
@@ -9,11 +15,17 @@ export interface InnerAudioContext {
   pause(): void
   stop(): void
   destroy(): void
+  onPlay(fn: () => void): void
+  onPause(fn: () => void): void
+  onStop(fn: () => void): void
+  onEnded(fn: () => void): void
+  onError(fn: (err: AudioError) => void): void
 }
 
 export function createInnerAudioContext(): InnerAudioContext {
   const el = new Audio()
   el.preload = 'auto'
+  const stopped = new Set<() => void>()
   return {
     get src() {
       return el.getAttribute('src') ?? ''
@@ -38,11 +50,22 @@ export function createInnerAudioContext(): InnerAudioContext {
     stop() {
       el.pause()
       el.currentTime = 0
+      for (const fn of stopped) fn()
     },
     destroy() {
       el.pause()
       el.removeAttribute('src')
       el.load()
     },
+    onPlay: (fn) => el.addEventListener('play', () => fn()),
+    onPause: (fn) => el.addEventListener('pause', () => fn()),
+    onStop: (fn) => void stopped.add(fn),
+    onEnded: (fn) => el.addEventListener('ended', () => fn()),
+    onError: (fn) =>
+      el.addEventListener('error', () => {
+        // A source removed by destroy() is no failure worth telling.
+        if (!el.getAttribute('src')) return
+        fn({ errCode: el.error?.code ?? -1, errMsg: el.error?.message || 'audio error' })
+      }),
   }
 }

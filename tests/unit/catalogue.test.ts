@@ -85,7 +85,7 @@ describe('placements worth spelling out', () => {
 })
 
 describe('the catalogue holds exactly the tables', () => {
-  it('every name once: the table rows and the three names screens call besides', () => {
+  it('every name once: the table rows and the names screens call besides', () => {
     const { message, ...top } = API
     const names = [...Object.keys(top), ...Object.keys(message)].sort()
     const rows = [...TABLE, ...EXTRA].map(([name]) => name).sort()

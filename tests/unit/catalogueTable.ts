@@ -239,6 +239,7 @@ export const EXTRA: readonly CatalogueRow[] = [
   ['PayDomain', 'POST', '/api/UpperPart/tbrechargeorder/PayDomain', 'none'],
   ['reportCommentUser', 'POST', '/api/UpperPart/tbcomment/ReportCommentUser', 'record: body'],
   ['tbvideocollectDel', 'DELETE', '/api/UpperPart/tbvideocollect/{id}', 'value: path'],
+  ['CheckCode', 'POST (form)', '/api/oauth/CheckCode', 'record: form body'],
 ]
 
 export interface Wire {

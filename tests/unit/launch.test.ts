@@ -20,6 +20,8 @@ const read = (key: string): unknown => {
   return raw === null ? null : JSON.parse(raw)
 }
 
+// launch() closes the splash screen 100 ms later: let the last one run while the page still exists.
+
 beforeEach(() => {
   localStorage.clear()
   sent.length = 0

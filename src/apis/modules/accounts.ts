@@ -11,6 +11,8 @@ export const accounts = {
   QSNLogin: send('/api/oauth/QSNLogin'),
   /** Asks for an SMS code; a form body. */
   SendCode: (record: Row) => postFormData('/api/oauth/SendCode', record),
+  /** Checks an SMS code ({ accountPhone, code, category }) without signing in; a form body. */
+  CheckCode: (record: { accountPhone: string; code: string; category: string }) => postFormData('/api/oauth/CheckCode', record),
   usersList: list<users>('/api/permission/users'),
   ResetPassword: (record: { id: Id } & Row) => post(path`/api/permission/users/${record.id}/AppUser/ResetPassword`, record),
   userDetails: (userId: Id) => get<users | null>(path`/api/permission/users/${userId}`),

@@ -2,6 +2,7 @@
 // the lists the home tab shows first into storage, and leave once, at 2000 ms.
 import { getStorageSync, setStorageSync } from '@/platform'
 import { BASE_URL } from '@/config'
+import { parseList } from '@/common/utils'
 import type { ApiResult } from '@/apis/types'
 
 type Row = Record<string, unknown>
@@ -36,17 +37,6 @@ function addFullUrls(list: unknown): Row[] {
     }
   }
   return withUrl
-}
-
-function parseList(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value
-  if (typeof value !== 'string' || !value) return []
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? parsed : []
-  } catch {
-    return []
-  }
 }
 
 /** "swiperList" is every banner entry with a `url`; "oldList" the rows themselves. */

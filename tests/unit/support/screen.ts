@@ -2,6 +2,7 @@
 // hooks fire as they do in the app.
 import { markRaw, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import PageHost from '@/platform/components/PageHost.vue'
 import { createPageInstance, firePageUnload, type PageQuery } from '@/platform'
 
@@ -13,8 +14,14 @@ export function unloadScreens(): void {
 }
 
 export function mountScreen(component: Component, query: PageQuery = {}) {
+  // Screens reach the app-wide stores, as in the app, where Pinia is always installed.
+  const pinia = createPinia()
+  setActivePinia(pinia)
   const instance = createPageInstance({ path: 'pages/test/test' }, query)
-  const wrapper = mount(PageHost, { props: { page: { instance, component: markRaw(component) }, active: true } })
+  const wrapper = mount(PageHost, {
+    props: { page: { instance, component: markRaw(component) }, active: true },
+    global: { plugins: [pinia] },
+  })
   const unload = () => {
     if (!live.delete(unload)) return
     firePageUnload(instance)
