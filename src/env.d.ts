@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_PAY_DOMAIN?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_SCHEME?: string
+  readonly VITE_APP_UNIVERSAL_LINK?: string
+  readonly VITE_ANDROID_DOWNLOAD_URL?: string
+  readonly VITE_IOS_DOWNLOAD_URL?: string
 }
 
 interface ImportMeta {
