@@ -1,7 +1,7 @@
 // The one paging state machine for catalogue lists: first page, next pages on
 // reach-bottom while fewer rows are held than `pagination.total`, replies that
 // arrive after a newer load dropped.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { ApiResult } from '@/apis/types'
 
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
@@ -15,13 +15,12 @@ export interface PagedListOptions<T> {
   tag?: string
 }
 
-export interface PagedList<T> {
+/** The rows of a catalogue list as far as they are loaded, and how to load more. */
+export interface PagedRows<T> {
   rows: Ref<T[]>
   total: Ref<number>
   currentPage: Ref<number>
   state: Ref<PagingState>
-  /** True while more rows than held exist. */
-  hasMore: Ref<boolean>
   /** Asks for the first page again; `clear` empties the rows at once, else they are replaced on arrival. */
   reload: (options?: { clear?: boolean }) => Promise<void>
   /** Asks for the next page unless a load runs or everything is held; after a failure, asks for the same page again. */
@@ -30,7 +29,7 @@ export interface PagedList<T> {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>(options: PagedListOptions<T>): PagedRows<T> {
   const tag = options.tag ?? '[pagedList]'
   const rows = shallowRef<T[]>([])
   const total = ref(0)
@@ -78,7 +77,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     total,
     currentPage,
     state,
-    hasMore: computed(() => state.value !== 'done'),
     reload(o = {}) {
       if (o.clear) {
         rows.value = []
