@@ -17,14 +17,17 @@ const rpx = {
   },
 }
 
-// Prints the gzip size of the entry chunk and its static imports: the first screen's JavaScript.
+// Prints the gzip size of the JavaScript the first screen needs: the entry chunk
+// with its static imports, plus the launch screen's chunk with its own.
 function entrySize(): Plugin {
   return {
     name: 'entry-size',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
-      if (!entry || entry.type !== 'chunk') return
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const entry = chunks.find((c) => c.isEntry)
+      const first = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/register/register.vue'))
+      if (!entry) return
       const seen = new Set<string>()
       const walk = (name: string): number => {
         if (seen.has(name)) return 0
@@ -33,8 +36,10 @@ function entrySize(): Plugin {
         if (!chunk || chunk.type !== 'chunk') return 0
         return gzipSync(chunk.code).length + chunk.imports.reduce((sum, dep) => sum + walk(dep), 0)
       }
+      const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
       const size = walk(entry.fileName)
-      this.info(`entry JavaScript (with static imports): ${(size / 1024).toFixed(1)} kB gzip`)
+      const total = size + (first ? walk(first.fileName) : 0)
+      this.info(`entry JavaScript: ${kb(size)} gzip; first screen in all: ${kb(total)} gzip`)
     },
   }
 }

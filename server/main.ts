@@ -3,6 +3,8 @@ import { createServer } from 'node:http'
 import { WebSocketServer } from 'ws'
 import { createStandIn } from './app'
 import { DEMO } from './fixtures'
+import { attachIm } from './im'
+import { attachPush } from './push'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -11,6 +13,8 @@ const testMode = process.env.STANDIN_TEST === '1'
 const standIn = createStandIn({ testMode })
 const server = createServer((req, res) => void standIn.handle(req, res))
 export const sockets = new WebSocketServer({ server })
+attachIm(standIn, sockets, { testMode })
+attachPush(standIn, sockets, { testMode })
 
 server.listen(port, host, () => {
   console.log(`stand-in backend on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)

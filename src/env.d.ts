@@ -4,7 +4,14 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_PAY_DOMAIN?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_PUSH_URL?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_LOGIN_PROBE_PASSWORD?: string
+  readonly VITE_SERVICE_QQ?: string
+  readonly VITE_IM_URL?: string
+  readonly VITE_IM_APP_ID?: string
+  readonly VITE_IM_APP_SIGN?: string
+  readonly VITE_IM_AVATAR_PREFIX?: string
   readonly VITE_APP_SCHEME?: string
   readonly VITE_APP_UNIVERSAL_LINK?: string
   readonly VITE_ANDROID_DOWNLOAD_URL?: string

@@ -27,7 +27,7 @@ export interface GlobalData {
 function initial(): GlobalData {
   const data: GlobalData = { types: '1', maiShow: false, typestimer: null, isSocket: false }
   const id = getUser().id
-  if (id) data.userID = id
+  if (id) data.userID = String(id)
   return data
 }
 

@@ -42,15 +42,84 @@ export interface annexFile {
   url: string
 }
 
-/** The signed-in user as kept under "USERS_KEY"; no `id` means signed out. */
-export interface users {
-  id?: string
+/** Role codes of a user's `type`: "2" companion, "4" voice anchor, "5" booster. */
+export type roleType = '2' | '4' | '5'
+
+/**
+ * The user record of "/api/permission/users". One shape for its four forms
+ * (sign-in record, full record, list row, registration record), so every field
+ * is optional: which form carries which field is the caller's to know. A type
+ * alias rather than an interface, so a record passes where a request body goes.
+ */
+export type users = {
+  /** No `id` in the stored sign-in record means nobody is signed in. */
+  id?: Id
+  /** The account name of password sign-in. */
   account?: string
+  /** Only in the registration record, as typed; no reply carries it. */
+  password?: string
+  /** Display name of the sign-in record (lower-case n): the IM user name. */
   realname?: string
+  /** The nickname. */
   realName?: string
   mobilePhone?: string
+  /** The public member number. */
+  number?: number | string
+  /** Non-empty: a WeChat account is bound. */
+  openid?: string
+  AliPayName?: string
+  AliPayPhone?: string
+  /** The identity-card number. */
+  certificatesNumber?: string
+  /** 1 male, 2 female, as a number or as text. */
+  gender?: number | string
+  constellation?: string
+  birthday?: string
+  /** Province-level home region. */
+  region?: string
+  /** The personal signature, at most 70 characters. */
+  description?: string
+  /** List replies carry it as JSON text of the list. */
   headIcon?: annexFile[] | string
-  [field: string]: unknown
+  banner?: annexFile[]
+  playVideo?: annexFile[]
+  /** Label titles; list replies carry them as JSON text of the list. */
+  labelsIds?: string[] | string
+  /** Role codes; some replies deliver them as text. */
+  type?: roleType[] | string[] | string
+  /** "1" taking companion orders, "2" not. */
+  orderStatus?: string | number
+  /** Positions joined by "、"; null when none. */
+  Sposition?: string | null
+  PWType?: string
+  AreaService?: string
+  email?: string
+  postalAddress?: string
+  /** Certification codes; some replies deliver them as JSON text. */
+  auth?: string[] | string
+  /** Title shown for the official certification codes. */
+  extensionStr?: string
+  grade?: number
+  mem?: { Id: Id; Title: string } | null
+  /** Whole diamonds. */
+  balance?: number
+  experNumber?: number
+  nextValue?: number
+  projectStatus?: number | string
+  /** 1: the account was deleted. */
+  delFlag?: number
+  skillList?: Row[]
+  withOrderNum?: number
+  /** Province and city of the user's place. */
+  ip?: string
+  attentionNum?: number
+  beanNum?: number
+  reserveZanNum?: number
+  roomTotalMoneys?: number
+  isAttention?: boolean | number
+  isBlack?: boolean | number
+  isRoom?: boolean | number
+  room?: Row | null
 }
 
 /** The `data` of a successful sign-in. */

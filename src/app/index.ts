@@ -1,10 +1,15 @@
 // The root record reachable through the platform's current-app accessor.
+// The IM sign-in loads with its own chunk, so the first screen stays small.
 import { globalData } from '@/globalData'
-import { initMsgSystem } from './msgSystem'
+
+const msgSystem = () => import('./msgSystem')
 
 export const App = {
   globalData,
-  initMsgSystem,
+  initMsgSystem: (): Promise<void> => msgSystem().then((m) => m.initMsgSystem()),
+  startUnreadBadgeTimer: (): Promise<void> => msgSystem().then((m) => m.startUnreadBadgeTimer()),
+  setUserInfoToStorage: (...args: Parameters<typeof import('./msgSystem').setUserInfoToStorage>): Promise<void> =>
+    msgSystem().then((m) => m.setUserInfoToStorage(...args)),
 }
 
 export type AppRecord = typeof App

@@ -1,6 +1,7 @@
 // What the app does once when it starts (launch) and each time it comes to the foreground (show).
 import {
   closeSplashscreen,
+  connectPushChannel,
   createInnerAudioContext,
   createPushMessage,
   getPushClientId,
@@ -14,8 +15,9 @@ import {
 } from '@/platform'
 import { API } from '@/apis'
 import { getUser } from '@/common/storage'
+import { PUSH_URL } from '@/config'
 import { globalData } from '@/globalData'
-import { initMsgSystem } from './msgSystem'
+import { App } from './index'
 
 export const MSG_SOUND = '/static/xiaoxi.mp3'
 const SPLASH_DELAY = 100
@@ -76,6 +78,7 @@ export function launch(): void {
     .catch(() => undefined)
 
   onPushMessage(handlePush)
+  if (PUSH_URL) connectPushChannel(PUSH_URL)
 
   // A party left open by the last run.
   if (getStorageSync('onRoominfo')) {
@@ -98,5 +101,5 @@ export function show(): void {
   } catch (err) {
     console.error('closeSplashscreen fail', err)
   }
-  void initMsgSystem()
+  void App.initMsgSystem()
 }

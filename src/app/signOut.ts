@@ -1,11 +1,12 @@
 // What every sign-out does before storage is emptied: the unread-badge timer
 // stops (so the next sign-in can start it again) and the IM service is left.
-import { globalData } from '@/globalData'
+import { useStoremsg } from '@/store'
+import { stopUnreadBadgeTimer } from './msgSystem'
 
 export function signOutOfIm(): void {
-  if (globalData.typestimer) {
-    clearInterval(globalData.typestimer)
-    globalData.typestimer = null
-  }
-  // The IM store's logout joins here once the store exists.
+  stopUnreadBadgeTimer()
+  const store = useStoremsg()
+  store.isLogin = false
+  // Not waited for: the sign-out goes on even when the IM service cannot be reached.
+  store.logout().catch(() => undefined)
 }

@@ -5,5 +5,15 @@ export const SYSTEM_INFO_KEY = 'SYSTEM_INFO_KEY'
 export const ORDER_COUNT_KEY = 'ORDER_COUNT_KEY'
 /** "out" while the password change signs the user out itself. */
 export const PAN_ID_KEY = 'panID'
+/** The time of the last password change, in ms; the mine tab reloads the profile once it sees it. */
+export const PWD_CHANGED_KEY = 'pwdChanged'
+/** Set by the login screen once it has wiped a previous sign-in's leftovers. */
+export const HAS_CLEARED_KEY = 'hasClearedOnLoad'
+/** "1" when the signed-in number had no account before: the home tab greets a new user. */
+export const NEW_USER_POST_KEY = 'isNewUserAutoPost'
+/** The message tab's official-account tip stays hidden while this is set. */
+export const HIDE_GZH_TIPS_KEY = 'hideGzhTips'
+/** The last `approveStatus` read from the backend. */
+export const APPROVE_STATUS_KEY = 'IsApproveByUser'
 /** The signed-in user's full record, as the mine tab and the skill screens last fetched it. */
 export const USERS_HEADER_KEY = 'usersHeader'

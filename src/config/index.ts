@@ -12,6 +12,36 @@ export const REQUEST_TIMEOUT = 50000
 /** Built-in pictures (default avatar and the like) live under this prefix of the backend. */
 export const ANNEX_PIC_PREFIX = '/api/File/Image/annexpic/'
 
+/** Turns an IM address into a WebSocket URL: ws:// and wss:// stay, a path joins the backend origin. */
+export function resolveImUrl(setting: string | undefined, base: string): string {
+  const value = (setting ?? '').trim()
+  if (!value) return ''
+  if (/^wss?:\/\//i.test(value)) return value
+  if (value.startsWith('/')) return base.replace(/^http/i, 'ws') + value
+  return ''
+}
+
+/** Address of the IM service; empty means the IM plug-in is not available. */
+export const IM_URL: string = resolveImUrl(import.meta.env.VITE_IM_URL, BASE_URL)
+
+/** The installation's application ID at the IM service (a whole number; 0 when unset). */
+export const IM_APP_ID: number = Number(import.meta.env.VITE_IM_APP_ID ?? 0) || 0
+
+/** The installation's application signature at the IM service (64 hexadecimal digits). */
+export const IM_APP_SIGN: string = (import.meta.env.VITE_IM_APP_SIGN ?? '').trim()
+
+/** Prefix the IM store joins to a group avatar's file name. */
+export const IM_AVATAR_PREFIX: string = import.meta.env.VITE_IM_AVATAR_PREFIX || `${BASE_URL}${ANNEX_PIC_PREFIX}`
+
+/** Address of the push channel, a path on the backend or a ws(s) URL; empty turns pushes off. */
+export const PUSH_URL: string = resolveImUrl(import.meta.env.VITE_PUSH_URL, BASE_URL)
+
+/** Password of the login screen's account probe: it only asks whether a number has an account. */
+export const LOGIN_PROBE_PASSWORD: string = import.meta.env.VITE_LOGIN_PROBE_PASSWORD || ''
+
+/** Customer-service QQ number shown and copied on the login help screen. */
+export const SERVICE_QQ: string = import.meta.env.VITE_SERVICE_QQ || ''
+
 /** The app's URL scheme; on Android the share page opens "<scheme>://<backend host>/pages/room/index". */
 export const APP_SCHEME: string = import.meta.env.VITE_APP_SCHEME || 'qirelo'
 

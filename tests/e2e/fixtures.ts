@@ -6,6 +6,7 @@ export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`
 export const test = base.extend<{ app: Page }>({
   app: async ({ page, request }, use) => {
     await request.post(`${API}/__test/reset`)
+    await request.post(`${API}/__test/im/reset`)
     await page.addInitScript(() => {
       ;(globalThis as { __E2E__?: boolean }).__E2E__ = true
     })

@@ -1,4 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  connectPushChannel: vi.fn(),
+}))
 import { pushState, tabBarState, deliverPush, clickNotification, type HttpRequestOptions } from '@/platform'
 import { setTransport } from '@/service/request'
 import { handlePush, launch } from '@/app/launch'

@@ -1,5 +1,6 @@
 // Rows of the follow relation as the new-fans list shows them.
 import { DEFAULT_AVATAR, firstPictureUrl } from '@/common/pictures'
+import type { Id } from '@/apis/types'
 
 /** "0": the users I follow; "1": my fans. */
 export type FansMode = '0' | '1'
@@ -35,7 +36,7 @@ export function decodeFollowRow(raw: unknown): FollowRow | undefined {
 }
 
 /** The query of the list's first (or a later) page. No page size: the backend's own applies. */
-export function followQuery(mode: FansMode, me: string, currentPage: number): Record<string, unknown> {
+export function followQuery(mode: FansMode, me: Id, currentPage: number): Record<string, unknown> {
   return mode === '1' ? { currentPage, userId: '', keyword: '', joinUserId: me } : { currentPage, userId: me, keyword: '' }
 }
 
