@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   connectPushChannel: vi.fn(),
+  // Its 100 ms timer could otherwise fire after the file's DOM is gone.
+  closeSplashscreen: vi.fn(),
 }))
 import { pushState, tabBarState, deliverPush, clickNotification, type HttpRequestOptions } from '@/platform'
 import { setTransport } from '@/service/request'
