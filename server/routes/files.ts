@@ -1,4 +1,6 @@
 // Stored files: the multipart uploads, the base64 picture upload, and serving them back.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { extname } from 'node:path'
 import type { Db } from '../db'
 import { newId } from '../db'
@@ -82,6 +84,33 @@ function sniff(bytes: Buffer): string {
 const FILE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" }
 const raw = (status: number, type: string, body: Buffer | string): RawReply => ({ raw: true, status, headers: { 'Content-Type': type, ...FILE_HEADERS }, body })
 
+// Demo video clips of our own, shipped beside the stand-in.
+const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url))
+function demoClip(name: string): { type: string; body: Buffer } | undefined {
+  if (!/^clip\d+\.webm$/.test(name)) return undefined
+  try {
+    return { type: 'video/webm', body: readFileSync(MEDIA_DIR + name) }
+  } catch {
+    return undefined
+  }
+}
+
+/** Players seek with byte ranges: answer "bytes=a-b" with 206 and the slice. */
+function ranged(type: string, body: Buffer, range: string | undefined): RawReply {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range ?? '')
+  if (!m || (!m[1] && !m[2])) return { ...raw(200, type, body), headers: { 'Content-Type': type, 'Accept-Ranges': 'bytes', ...FILE_HEADERS } }
+  const size = body.length
+  const start = m[1] ? Number(m[1]) : Math.max(0, size - Number(m[2]))
+  const end = m[1] && m[2] ? Math.min(Number(m[2]), size - 1) : size - 1
+  if (start >= size || start > end) return { raw: true, status: 416, headers: { 'Content-Range': `bytes */${size}` }, body: '' }
+  return {
+    raw: true,
+    status: 206,
+    headers: { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${size}`, ...FILE_HEADERS },
+    body: body.subarray(start, end + 1),
+  }
+}
+
 export function fileRoutes(router: Router, db: Db): void {
   const store = (name: string, body: Buffer) => {
     db.files.set(name, { type: typeOf(name), body })
@@ -108,9 +137,9 @@ export function fileRoutes(router: Router, db: Db): void {
 
   router.on('POST', '/api/file/Uploader/1', signedIn(db, () => ok(null)))
 
-  router.on('GET', `${PREFIX}{name}`, ({ params }) => {
-    const stored = db.files.get(params.name)
-    if (stored) return raw(200, stored.type, stored.body)
+  router.on('GET', `${PREFIX}{name}`, ({ params, req }) => {
+    const stored = db.files.get(params.name) ?? demoClip(params.name)
+    if (stored) return ranged(stored.type, stored.body, req.headers.range)
     const svg = pictureSvg(params.name)
     if (svg) return raw(200, 'image/svg+xml', svg)
     if (/^music\d+\.wav$/.test(params.name)) return raw(200, 'audio/wav', toneWav(330 + 110 * Number(params.name.replace(/\D/g, ''))))

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   connectPushChannel: vi.fn(),
-  // Its 100 ms timer could otherwise fire after the file's DOM is gone.
   closeSplashscreen: vi.fn(),
 }))
 import { pushState, tabBarState, deliverPush, clickNotification, type HttpRequestOptions } from '@/platform'

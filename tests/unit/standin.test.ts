@@ -339,3 +339,18 @@ describe('wallet and membership', () => {
     expect((await API.message.getUserInfo('u1001')).data).toMatchObject({ id: 'u1001' })
   })
 })
+
+describe('stored files', () => {
+  it('serves the demo clips whole and by byte range, so players can seek', async () => {
+    const url = `${ORIGIN}/api/File/Image/annexpic/clip1.webm`
+    const whole = await fetch(url)
+    expect(whole.status).toBe(200)
+    expect(whole.headers.get('content-type')).toBe('video/webm')
+    const size = (await whole.arrayBuffer()).byteLength
+    const part = await fetch(url, { headers: { Range: 'bytes=100-199' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`)
+    expect((await part.arrayBuffer()).byteLength).toBe(100)
+    expect((await fetch(url, { headers: { Range: `bytes=${size}-` } })).status).toBe(416)
+  })
+})
