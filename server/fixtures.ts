@@ -373,7 +373,10 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbvideocollect: [{ id: 'vk1', userId: users[0].id, videoId: videos[1].id, creatorTime: ago(HOUR) }],
     tbbanner: [1, 2, 3].map((n) => ({ id: `b${n}`, url: '', BannerList: [pic('banner', n)], sorts: n })),
     tbtrumpet: ['内容：新人注册即送钻石，快来语音房打个招呼吧！', '内容：周末开黑活动火热进行中', '系统维护通知'].map((content, i) => ({ id: `t${i + 1}`, content, creatorTime: ago(i * DAY) })),
-    tbwindowmsg: [{ id: 'w1', title: '新人福利', contents: '完成实名认证即可领取新人礼包', Banner: [pic('banner', 1)] }],
+    tbwindowmsg: [
+      { id: 'w1', title: '新人福利', contents: '<p>完成<b>实名认证</b>即可领取新人礼包</p>', Banner: [pic('banner', 1)], creatorTime: ago(DAY) },
+      { id: 'w2', title: '系统维护通知', contents: '本周日凌晨2点至4点进行系统维护，期间语音房暂停服务', Banner: [], creatorTime: ago(HOUR) },
+    ],
     tbusermessage: seedNotices(users),
     tbcustomer: [
       { id: 'cs1', type: '平台客服', phone: '400-800-1234', wxNumber: 'qirelo_kefu' },

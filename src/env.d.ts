@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_SIGN?: string
   readonly VITE_IM_AVATAR_PREFIX?: string
   readonly VITE_WECHAT_AUTH?: string
+  readonly VITE_APP_SCHEME?: string
+  readonly VITE_APP_UNIVERSAL_LINK?: string
+  readonly VITE_ANDROID_DOWNLOAD_URL?: string
+  readonly VITE_IOS_DOWNLOAD_URL?: string
 }
 
 interface ImportMeta {

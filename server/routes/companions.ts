@@ -50,8 +50,13 @@ export function companionRoutes(router: Router, db: Db): void {
   })
 
   // Follows: the follower is always the signed-in user.
+  // The two users carry `HeadIcon` as the JSON text of their picture list, as the backend sends it.
+  const follower = (id: unknown) => {
+    const u = author(db, id)
+    return u && { ...u, HeadIcon: JSON.stringify(u.headIcon ?? []) }
+  }
   resource(router, db, `${UP}/tbattention`, 'tbattention', ['list'], {
-    view: (a) => ({ ...a, user: author(db, a.userId), joinUser: author(db, a.joinUserId) }),
+    view: (a) => ({ ...a, user: follower(a.userId), joinUser: follower(a.joinUserId) }),
   })
   router.on(
     'POST',

@@ -15,3 +15,5 @@ export const NEW_USER_POST_KEY = 'isNewUserAutoPost'
 export const HIDE_GZH_TIPS_KEY = 'hideGzhTips'
 /** The last `approveStatus` read from the backend. */
 export const APPROVE_STATUS_KEY = 'IsApproveByUser'
+/** The signed-in user's full record, as the mine tab and the skill screens last fetched it. */
+export const USERS_HEADER_KEY = 'usersHeader'

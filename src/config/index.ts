@@ -41,3 +41,18 @@ export const LOGIN_PROBE_PASSWORD: string = import.meta.env.VITE_LOGIN_PROBE_PAS
 
 /** Customer-service QQ number shown and copied on the login help screen. */
 export const SERVICE_QQ: string = import.meta.env.VITE_SERVICE_QQ || ''
+
+/** The app's URL scheme; on Android the share page opens "<scheme>://<backend host>/pages/room/index". */
+export const APP_SCHEME: string = import.meta.env.VITE_APP_SCHEME || 'qirelo'
+
+/** The universal-link address of the app's room route, by which the share page opens the app on an iPhone. */
+export const APP_UNIVERSAL_LINK: string = import.meta.env.VITE_APP_UNIVERSAL_LINK || ''
+
+/** Where Android phones download the app: by default the package the backend stores. */
+export const ANDROID_DOWNLOAD_URL: string = import.meta.env.VITE_ANDROID_DOWNLOAD_URL || `${BASE_URL}${ANNEX_PIC_PREFIX}qirelo.apk`
+
+/** Where iPhones get the app (its store page); none by default. */
+export const IOS_DOWNLOAD_URL: string = import.meta.env.VITE_IOS_DOWNLOAD_URL || ''
+
+/** Key of the share page's session storage that asks for the room to be handed to the app. */
+export const SHARE_STATE_KEY = 'qireloShareRoom'

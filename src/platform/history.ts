@@ -14,6 +14,11 @@ function address(): string {
 
 /** The route and query the address bar asks for, or the entry route. */
 export function initialUrl(): string {
+  // Shared links name the screen after "#": ".../h5/#/pages/Share/index?info=...".
+  if (location.hash.startsWith('#/')) {
+    const hashed = location.hash.slice(1)
+    if (findRoute(splitUrl(hashed).path)) return hashed
+  }
   const path = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : location.pathname
   const { path: route } = splitUrl(path)
   return findRoute(route) ? path + location.search : `/${ENTRY_ROUTE}`

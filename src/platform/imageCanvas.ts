@@ -57,3 +57,28 @@ export function drawPicture(picture: LoadedPicture, drawing: PictureDrawing): st
   ctx.drawImage(picture.source, -picture.width / 2, -picture.height / 2, picture.width, picture.height)
   return canvas.toDataURL('image/png')
 }
+
+/**
+ * Re-encodes a picture as JPEG at `quality` (1 to 100), on white where it was
+ * transparent. Rejects when the picture cannot be read.
+ */
+export async function compressToJpeg(source: Blob | string, quality: number): Promise<Blob> {
+  const src = typeof source === 'string' ? source : URL.createObjectURL(source)
+  try {
+    const picture = await loadPicture(src)
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.width
+    canvas.height = picture.height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('compressImage:fail no canvas')
+    ctx.fillStyle = '#ffffff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(picture.source, 0, 0)
+    const q = Math.min(100, Math.max(1, quality)) / 100
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('compressImage:fail'))), 'image/jpeg', q),
+    )
+  } finally {
+    if (typeof source !== 'string') URL.revokeObjectURL(src)
+  }
+}

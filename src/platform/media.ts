@@ -1,6 +1,7 @@
 // Picking pictures from the device's files and compressing them, in place of the
 // phone's album, camera and picture compressor.
-import { loadPicture } from './imageCanvas'
+import { showToast } from './feedback'
+import { compressToJpeg } from './imageCanvas'
 
 export interface PickedFile {
   /** A blob: URL of the picked file, valid while the app runs. */
@@ -42,9 +43,12 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
     if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
     input.hidden = true
     input.dataset.picker = 'image'
-    const settle = (files: File[]) => {
+    const settle = (picked: File[]) => {
       input.remove()
+      const files = picked.filter((f) => !f.type || f.type.startsWith('image/'))
       if (!files.length) return reject(new Error(CHOOSE_CANCELLED))
+      // The phone's album stops at the count itself; a browser lets the user pick more.
+      if (files.length > count) showToast({ title: `最多选择${count}张图片`, icon: 'none' })
       const tempFiles = files.slice(0, count).map((file) => ({
         path: URL.createObjectURL(file),
         name: file.name,
@@ -59,6 +63,11 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
     document.body.appendChild(input)
     input.click()
   })
+}
+
+/** Frees the local address of a picked or compressed picture. */
+export function releaseImage(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
 }
 
 export interface CompressImageOptions {
@@ -76,17 +85,6 @@ export interface CompressedImage {
 
 /** Re-encodes a picture as JPEG at the given quality (transparent parts turn white). */
 export async function compressImage(o: CompressImageOptions): Promise<CompressedImage> {
-  const picture = await loadPicture(o.src)
-  const canvas = document.createElement('canvas')
-  canvas.width = picture.width
-  canvas.height = picture.height
-  const ctx = canvas.getContext('2d')
-  if (!ctx) throw new Error('compressImage:fail no canvas')
-  ctx.fillStyle = '#fff'
-  ctx.fillRect(0, 0, canvas.width, canvas.height)
-  ctx.drawImage(picture.source, 0, 0, picture.width, picture.height)
-  const quality = Math.min(100, Math.max(0, o.quality ?? 80)) / 100
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
-  if (!blob) throw new Error('compressImage:fail encoding')
+  const blob = await compressToJpeg(o.src, o.quality ?? 80)
   return { tempFilePath: URL.createObjectURL(blob), size: blob.size, blob }
 }
