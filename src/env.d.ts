@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_ID?: string
   readonly VITE_IM_APP_SIGN?: string
   readonly VITE_IM_AVATAR_PREFIX?: string
+  readonly VITE_EMOJI_FOLDER?: string
 }
 
 interface ImportMeta {

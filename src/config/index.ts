@@ -32,3 +32,6 @@ export const IM_APP_SIGN: string = (import.meta.env.VITE_IM_APP_SIGN ?? '').trim
 
 /** Prefix the IM store joins to a group avatar's file name. */
 export const IM_AVATAR_PREFIX: string = import.meta.env.VITE_IM_AVATAR_PREFIX || `${BASE_URL}${ANNEX_PIC_PREFIX}`
+
+/** Folder of the backend's stored files that holds the emoji pictures 41 to 80. */
+export const EMOJI_FOLDER: string = (import.meta.env.VITE_EMOJI_FOLDER || 'Emoji').replace(/^\/+|\/+$/g, '')

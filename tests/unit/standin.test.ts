@@ -42,7 +42,7 @@ function expectEnvelope(res: unknown): asserts res is ApiResult {
   expect(res).toHaveProperty('data')
 }
 
-function expectPaged(res: ApiResult<pagedList<Row>>, atLeast = 1): Row[] {
+function expectPaged<T extends object = Row>(res: ApiResult<pagedList<T>>, atLeast = 1): T[] {
   expect(res.code).toBe(200)
   expect(Array.isArray(res.data.list)).toBe(true)
   expect(res.data.pagination.total).toBeGreaterThanOrEqual(Math.max(atLeast, res.data.list.length))
