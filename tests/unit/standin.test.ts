@@ -199,6 +199,16 @@ describe('files', () => {
     expect(res.data).toMatch(/^\/api\/File\/Image\/annexpic\/\w+\.png$/)
     expect((await fetch(ORIGIN + res.data)).headers.get('content-type')).toBe('image/png')
   })
+
+  it('serves the emoji 41 to 80 from its folder of stored files, and nothing outside it', async () => {
+    for (const [name, type] of [['41.gif', 'image/gif'], ['80.png', 'image/png']]) {
+      const served = await fetch(`${ORIGIN}/api/File/Image/annexpic/Emoji/${name}`)
+      expect([served.status, served.headers.get('content-type')]).toEqual([200, type])
+    }
+    for (const path of ['Emoji/81.gif', 'Emoji/..%2F..%2Fapp.ts', '..%2Fapp/x.png', 'Nope/41.gif']) {
+      expect((await fetch(`${ORIGIN}/api/File/Image/annexpic/${path}`)).status).toBe(404)
+    }
+  })
 })
 
 describe('platform content', () => {
