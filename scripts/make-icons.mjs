@@ -1,42 +1,9 @@
 // Draws our own simple pictures as PNGs under public/static/: the tab-bar icons (48x48, under tabBar/)
 // and the few pictures the shared components show.
-import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { png, smooth, toSegment } from './pictures.mjs'
 
 const SIZE = 48
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc = (buf) => {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type), data])
-  const sum = Buffer.alloc(4)
-  sum.writeUInt32BE(crc(body))
-  return Buffer.concat([len, body, sum])
-}
-export function png(size, pixel) {
-  const raw = Buffer.alloc(size * (size * 4 + 1))
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0
-    for (let x = 0; x < size; x++) {
-      const [r, g, b, a] = pixel(x + 0.5, y + 0.5)
-      raw.set([r, g, b, a], y * (size * 4 + 1) + 1 + x * 4)
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
 
 // Shapes as inside-tests on a 48x48 grid.
 const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1
@@ -65,21 +32,6 @@ for (const [name, shape, color] of files) {
 console.log(`wrote ${files.length} icons`)
 
 // Pictures shown at a small size: drawn at three times it, each pixel sampled 4x4 for smooth edges.
-function smooth(size, inside, [r, g, b]) {
-  const n = 4
-  return png(size, (px, py) => {
-    let hits = 0
-    for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) if (inside(px - 0.5 + (i + 0.5) / n, py - 0.5 + (j + 0.5) / n)) hits++
-    return [r, g, b, Math.round((255 * hits) / (n * n))]
-  })
-}
-// Distance from (x, y) to the segment (x0, y0)-(x1, y1).
-function toSegment(x, y, x0, y0, x1, y1) {
-  const dx = x1 - x0
-  const dy = y1 - y0
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
-  return Math.hypot(x - x0 - t * dx, y - y0 - t * dy)
-}
 // Close button: a grey cross.
 const cross = (x, y) => toSegment(x, y, 14, 14, 40, 40) <= 3 || toSegment(x, y, 40, 14, 14, 40) <= 3
 // Offline panel: a Wi-Fi sign, three arcs over a dot, struck through.

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_UNIVERSAL_LINK?: string
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_IOS_DOWNLOAD_URL?: string
+  readonly VITE_EMOJI_FOLDER?: string
 }
 
 interface ImportMeta {

@@ -1,7 +1,7 @@
 // Stored files: the multipart uploads, the base64 picture upload, and serving them back.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { extname } from 'node:path'
 import type { Db } from '../db'
 import { newId } from '../db'
 import { pictureSvg, toneWav } from '../fixtures'
@@ -9,6 +9,15 @@ import { signedIn, text } from '../resources'
 import { fail, ok, type Ctx, type RawReply, type Router } from '../router'
 
 const PREFIX = '/api/File/Image/annexpic/'
+/** Pictures the backend keeps in folders of its stored files (the emoji 41 to 80 under "Emoji/"). */
+const FOLDERS = join(dirname(fileURLToPath(import.meta.url)), '..', 'files')
+
+/** A file of a stored-files folder, by names that cannot leave it. */
+function folderFile(folder: string, name: string): Buffer | undefined {
+  if (!/^[A-Za-z0-9_-]+$/.test(folder) || !/^[A-Za-z0-9_-]+\.(gif|png)$/.test(name)) return undefined
+  const file = join(FOLDERS, folder, name)
+  return existsSync(file) ? readFileSync(file) : undefined
+}
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -145,6 +154,13 @@ export function fileRoutes(router: Router, db: Db): void {
     if (/^music\d+\.wav$/.test(params.name)) return raw(200, 'audio/wav', toneWav(330 + 110 * Number(params.name.replace(/\D/g, ''))))
     // The backend's fixed default avatars, which screens link to by name.
     if (params.name === '默认头像.png' || params.name === 'default_avatar.png') return raw(200, 'image/svg+xml', pictureSvg('avatar1.svg') ?? '')
+    // The message tab's official-account dialog.
+    if (params.name === '弹窗.png') return raw(200, 'image/svg+xml', pictureSvg('banner1.svg') ?? '')
     return raw(404, 'text/plain', 'not found')
+  })
+
+  router.on('GET', `${PREFIX}{folder}/{name}`, ({ params }) => {
+    const body = folderFile(params.folder, params.name)
+    return body ? raw(200, typeOf(params.name), body) : raw(404, 'text/plain', 'not found')
   })
 }

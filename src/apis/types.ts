@@ -127,3 +127,18 @@ export interface loginResult {
   token: string
   user: users
 }
+
+/** A customer-service contact; the app only reads them. */
+export interface tbcustomer {
+  /** Names the kind of contact; the detail screen finds its record by it. */
+  type: string
+  phone: string
+  wxNumber: string
+}
+
+/** What `SendAppMsg` asks the backend to push to a user. */
+export interface appPush {
+  userId: string
+  title: string
+  content: string
+}

@@ -56,3 +56,5 @@ export const IOS_DOWNLOAD_URL: string = import.meta.env.VITE_IOS_DOWNLOAD_URL ||
 
 /** Key of the share page's session storage that asks for the room to be handed to the app. */
 export const SHARE_STATE_KEY = 'qireloShareRoom'
+/** Folder of the backend's stored files that holds the emoji pictures 41 to 80. */
+export const EMOJI_FOLDER: string = (import.meta.env.VITE_EMOJI_FOLDER || 'Emoji').replace(/^\/+|\/+$/g, '')

@@ -209,12 +209,9 @@ export const useStoremsg = defineStore('storemsg', () => {
   }
 
   function initEvent(e: ImEngine): void {
+    // A batch that starts with the user's own message (sent from another device, or
+    // the service echoing a send) is merged too: the merge keeps one entry per message.
     e.on('peerMessages', (_engine, { messageList, conversationID }) => {
-      const me = ownID()
-      if (messageList.length && me && messageList[0].senderUserID === me) {
-        console.warn('[storemsg] own messages come back through the send path; batch ignored')
-        return
-      }
       setMessage(messageList.length ? String(messageList[0].conversationID ?? '') : conversationID, messageList)
       emit('scroll2bottom')
     })
@@ -409,16 +406,20 @@ export const useStoremsg = defineStore('storemsg', () => {
   }
 
   /** Sends a text, or its UTF-8 bytes; answers the accepted message, or nothing when refused. */
-  async function sendChatMessage(type: ConversationType, text: string, conversationID: string, asBytes = false, options: SendOptions = {}) {
+  function sendChatMessage(type: ConversationType, text: string, conversationID: string, asBytes = false, options: SendOptions = {}) {
     const message: OutgoingMessage = asBytes
       ? { type: 2, message: utf8(text), extendedData: 'extendedData' }
       : { type: 1, message: text, extendedData: 'extendedData' }
     const config: SendConfig = asBytes
       ? { priority: 2 }
       : { priority: 2, pushConfig: { title: `Received [Text] message from ${conversationID}`, content: '消息内容', extendedData: '' } }
+    return send('sendMessage', message, type, conversationID, config, options)
+  }
+
+  async function send(op: 'sendMessage', message: OutgoingMessage, type: ConversationType, conversationID: string, config: SendConfig, options: SendOptions) {
     const at = epoch
     const res = await call(() =>
-      engine().sendMessage(message, conversationID, type, config, (local) => {
+      engine()[op](message, conversationID, type, config, (local) => {
         if (at !== epoch) return
         const me = ownID()
         const own: ChatMessage = me ? { ...local, direction: 0, senderUserID: me } : { ...local, direction: 0 }

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { md5 } from '../../server/fixtures'
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`
 
@@ -35,4 +36,39 @@ export function callPlatform(page: Page, fn: string, ...args: unknown[]): Promis
     },
     [fn, args] as const,
   )
+}
+
+/** A signed-in user as `AppLogin` answers it. */
+export interface Session {
+  token: string
+  user: { id: string; realname: string; realName?: string }
+}
+
+/** Signs a demo user in at the stand-in backend (every demo password is "123456"). */
+export async function signIn(request: APIRequestContext, account: string): Promise<Session> {
+  const res = await request.post(`${API}/api/oauth/AppLogin`, { data: { account, password: md5('123456') } })
+  return (await res.json()).data as Session
+}
+
+/**
+ * A browser context of its own for one user, signed in the way the login screen leaves
+ * the storage, opened at `path`; resolves once the app has signed in at the IM service.
+ */
+export async function openAs(browser: Browser, baseURL: string | undefined, s: Session, path = '/pages/home/home'): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  await context.addInitScript(
+    ([token, user]) => {
+      const g = globalThis as unknown as { __E2E__?: boolean; localStorage: { setItem(key: string, value: string): void } }
+      g.__E2E__ = true
+      g.localStorage.setItem('UserToken_KEY', JSON.stringify(token))
+      g.localStorage.setItem('USERS_KEY', JSON.stringify(user))
+    },
+    [s.token, s.user] as const,
+  )
+  const page = await context.newPage()
+  await page.goto(path)
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { __storemsg__?: () => { isLogin: boolean } }).__storemsg__?.().isLogin ?? false))
+    .toBe(true)
+  return page
 }

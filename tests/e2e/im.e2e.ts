@@ -1,11 +1,5 @@
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, API } from './fixtures'
-import { md5 } from '../../server/fixtures'
-
-interface Session {
-  token: string
-  user: { id: string; realname: string }
-}
+import type { Page } from '@playwright/test'
+import { test, expect, API, openAs, signIn } from './fixtures'
 
 interface Msg {
   messageID?: string
@@ -30,23 +24,6 @@ type StoreHandle = {
   }
 }
 
-async function openAs(browser: Browser, baseURL: string | undefined, s: Session): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  await context.addInitScript(
-    ([token, user]) => {
-      const g = globalThis as unknown as { __E2E__?: boolean; localStorage: { setItem(key: string, value: string): void } }
-      g.__E2E__ = true
-      g.localStorage.setItem('UserToken_KEY', JSON.stringify(token))
-      g.localStorage.setItem('USERS_KEY', JSON.stringify(user))
-    },
-    [s.token, s.user] as const,
-  )
-  const page = await context.newPage()
-  await page.goto('/pages/home/home')
-  await expect.poll(() => page.evaluate(() => (globalThis as unknown as StoreHandle).__storemsg__().isLogin)).toBe(true)
-  return page
-}
-
 const messageBadge = (page: Page) => page.locator('.tab-bar__item[data-index="3"] .van-badge')
 async function badgeCount(page: Page): Promise<number> {
   return (await messageBadge(page).count()) ? Number(await messageBadge(page).textContent()) : 0
@@ -59,10 +36,8 @@ const convsOf = (page: Page) =>
 test('a text from one user raises the other one\'s "消息" badge and reaches their IM store', async ({ browser, request, baseURL }) => {
   await request.post(`${API}/__test/reset`)
   await request.post(`${API}/__test/im/reset`)
-  const login = async (account: string): Promise<Session> =>
-    (await (await request.post(`${API}/api/oauth/AppLogin`, { data: { account, password: md5('123456') } })).json()).data as Session
-  const demo = await login('demo')
-  const luna = await login('luna')
+  const demo = await signIn(request, 'demo')
+  const luna = await signIn(request, 'luna')
 
   const sender = await openAs(browser, baseURL, demo)
   const receiver = await openAs(browser, baseURL, luna)

@@ -49,7 +49,8 @@ test('push and back keep the lower screen alive; the browser back is the back ke
   expect(await callPlatform(app, 'navigateTo', '/pages/my/kefuDetail', { title: 'a&b=c#d?e' })).toBe('ok')
   await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/kefuDetail')
   await expect(app).toHaveURL(/\/pages\/my\/kefuDetail\?title=a%26b%3Dc%23d%3Fe$/)
-  await expect(app.locator('.nav-bar__title')).toHaveText('平台客服')
+  // The screen titles itself by the contact kind it was asked for; none was.
+  await expect(app.locator('.nav-bar__title')).toHaveText('默认标题')
   await expect(app.locator('.tab-bar')).toHaveCount(0)
 
   await app.locator('.nav-bar__back').click()

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/platform/components/AppShell.vue'
+import { setTransport } from '@/service/request'
 import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, resetPages, switchTab, redirectTo, onQuit, type PageInstance } from '@/platform'
 
 const log: string[] = []
@@ -18,6 +20,9 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(async () => {
+  // Real screens open here: give them their store and an empty backend.
+  setActivePinia(createPinia())
+  setTransport(() => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: { list: [], pagination: { total: 0 } } } }))
   resetPages()
   log.length = 0
   mount(AppShell, { attachTo: document.body })

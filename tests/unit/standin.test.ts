@@ -42,7 +42,7 @@ function expectEnvelope(res: unknown): asserts res is ApiResult {
   expect(res).toHaveProperty('data')
 }
 
-function expectPaged(res: ApiResult<pagedList<Row>>, atLeast = 1): Row[] {
+function expectPaged<T extends object = Row>(res: ApiResult<pagedList<T>>, atLeast = 1): T[] {
   expect(res.code).toBe(200)
   expect(Array.isArray(res.data.list)).toBe(true)
   expect(res.data.pagination.total).toBeGreaterThanOrEqual(Math.max(atLeast, res.data.list.length))
@@ -119,7 +119,7 @@ describe('accounts', () => {
 
   it('lists companions as list rows and shows private fields to the owner only', async () => {
     const rows = expectPaged(await API.usersList({ currentPage: 1, pageSize: 20, type: 2 }), 5)
-    for (const row of rows) expect(row.typeList).toContain('2')
+    for (const row of rows) expect((row as Record<string, unknown>).typeList).toContain('2')
     expect(JSON.parse(String(rows[0].headIcon))[0].url).toMatch(/^\/api\/File\/Image\/annexpic\//)
 
     const me = await signIn()
@@ -198,6 +198,16 @@ describe('files', () => {
     const res = await API.UploaderImgByBase64(JSON.stringify(btoa(String.fromCharCode(...PNG))))
     expect(res.data).toMatch(/^\/api\/File\/Image\/annexpic\/\w+\.png$/)
     expect((await fetch(ORIGIN + res.data)).headers.get('content-type')).toBe('image/png')
+  })
+
+  it('serves the emoji 41 to 80 from its folder of stored files, and nothing outside it', async () => {
+    for (const [name, type] of [['41.gif', 'image/gif'], ['80.png', 'image/png']]) {
+      const served = await fetch(`${ORIGIN}/api/File/Image/annexpic/Emoji/${name}`)
+      expect([served.status, served.headers.get('content-type')]).toEqual([200, type])
+    }
+    for (const path of ['Emoji/81.gif', 'Emoji/..%2F..%2Fapp.ts', '..%2Fapp/x.png', 'Nope/41.gif']) {
+      expect((await fetch(`${ORIGIN}/api/File/Image/annexpic/${path}`)).status).toBe(404)
+    }
   })
 })
 

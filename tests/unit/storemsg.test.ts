@@ -135,15 +135,20 @@ describe('conversation load', () => {
 })
 
 describe('events', () => {
-  it('ignores a one-to-one batch whose first message is the signed-in user\'s own', async () => {
+  it('merges a one-to-one batch whose first message is the signed-in user\'s own like any other', async () => {
     await signIn('me')
-    im.fire('peerMessages', { conversationID: 'p1', messageList: [msg({ messageID: 'a', senderUserID: 'me', conversationID: 'p1' }), msg({ messageID: 'b', conversationID: 'p1' })] })
-    expect(store.state.chatMap.p1).toBeUndefined()
     const scrolled = vi.fn()
     store.on('scroll2bottom', scrolled)
-    im.fire('peerMessages', { conversationID: 'x', messageList: [msg({ messageID: 'b', conversationID: 'p1', timestamp: 1 })] })
-    expect(store.state.chatMap.p1.map((m) => m.messageID)).toEqual(['b'])
-    expect(scrolled).toHaveBeenCalledTimes(1)
+    im.fire('peerMessages', {
+      conversationID: 'p1',
+      messageList: [msg({ messageID: 'a', senderUserID: 'me', conversationID: 'p1', timestamp: 1 }), msg({ messageID: 'b', conversationID: 'p1', timestamp: 2 })],
+    })
+    expect(store.state.chatMap.p1.map((m) => m.messageID)).toEqual(['a', 'b'])
+    // Filed under the first message's conversation, not the payload's.
+    im.fire('peerMessages', { conversationID: 'x', messageList: [msg({ messageID: 'c', conversationID: 'p1', timestamp: 3 })] })
+    expect(store.state.chatMap.p1.map((m) => m.messageID)).toEqual(['a', 'b', 'c'])
+    expect(store.state.chatMap.x).toBeUndefined()
+    expect(scrolled).toHaveBeenCalledTimes(2)
   })
 
   it('a message polled and then received by event is one entry with the later fields', async () => {
@@ -242,6 +247,7 @@ describe('sending', () => {
     expect(await store.sendChatMessage(0, 'x', 'p1')).toBeUndefined()
     expect(store.state.chatMap.p1).toMatchObject([{ localMessageID: 'L7', sentStatus: 0, direction: 0 }])
   })
+
 })
 
 describe('groups, rooms and small operations', () => {

@@ -1,17 +1,19 @@
 // Notices, messages and customer service.
 import { get, post } from '@/service/request'
-import type { Id, Row } from '../types'
-import { list, path, send } from '../wire'
+import type { NewNotice, tbusermessage } from '@/common/noticeCategory'
+import type { appPush, Id, Row, tbcustomer } from '../types'
+import { list, path } from '../wire'
 
 export const notices = {
   OnlineSocketUsers: list('/api/message/imreply/OnlineSocketUsersNew'),
   /** Deletes the user's notices of the given type names (joined by ","). */
   DeleteMessageByType: (record: { messageType: string; GetUserId: Id } & Row) =>
     post(path`/api/UpperPart/tbapprove/DeleteMessageByType?messageType=${record.messageType}&GetUserId=${record.GetUserId}`, record),
-  tbcustomerList: list('/api/UpperPart/tbcustomer'),
-  SendAppMsg: send('/api/UpperPart/tbrechargeorder/SendAppMsg'),
-  addtbusermessage: send('/api/UserMessage/tbusermessage'),
-  gettbusermessage: list('/api/UserMessage/tbusermessage'),
+  tbcustomerList: list<tbcustomer>('/api/UpperPart/tbcustomer'),
+  /** Asks the backend to push a notification to a user. */
+  SendAppMsg: (record: appPush) => post('/api/UpperPart/tbrechargeorder/SendAppMsg', { ...record }),
+  addtbusermessage: (notice: NewNotice) => post('/api/UserMessage/tbusermessage', { ...notice }),
+  gettbusermessage: list<tbusermessage>('/api/UserMessage/tbusermessage'),
   /** The number of the signed-in user's unread notices. */
   MyNotReadList: (query?: Row) => get<number>('/MyNotReadList', query),
   /** Marks the signed-in user's notices of one type name read; the name also travels as the body. */

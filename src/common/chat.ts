@@ -1,0 +1,113 @@
+// The one-to-one chat's rows: merging the two message maps, time labels, what
+// each message shows, and avatar addresses. Nothing here is ever rendered as HTML.
+import { BASE_URL } from '@/config'
+import type { ChatMessage } from '@/plugins/im'
+import { emojiPicture, parseEmojiCode } from './emoji'
+
+export const DEFAULT_CHAT_AVATAR = '/static/default-avatar.png'
+/** A row at least this long after the one before it gets a time label. */
+export const TIME_LABEL_GAP = 10 * 60 * 1000
+
+export interface ChatRow extends ChatMessage {
+  /** The key the row is listed under: its `messageID`, else its `localMessageID`. */
+  key: string
+  /** The time label above the row, or "". */
+  timestamp1: string
+  /** An emoji whose send is not yet confirmed. */
+  isSending: boolean
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** "HH:mm" today, else "M月D日", in local time. */
+export function formatTime11(timestamp: number, now: number = Date.now()): string {
+  const d = new Date(timestamp)
+  const today = new Date(now)
+  const sameDay = d.getFullYear() === today.getFullYear() && d.getMonth() === today.getMonth() && d.getDate() === today.getDate()
+  return sameDay ? `${pad(d.getHours())}:${pad(d.getMinutes())}` : `${d.getMonth() + 1}月${d.getDate()}日`
+}
+
+/**
+ * History first, then the messages of this run, one row per id (a later
+ * message of this run replaces a history entry), oldest first, with labels.
+ */
+export function buildChatRows(
+  history: readonly ChatMessage[],
+  fresh: readonly ChatMessage[],
+  sending: ReadonlySet<string>,
+  now: number = Date.now(),
+): ChatRow[] {
+  const byKey = new Map<string, ChatMessage>()
+  for (const m of history) {
+    const key = m.messageID || m.localMessageID
+    if (key && !byKey.has(key)) byKey.set(key, m)
+  }
+  for (const m of fresh) {
+    const key = m.messageID || m.localMessageID
+    if (!key) continue
+    // The accepted copy of a local message carries both ids: drop the local one.
+    if (m.messageID && m.localMessageID && m.localMessageID !== key) byKey.delete(m.localMessageID)
+    byKey.set(key, m)
+  }
+  const sorted = [...byKey.entries()].sort((a, b) => Number(a[1].timestamp ?? 0) - Number(b[1].timestamp ?? 0))
+  let previous: number | undefined
+  return sorted.map(([key, m]) => {
+    const at = Number(m.timestamp ?? 0)
+    const labelled = previous === undefined || at - previous >= TIME_LABEL_GAP
+    previous = at
+    return {
+      ...m,
+      key,
+      timestamp1: labelled ? formatTime11(at, now) : '',
+      isSending: (!!m.localMessageID && sending.has(m.localMessageID)) || (!!m.messageID && sending.has(m.messageID)),
+    }
+  })
+}
+
+/** Only http(s) addresses are loaded from a message. */
+export function httpAddress(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined
+  const value = text.trim()
+  if (!/^https?:\/\//i.test(value)) return undefined
+  try {
+    const url = new URL(value)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const PICTURE_NAME = /[A-Za-z0-9_]\.(png|jpe?g|svg|webp|gif|bmp)$/i
+
+export type ChatContent =
+  | { kind: 'picture'; src?: string }
+  | { kind: 'video'; src?: string; poster?: string }
+  | { kind: 'emoji'; n: number; src: string }
+  | { kind: 'text'; text: string; picture?: string }
+  | { kind: 'empty' }
+
+/** What one message shows. */
+export function chatContent(m: ChatMessage): ChatContent {
+  if (m.type === 11) return { kind: 'picture', src: httpAddress(m.thumbnailDownloadUrl) ?? httpAddress(m.fileDownloadUrl) }
+  if (m.type === 14) return { kind: 'video', src: httpAddress(m.fileDownloadUrl), poster: httpAddress(m.videoFirstFrameDownloadUrl) }
+  const text = typeof m.message === 'string' ? m.message : ''
+  if (!text) return { kind: 'empty' }
+  const n = parseEmojiCode(text)
+  if (n !== undefined) return { kind: 'emoji', n, src: emojiPicture(n, 'gif') }
+  // A text ending in a picture's file name shows that picture too, when the text is its web address.
+  const picture = PICTURE_NAME.test(text) ? httpAddress(text) : undefined
+  return picture ? { kind: 'text', text, picture } : { kind: 'text', text }
+}
+
+/** An avatar address as the chat loads it. */
+export function fixAvatar(address: unknown): string {
+  if (typeof address !== 'string' || !address.trim()) return DEFAULT_CHAT_AVATAR
+  let value = address.replace(/\s+/g, '')
+  // The app's own pictures ("/static/user.png" for users the IM service does not know) stay local.
+  if (value.startsWith('/static/')) return value
+  const base = BASE_URL.replace(/\/+$/, '')
+  // Pictures from elsewhere load over https; the configured backend is reached as it is set.
+  if (/^http:/i.test(value) && !value.startsWith(`${base}/`)) value = `https:${value.slice(5)}`
+  if (/^https?:\/\//i.test(value)) return value
+  return `${base}/${value.replace(/^\/+/, '')}`
+}

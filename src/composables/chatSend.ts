@@ -1,0 +1,131 @@
+// Sending in the one-to-one chat: the block check before every send, texts and emoji
+// through the IM service, and the backend push once the service took it.
+import { reactive, ref } from 'vue'
+import { API, type Api } from '@/apis'
+import { EmojiCode } from '@/common/emoji'
+import { getUser } from '@/common/storage'
+import { showToast } from '@/platform'
+import type { ChatMessage, ConversationType } from '@/plugins/im'
+import type { SendOptions, Storemsg } from '@/store'
+
+export const SEND_FAILED = '消息发送失败'
+/** Shown when the block check could not be made: nothing was sent. */
+export const CHECK_FAILED = '网络不太顺畅，消息未发送'
+
+type SendResult = { message: ChatMessage } | undefined
+
+export interface ChatSendOptions {
+  /** The peer's user id, which is also the conversation id. */
+  peerId: string
+  type: ConversationType
+  store: Pick<Storemsg, 'sendChatMessage'>
+  api?: Pick<Api, 'tbblacklistMore' | 'SendAppMsg'>
+  /** The signed-in user's id and display name. */
+  me?: () => { id: string; name: string }
+  /** Called whenever the newest message should come into view. */
+  onScrollToBottom?: () => void
+}
+
+function signedInUser(): { id: string; name: string } {
+  const user = getUser()
+  return { id: String(user.id ?? ''), name: String(user.realname || user.realName || '') }
+}
+
+const totalOf = (res: { code: number; data?: { pagination?: { total?: unknown } } }): number | undefined => {
+  const total = res.code === 200 ? res.data?.pagination?.total : undefined
+  return typeof total === 'number' && Number.isFinite(total) ? total : undefined
+}
+
+export function useChatSend(options: ChatSendOptions) {
+  const api = options.api ?? API
+  const me = options.me ?? signedInUser
+  const { store, peerId, type } = options
+
+  const inputText = ref('')
+  /** A text send is under way. */
+  const sending = ref(false)
+  /** Local ids of emoji whose send is not yet confirmed. */
+  const sendingEmojiMessageIds = reactive(new Set<string>())
+
+  /** Whether the user may send: neither side has blocked the other. A check that cannot be made sends nothing. */
+  async function getisBlack(): Promise<boolean> {
+    const own = me().id
+    if (!own || !peerId) {
+      console.warn('[chat] block check without both user ids')
+      return true
+    }
+    try {
+      const theirs = totalOf(await api.tbblacklistMore({ blackUserId: own, userId: peerId, pageSize: 1 }))
+      if (theirs === undefined) throw new Error('no pagination')
+      if (theirs > 0) {
+        showToast({ title: '你被该用户拉黑！', icon: 'none' })
+        return false
+      }
+      const mine = totalOf(await api.tbblacklistMore({ userId: own, blackUserId: peerId, pageSize: 1 }))
+      if (mine === undefined) throw new Error('no pagination')
+      if (mine > 0) {
+        showToast({ title: '你已拉黑该用户！', icon: 'none' })
+        return false
+      }
+      return true
+    } catch (err) {
+      console.warn('[chat] block check failed', err)
+      showToast({ title: CHECK_FAILED, icon: 'none' })
+      return false
+    }
+  }
+
+  /** Asks the backend to push the sent message to the peer; nobody waits for it. */
+  function push(content: string): void {
+    const title = `${me().name}给你发来了消息`
+    api.SendAppMsg({ userId: peerId, title, content }).then(
+      (res) => {
+        if (res.code !== 200) console.warn('[chat] push refused', res.msg)
+      },
+      (err: unknown) => console.warn('[chat] push failed', err),
+    )
+  }
+
+  async function sendMessage(): Promise<void> {
+    if (!(await getisBlack())) return
+    const text = inputText.value
+    if (!text.trim() || sending.value) return
+    sending.value = true
+    try {
+      const res: SendResult = await store.sendChatMessage(type, text, peerId, false)
+      if (!res?.message) {
+        // Refused: the text stays in the input for another try.
+        showToast({ title: SEND_FAILED, icon: 'none' })
+        return
+      }
+      if (inputText.value === text) inputText.value = ''
+      push(text)
+      options.onScrollToBottom?.()
+    } finally {
+      sending.value = false
+    }
+  }
+
+  async function insertEmojiText(n: number): Promise<void> {
+    if (!(await getisBlack())) return
+    const code = EmojiCode(n)
+    let localId = ''
+    const sendOptions: SendOptions = {
+      onLocalMessageCreated: (local) => {
+        localId = local.localMessageID ?? ''
+        if (localId) sendingEmojiMessageIds.add(localId)
+        options.onScrollToBottom?.()
+        inputText.value = ''
+      },
+    }
+    const res: SendResult = await store.sendChatMessage(type, code, peerId, false, sendOptions)
+    sendingEmojiMessageIds.delete(res?.message.localMessageID || res?.message.messageID || localId)
+    if (!res?.message) {
+      showToast({ title: SEND_FAILED, icon: 'none' })
+      return
+    }
+    push(code)
+  }
+
+  return { inputText, sending, sendingEmojiMessageIds, getisBlack, sendMessage, insertEmojiText }
+}
