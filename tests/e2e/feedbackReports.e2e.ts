@@ -1,24 +1,13 @@
-import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, topScreen, callPlatform, API } from './fixtures'
+import { test, expect, topScreen, callPlatform, API, signInPage } from './fixtures'
 
 const PICTURE = fileURLToPath(new URL('./fixtures/two-halves.png', import.meta.url))
 
-/** Signs the demo user in through the backend and leaves the session in the app's storage. */
+/** Signs the demo user in and leaves the session in the app's storage. */
 async function signIn(app: Page, request: APIRequestContext): Promise<{ id: string; token: string }> {
-  const res = await request.post(`${API}/api/oauth/AppLogin`, {
-    data: { account: 'demo', password: createHash('md5').update('123456').digest('hex') },
-  })
-  const { data } = (await res.json()) as { data: { token: string; user: { id: string } } }
-  await app.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('UserToken_KEY', JSON.stringify(token))
-      localStorage.setItem('USERS_KEY', JSON.stringify(user))
-    },
-    [data.token, data.user] as const,
-  )
-  return { id: data.user.id, token: data.token }
+  const { token, user } = await signInPage(app, request)
+  return { id: user.id, token }
 }
 
 /** Opens `url` above the home tab, so that its "back" has somewhere to go. */

@@ -51,6 +51,42 @@ export async function signIn(request: APIRequestContext, account: string): Promi
 }
 
 /**
+ * Signs a demo user in and stores the sign-in the way the login screen leaves it,
+ * before the app's code runs. Only the tab's first load gets it, so a sign-out
+ * followed by a reload stays signed out. `extra` keys are stored beside it.
+ */
+export async function signInPage(app: Page, request: APIRequestContext, account = 'demo', extra: Record<string, unknown> = {}): Promise<Session> {
+  const session = await signIn(request, account)
+  if (!session?.token) throw new Error(`AppLogin refused ${account}`)
+  await app.addInitScript(
+    ([token, user, more]) => {
+      const g = globalThis as unknown as { sessionStorage: Storage; localStorage: Storage }
+      if (g.sessionStorage.getItem('e2e-signed-in')) return
+      g.sessionStorage.setItem('e2e-signed-in', '1')
+      g.localStorage.setItem('UserToken_KEY', JSON.stringify(token))
+      g.localStorage.setItem('USERS_KEY', JSON.stringify(user))
+      for (const [key, value] of Object.entries(more)) g.localStorage.setItem(key, JSON.stringify(value))
+    },
+    [session.token, session.user, extra] as const,
+  )
+  return session
+}
+
+/** The user's full record as the backend now holds it. */
+export async function userRecord(request: APIRequestContext, session: Session): Promise<Record<string, unknown>> {
+  const res = await request.post(`${API}/api/permission/users/GetUserCoustomInfo?id=${session.user.id}`, { headers: { Authorization: session.token } })
+  return ((await res.json()) as { data: Record<string, unknown> }).data
+}
+
+/** One storage key as the app wrote it (JSON-encoded), or null. */
+export function stored(app: Page, key: string): Promise<unknown> {
+  return app.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : (JSON.parse(raw) as unknown)
+  }, key)
+}
+
+/**
  * A browser context of its own for one user, signed in the way the login screen leaves
  * the storage, opened at `path`; resolves once the app has signed in at the IM service.
  */

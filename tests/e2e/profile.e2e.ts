@@ -1,10 +1,9 @@
-import { expect, test, topScreen, API } from './fixtures'
-import { signIn, stored, userRecord } from './signedIn'
+import { expect, test, topScreen, API, signInPage, stored, userRecord } from './fixtures'
 
 const toast = (app: import('@playwright/test').Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
 
 test('a nickname edited in the one-field editor is saved and shown on the profile overview', async ({ app, request }) => {
-  const session = await signIn(app, request)
+  const session = await signInPage(app, request)
   await app.goto('/pages/my/set')
   const overview = topScreen(app)
   await expect(overview.locator('.set__nick')).toHaveValue('演示用户')
@@ -38,7 +37,7 @@ test.describe('avatar', () => {
   test.use({ permissions: ['camera', 'microphone'] })
 
   test('too large and wrong-format pictures are refused before anything is uploaded; a good one is uploaded and saved', async ({ app, request }) => {
-    const session = await signIn(app, request)
+    const session = await signInPage(app, request)
     const uploads: string[] = []
     app.on('request', (r) => {
       if (r.url().includes('/api/file/Uploader/')) uploads.push(r.url())
@@ -79,7 +78,7 @@ test.describe('voice introduction', () => {
   test.use({ permissions: ['microphone'] })
 
   test('a recording made in the recorder popup is uploaded and becomes the only voice entry', async ({ app, request }) => {
-    const session = await signIn(app, request)
+    const session = await signInPage(app, request)
     await app.goto('/pages/my/set')
     await topScreen(app).getByText('声音录制', { exact: true }).click()
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/oneset')
@@ -108,7 +107,7 @@ test.describe('voice introduction', () => {
 })
 
 test('the WeChat binding and re-binding over the stand-in authorization', async ({ app, request }) => {
-  await signIn(app, request)
+  await signInPage(app, request)
   await app.goto('/pages/my/set?hideBox=1')
   const screen = topScreen(app)
   await expect(screen.getByText('138*****000', { exact: true })).toBeVisible()

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { callPlatform, expect, test, topScreen } from './fixtures'
-import { signIn, stored } from './signedIn'
+import { callPlatform, expect, signInPage, stored, test, topScreen } from './fixtures'
 
 const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
 const videoTab = (app: Page) => app.locator('.tab-bar__item[data-index="1"]')
@@ -21,7 +20,7 @@ async function back(app: Page, route: string): Promise<void> {
 }
 
 test('the message-sound switch flips "msgSoundOn" and says so', async ({ app, request }) => {
-  await signIn(app, request)
+  await signInPage(app, request)
   await openSettings(app)
   const sound = topScreen(app).locator('.oout__sound')
   await expect(sound).toHaveClass(/van-switch--on/)
@@ -38,7 +37,7 @@ test('the message-sound switch flips "msgSoundOn" and says so', async ({ app, re
 })
 
 test('youth mode set with a password hides the video tab; the right password turns it off and the tab returns', async ({ app, request }) => {
-  await signIn(app, request)
+  await signInPage(app, request)
   await openSettings(app)
   const youth = topScreen(app).locator('.oout__youth')
   await youth.click()
@@ -75,7 +74,7 @@ test('youth mode set with a password hides the video tab; the right password tur
 })
 
 test('clearing the cache keeps the sign-in, drops the switches and brings the video tab back', async ({ app, request }) => {
-  await signIn(app, request)
+  await signInPage(app, request)
   await openSettings(app)
   const screen = topScreen(app)
   // Youth mode on without a password, the sound off, and a cache of another screen.
@@ -107,7 +106,7 @@ test('clearing the cache keeps the sign-in, drops the switches and brings the vi
 })
 
 test('signing out empties storage and lands on the login screen', async ({ app, request }) => {
-  await signIn(app, request)
+  await signInPage(app, request)
   await openSettings(app)
   await topScreen(app).getByText('退出登录', { exact: true }).click()
   const dialog = app.locator('.van-dialog')
@@ -122,7 +121,7 @@ test('signing out empties storage and lands on the login screen', async ({ app, 
 })
 
 test('the message tab opens the compact form: the blacklist and the message sound only', async ({ app, request }) => {
-  await signIn(app, request)
+  await signInPage(app, request)
   await app.goto('/pages/my/oout?hideBox=1')
   const rows = topScreen(app).locator('.van-cell')
   await expect(rows).toHaveCount(2)

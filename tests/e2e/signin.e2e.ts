@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { API, callPlatform, expect, test, topScreen } from './fixtures'
+import { callPlatform, expect, signInPage, test, topScreen } from './fixtures'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const DEMO = { account: 'demo', password: '123456', phone: '13800138000', code: '1234' }
@@ -43,18 +43,9 @@ async function expectSignedIn(app: Page, query: string) {
   expect((await next).headers().authorization).toBe(storage.UserToken_KEY)
 }
 
-/** Signs a seeded user in through the backend and stores the sign-in before the app starts. */
+/** Signs a seeded user in before the app starts, past the login screen's first-run wipe. */
 async function signedIn(app: Page, request: APIRequestContext, account: string = DEMO.account) {
-  const res = await request.post(`${API}/api/oauth/AppLogin`, { data: { account, password: md5(DEMO.password) } })
-  const { data } = (await res.json()) as { data: { token: string; user: { id: string } } }
-  await app.addInitScript(([token, user]) => {
-    const { localStorage } = globalThis as unknown as PageWindow
-    if (localStorage.getItem('hasClearedOnLoad')) return
-    localStorage.setItem('UserToken_KEY', JSON.stringify(token))
-    localStorage.setItem('USERS_KEY', JSON.stringify(user))
-    localStorage.setItem('hasClearedOnLoad', 'true')
-  }, [data.token, data.user] as const)
-  return data.user
+  return (await signInPage(app, request, account, { hasClearedOnLoad: true })).user
 }
 
 test('the first run ends on the login screen, its leftovers wiped', async ({ app }) => {

@@ -166,7 +166,7 @@ describe('the page', () => {
     })
   })
 
-  const title = (w: ReturnType<typeof mountScreen>['wrapper']) => w.find('.screen-bar__title').text()
+  const title = (w: ReturnType<typeof mountScreen>['wrapper']) => w.find('.page-header__title').text()
 
   it.each([
     [{ hideBox: '1' }, '账号与安全'],
