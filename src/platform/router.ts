@@ -149,7 +149,9 @@ export function navigateBack(delta = 1): Promise<void> {
     const top = topPage()
     if (!top || pageState.stack.length < 2) fail('navigateBack', 'cannot navigate back at first page')
     if (firePageBackPress(top.instance, { from: 'navigateBack' })) return
-    const keep = Math.max(1, pageState.stack.length - Math.max(1, Math.floor(delta)))
+    // A delta that is no number (NaN from a parsed query) goes back one screen, never empties the stack.
+    const steps = Number.isNaN(Number(delta)) ? 1 : Math.max(1, Math.floor(delta))
+    const keep = Math.max(1, pageState.stack.length - steps)
     unload(pageState.stack.slice(keep))
     pageState.stack = pageState.stack.slice(0, keep)
     notify()

@@ -93,6 +93,16 @@ describe('launch screen timing', () => {
     expect(read('projectStatus')).toBeNull()
   })
 
+  it('a screen unloaded while it fades out relaunches nothing', async () => {
+    const { api } = fakeApi()
+    const { run, left, faded } = launch(api)
+    run.tap()
+    expect(faded).toHaveBeenCalledTimes(1)
+    run.dispose()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(left).toEqual([])
+  })
+
   it('a failed call leaves its cache and the others are still written', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     localStorage.setItem('projectStatus', '1')

@@ -64,6 +64,18 @@ describe('page stack', () => {
     expect(quit).toBe(1)
   })
 
+  it.each([
+    ['2', 2, ['pages/home/home']],
+    ['more than the stack holds', 9, ['pages/home/home']],
+    ['NaN', Number.NaN, ['pages/home/home', 'pages/my/oout']],
+    ['Infinity', Number.POSITIVE_INFINITY, ['pages/home/home']],
+  ])('navigateBack by %s keeps the first screen', async (_name, delta, left) => {
+    await navigateTo('/pages/my/oout')
+    await navigateTo('/pages/my/kefuDetail')
+    await navigateBack(delta)
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(left)
+  })
+
   it('switchTab keeps tab screens alive and unloads the rest; reLaunch unloads everything', async () => {
     await navigateTo('/pages/my/oout')
     watchPage(top(), 'oout')

@@ -148,6 +148,7 @@ export function startLaunch(o: LaunchOptions): LaunchRun {
   let preloadComplete = false
   let showing = true
 
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
   const forced = setTimeout(() => {
     if (!leaving && showing) jumpToNextPage()
   }, MAX_WAIT_TIME)
@@ -158,7 +159,7 @@ export function startLaunch(o: LaunchOptions): LaunchRun {
     leaving = true
     showing = false
     o.onFadeOut()
-    setTimeout(() => o.leave(o.hasUser() ? '/pages/home/home' : '/pages/login/login'), FADE_TIME)
+    leaveTimer = setTimeout(() => o.leave(o.hasUser() ? '/pages/home/home' : '/pages/login/login'), FADE_TIME)
   }
 
   function checkAndJump(): void {
@@ -282,6 +283,8 @@ export function startLaunch(o: LaunchOptions): LaunchRun {
     dispose() {
       leaving = true
       clearTimeout(forced)
+      // Gone while fading out (another relaunch got there first): no second jump.
+      clearTimeout(leaveTimer)
     },
     get preloadComplete() {
       return preloadComplete
