@@ -260,4 +260,14 @@ describe('the page', () => {
     expect(platform.showModal).toHaveBeenCalledTimes(1)
     expect(platform.showModal).toHaveBeenCalledWith({ title: '提示', content: '请确认要注销账号吗？' })
   })
+
+  it('leaving right after the tap opens no confirmation', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper, unload } = mountScreen(Set, { hideBox: '1' })
+    await flushPromises()
+    await wrapper.findAll('.van-cell').find((c) => c.text().startsWith('注销账号'))!.trigger('click')
+    unload()
+    vi.advanceTimersByTime(150)
+    expect(platform.showModal).not.toHaveBeenCalled()
+  })
 })

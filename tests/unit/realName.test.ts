@@ -176,6 +176,19 @@ describe('real-name gate', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('an answer that comes after the gate was left redirects nothing', async () => {
+    vi.useFakeTimers()
+    let reply: (res: ApiResult<number>) => void = () => undefined
+    vi.spyOn(API, 'IsApproveByUser').mockReturnValue(new Promise((resolve) => (reply = resolve)))
+    const { unload } = mountScreen(Gate)
+    unload()
+    reply({ code: 200, msg: '', data: 0 })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
   it('leaving before the redirect cancels it', async () => {
     vi.useFakeTimers()
     vi.spyOn(API, 'IsApproveByUser').mockReturnValue(answer(1))

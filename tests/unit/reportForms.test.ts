@@ -91,6 +91,17 @@ describe('text reports', () => {
     expect(platform.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it('leaving before the go-back takes no second screen off the stack', async () => {
+    const { wrapper, unload } = mountScreen(report, { id: 'u9' })
+    await wrapper.find('textarea').setValue('违规')
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(API.tbreportAdd).toHaveBeenCalledTimes(1)
+    unload()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(platform.navigateBack).not.toHaveBeenCalled()
+  })
+
   it('a refused report stays on the screen', async () => {
     vi.mocked(API.tbreportAdd).mockResolvedValueOnce({ code: 500, msg: 'no', data: null })
     const { wrapper } = mountScreen(report, { id: 'u9' })
