@@ -68,6 +68,12 @@ function playMessageSound(): void {
   }
 }
 
+/** The count a badge request answered; an answer other than 200 fails the tick like a lost request. */
+function countOf(res: { code: number; data?: unknown }): number {
+  if (res.code !== 200) throw new Error(`badge count refused: ${res.code}`)
+  return Number(res.data) || 0
+}
+
 /** Starts the app's one badge timer; does nothing while one runs. */
 export function startUnreadBadgeTimer(): void {
   if (globalData.typestimer) return
@@ -79,8 +85,8 @@ export function startUnreadBadgeTimer(): void {
     void store.queryConversationList()
     const imUnread = store.state.convs.reduce((sum, c) => sum + Math.max(0, Number(c.unreadMessageCount) || 0), 0)
     let square = 0
-    if (typeof API.GetSqueraCommentNum === 'function') square = Number((await API.GetSqueraCommentNum()).data) || 0
-    const notices = Number((await API.MyNotReadList()).data) || 0
+    if (typeof API.GetSqueraCommentNum === 'function') square = countOf(await API.GetSqueraCommentNum())
+    const notices = countOf(await API.MyNotReadList())
     // Stopped while the requests ran (sign-out, expired login): leave the badge alone.
     if (globalData.typestimer !== handle) return
     const total = notices + imUnread + square

@@ -283,7 +283,8 @@ export const useStoremsg = defineStore('storemsg', () => {
     if (!userIDs.length) return undefined
     const at = epoch
     const res = await call(() => engine().queryUsers(userIDs, { fromServer: true }))
-    if (!res) return []
+    // An answer without a user list is a failed query, not a crash of every caller.
+    if (!res || !Array.isArray(res.userList)) return []
     if (at === epoch) for (const user of res.userList) rememberUser(user, user.baseInfo?.userID)
     return res.userList
   }
@@ -442,7 +443,7 @@ export const useStoremsg = defineStore('storemsg', () => {
     for (;;) {
       const page = { nextFlag: query.nextFlag, count: query.count }
       const res = await call(() => engine().queryGroupMembers(groupID, page))
-      if (!res) return
+      if (!res || !Array.isArray(res.userList)) return
       if (fromStart && !emptied) {
         memberList.value = []
         emptied = true

@@ -108,3 +108,17 @@ export async function openAs(browser: Browser, baseURL: string | undefined, s: S
     .toBe(true)
   return page
 }
+
+/**
+ * The "消息" badge count the backend's own counts give a user with no IM unread yet
+ * (unread notices plus square interactions); waits until the page's badge shows it.
+ */
+export async function settledBadge(page: Page, request: APIRequestContext, s: Session): Promise<number> {
+  const headers = { Authorization: s.token }
+  const notices = (await (await request.get(`${API}/MyNotReadList`, { headers })).json()) as { data?: number }
+  const square = (await (await request.post(`${API}/api/UpperPart/tbcomment/GetSqueraCommentNum`, { headers })).json()) as { data?: number }
+  const total = (Number(notices.data) || 0) + (Number(square.data) || 0)
+  const badge = page.locator('.tab-bar__item[data-index="3"] .van-badge')
+  await expect.poll(async () => ((await badge.count()) ? Number(await badge.textContent()) : 0), { timeout: 10000 }).toBe(total)
+  return total
+}

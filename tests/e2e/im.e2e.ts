@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, openAs, signIn } from './fixtures'
+import { test, expect, API, openAs, settledBadge, signIn } from './fixtures'
 
 interface Msg {
   messageID?: string
@@ -25,9 +25,6 @@ type StoreHandle = {
 }
 
 const messageBadge = (page: Page) => page.locator('.tab-bar__item[data-index="3"] .van-badge')
-async function badgeCount(page: Page): Promise<number> {
-  return (await messageBadge(page).count()) ? Number(await messageBadge(page).textContent()) : 0
-}
 const convsOf = (page: Page) =>
   page.evaluate(() =>
     (globalThis as unknown as StoreHandle).__storemsg__().state.convs.map((c) => ({ id: c.conversationID, name: c.conversationName, unread: c.unreadMessageCount, last: c.lastMessage?.message })),
@@ -42,9 +39,7 @@ test('a text from one user raises the other one\'s "消息" badge and reaches th
   const sender = await openAs(browser, baseURL, demo)
   const receiver = await openAs(browser, baseURL, luna)
   await expect(receiver.locator('.tab-bar__item')).toHaveText(['首页', '视频', '广场', '消息', '我的'])
-  // Let one badge tick pass, so the count before the message is the settled one.
-  await receiver.waitForTimeout(2500)
-  const before = await badgeCount(receiver)
+  const before = await settledBadge(receiver, request, luna)
 
   const text = '你好，一起开黑吗？'
   const sent = await sender.evaluate(([t, to]) => (globalThis as unknown as StoreHandle).__storemsg__().sendChatMessage(0, t, to), [text, luna.user.id] as const)

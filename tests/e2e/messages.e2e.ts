@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { API, expect, openAs, signIn, test, topScreen, type Session } from './fixtures'
+import { API, expect, openAs, settledBadge, signIn, test, topScreen, type Session } from './fixtures'
 
 const chatOf = (page: Page) => page.locator('.page-host[data-route="pages/my/oneTwoOne"]:visible')
 const tabBadge = (page: Page) => page.locator('.tab-bar__item[data-index="3"] .van-badge')
@@ -47,9 +47,7 @@ test('a text and an emoji go from one user to the other, raise the unread badge 
   const receiver = await openAs(browser, baseURL, luna)
   await receiver.locator('.tab-bar__item[data-index="3"]').click()
   await expect(topScreen(receiver)).toHaveAttribute('data-route', 'pages/msg/msg')
-  // One badge tick, so the count before the messages is the settled one.
-  await receiver.waitForTimeout(2500)
-  const before = await tabCount(receiver)
+  const before = await settledBadge(receiver, request, luna)
 
   await openChat(sender, luna)
   await expect(chatOf(sender).locator('.chat__name')).toHaveText(luna.user.realname)

@@ -67,6 +67,16 @@ describe('one-to-one chat', () => {
     expect(im.engine.queryHistory).toHaveBeenCalledTimes(1)
   })
 
+  it('closed before its history arrived, the chat starts no poll', async () => {
+    let answer: (v: { conversationID: string; conversationType: number; messageList: [] }) => void = () => undefined
+    im.engine.queryHistory.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const { unload } = await open({ id: 'peer' })
+    unload()
+    answer({ conversationID: 'peer', conversationType: 0, messageList: [] })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(im.engine.queryHistory).toHaveBeenCalledTimes(1)
+  })
+
   it('the own avatar never falls back to the peer\'s picture', async () => {
     history(['peer', '你好'], ['me', '嗨'])
     const { wrapper } = await open({ id: 'peer', avatarUrl: '/api/File/Image/annexpic/avatar2.svg' })

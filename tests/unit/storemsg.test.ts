@@ -126,6 +126,17 @@ describe('conversation load', () => {
     expect(store.state.unreadCount).toBe(2)
   })
 
+  it('an answer without a user list counts as a failed query: an empty list, the load goes on', async () => {
+    im.engine.queryConversations.mockResolvedValueOnce({ conversationList: [conv('p1')] })
+    im.engine.queryUsers.mockResolvedValue({} as never)
+    await store.queryConversationList()
+    await flush()
+    expect(store.state.convs.map((c) => c.conversationAvatarUrl)).toEqual(['/static/user.png'])
+    await expect(store.setUserMap(['p1'])).resolves.toEqual([])
+    im.engine.queryGroupMembers.mockResolvedValueOnce({ nextFlag: 0 } as never)
+    await expect(store.queryGroupMemberList('g1')).resolves.toBeUndefined()
+  })
+
   it('asks no users when there is no one-to-one conversation', async () => {
     im.engine.queryConversations.mockResolvedValueOnce({ conversationList: [conv('g1', { type: 2 }), conv('r1', { type: 1 })] })
     await store.queryConversationList()
