@@ -19,7 +19,7 @@ const level = (i) => `
   const g = ctx.createLinearGradient(0, 0, w, h); g.addColorStop(0, a); g.addColorStop(1, b)
   ctx.fillStyle = g; ctx.beginPath(); ctx.roundRect(0, 0, w, h, 28); ctx.fill()
   ctx.fillStyle = 'rgba(255,255,255,0.18)'; ctx.beginPath(); ctx.arc(w - 90, 60, 130, 0, Math.PI * 2); ctx.fill()
-  ctx.fillStyle = '#fff'; ctx.font = 'bold 84px sans-serif'; ctx.fillText('VIP${i}', 48, 120)
+  ctx.fillStyle = '#fff'; ctx.font = 'bold 84px sans-serif'; ctx.fillText('VIP.${i + 1}', 48, 120)
   ctx.fillStyle = 'rgba(255,255,255,0.85)'; ctx.beginPath(); ctx.moveTo(w - 150, 110); ctx.lineTo(w - 100, 60); ctx.lineTo(w - 50, 110); ctx.lineTo(w - 100, 180); ctx.closePath(); ctx.fill()`
 
 // A round icon with a simple white mark of its own.
