@@ -10,6 +10,7 @@ import { navigateTo, type QueryInput } from '@/platform'
 import { myOrderTabs, ORDER_KIND_INFO, orderKindOf, withoutPrivate, type OrderKind, type OrderListMethod, type OrderSide, type StatusTab } from '@/common/orderStates'
 import { ORDER_DECODERS, type OrderRecord } from '@/common/orderRecords'
 import { usePagedList } from './pagedList'
+import { tellFailure } from './submit'
 
 /** A touch from its start to its end, in page pixels and milliseconds. */
 export interface Swipe {
@@ -77,11 +78,15 @@ export function useMyOrders(query: { type?: string; user?: string }, options: My
   const list = usePagedList<OrderRecord>({
     tag: '[MyOrderList]',
     // Built anew per load, in this order: page, state filter, side filter; no page size.
+    // Every load here is the user's (a show, a tap, a swipe, scrolling on): a failure is told.
     fetchPage: (currentPage) =>
       api[info.listMethod]({
         currentPage,
         [info.stateField]: tabs.value[tabIndex.value]?.code ?? '',
         [info.sideFilter[side.value]]: userId,
+      }).catch((err: unknown) => {
+        tellFailure(err)
+        throw err
       }),
     decode: ORDER_DECODERS[kind],
   })
