@@ -2,14 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { effectScope } from 'vue'
 import type { ApiResult, listQuery, pagedList } from '@/apis/types'
-import { useMyOrders, type OrderListApi } from '@/composables/myOrders'
+import { openOrder, useMyOrders, type OrderListApi } from '@/composables/myOrders'
+import { takeHandOver } from '@/common/handover'
+import { decodeLevelOrder, decodeAccountDeal } from '@/common/orderRecords'
 import { NETWORK_TROUBLE } from '@/composables/submit'
 import { RequestFailure } from '@/service/request'
 
 const toasts: string[] = []
+const opened: { url: string; query: Record<string, unknown> }[] = []
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showToast: (o: { title: string }) => toasts.push(o.title),
+  navigateTo: async (url: string, query: Record<string, unknown>) => void opened.push({ url, query }),
 }))
 
 type Reply = ApiResult<pagedList> | Promise<ApiResult<pagedList>>
@@ -119,5 +123,39 @@ describe('my orders list', () => {
     await orders.selectTab(4)
     await orders.swipe({ dx: -150, dy: 0, ms: 200 })
     expect([orders.side.value, orders.tabIndex.value]).toEqual(['1', 0])
+  })
+})
+
+describe('opening an order', () => {
+  it('hands the whole record over and puts it in the address without phones or identity-card numbers', async () => {
+    const order = decodeLevelOrder({ id: 'o1', orderStatus: 2, mission: 'a & b #1', phone: '13900000000', receiveUser: { Id: 'u2', RealName: 'k', Account: '13800000000' } })!
+    await openOrder(0, '1', order)
+    expect(takeHandOver('pages/MyOrderList/orderdetail')).toBe(order)
+    const [{ url, query }] = opened.splice(0)
+    expect(url).toBe('/pages/MyOrderList/orderdetail')
+    expect(Object.keys(query)).toEqual(['info', 'type'])
+    expect(query.type).toBe('1')
+    expect(String(query.info)).not.toMatch(/1390000|1380000/)
+    expect(JSON.parse(String(query.info))).toMatchObject({ mission: 'a & b #1', receiveUser: { Id: 'u2' } })
+
+    const listing = decodeAccountDeal({ id: 'd1', status: 5, user: { Id: 'u1', CertificatesNumber: '1****4' }, password: '13900000001' })!
+    await openOrder(2, '0', listing)
+    const [deal] = opened.splice(0)
+    expect(deal.url).toBe('/pages/MyOrderList/orderdetailnew')
+    expect(Object.entries(deal.query).slice(1)).toEqual([
+      ['type', '0'],
+      ['ontype', 2],
+      ['onuser', '0'],
+    ])
+    expect(String(deal.query.info)).not.toMatch(/CertificatesNumber|13900000001/)
+  })
+
+  it('leaves no timer running once the screen is gone', async () => {
+    const { api } = fakeApi(() => page([]))
+    const orders = open({ type: '3' }, api)
+    await orders.show()
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    orders.stop()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
