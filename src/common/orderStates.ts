@@ -665,7 +665,7 @@ export interface NoticeFields {
 }
 
 /** An `OrderNotice`, its fields in the order the backend gets them. */
-export function buildNotice(f: NoticeFields): NewNotice {
+export function buildNotice(f: NoticeFields): OrderNotice {
   return {
     type: f.type,
     message: f.message,
@@ -680,7 +680,7 @@ export function buildNotice(f: NoticeFields): NewNotice {
  * The notice that follows an action on the order as shown (its new state
  * already set): from the acting side to the other side.
  */
-export function actionNotice(action: OrderAction, order: Row): NewNotice | undefined {
+export function actionNotice(action: OrderAction, order: Row): OrderNotice | undefined {
   if (!action.notice) return undefined
   const kind = action.kind
   const records: Record<OrderActionNotice['tableInfo'], unknown> = {
@@ -697,3 +697,6 @@ export function actionNotice(action: OrderAction, order: Row): NewNotice | undef
     record: records[action.notice.tableInfo],
   })
 }
+
+/** The notice an order screen posts to the other side after an action. */
+export type OrderNotice = NewNotice
