@@ -275,22 +275,24 @@ export function arbitrationProgressText(progress: unknown): string {
 
 const rec = (v: unknown): Row | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : undefined)
 
+/** Where each kind's record names the user of each side: the id and the nested user record. */
+const PARTIES: Readonly<Record<OrderKind, Readonly<Record<OrderSide, { id: readonly string[]; user: readonly string[] }>>>> = {
+  0: { '0': { id: ['sendUserId'], user: ['sendUser'] }, '1': { id: ['receiveId'], user: ['receiveUser'] } },
+  1: { '0': { id: ['sendUserId'], user: ['sendUser'] }, '1': { id: ['ladderTakeOrder', 'receiveId'], user: ['ladderTakeOrder', 'receive'] } },
+  2: { '0': { id: ['userId'], user: ['user'] }, '1': { id: ['accountDealAccept', 'receiveId'], user: ['accountDealAccept', 'receive'] } },
+  3: { '0': { id: ['planceUserId'], user: ['planceUser'] }, '1': { id: ['receiveUserId'], user: ['receiveUser'] } },
+}
+
+const at = (order: Row, path: readonly string[]): unknown => path.reduce<unknown>((v, key) => rec(v)?.[key], order)
+
 /** The id of the user on a side of an order; "" until that side has a user. */
 export function partyId(kind: OrderKind, order: Row, side: OrderSide): string {
-  if (side === '0') return text(order[kind === 2 ? 'userId' : kind === 3 ? 'planceUserId' : 'sendUserId'])
-  if (kind === 0) return text(order.receiveId)
-  if (kind === 1) return text(rec(order.ladderTakeOrder)?.receiveId)
-  if (kind === 2) return text(rec(order.accountDealAccept)?.receiveId)
-  return text(order.receiveUserId)
+  return text(at(order, PARTIES[kind][side].id))
 }
 
 /** The nested user record of a side. */
 export function partyUser(kind: OrderKind, order: Row, side: OrderSide): Row | undefined {
-  if (side === '0') return rec(order[kind === 2 ? 'user' : kind === 3 ? 'planceUser' : 'sendUser'])
-  if (kind === 0) return rec(order.receiveUser)
-  if (kind === 1) return rec(rec(order.ladderTakeOrder)?.receive)
-  if (kind === 2) return rec(rec(order.accountDealAccept)?.receive)
-  return rec(order.receiveUser)
+  return rec(at(order, PARTIES[kind][side].user))
 }
 
 /** The viewer's side of an order; undefined for a user on neither side, who may do nothing. */
