@@ -138,6 +138,83 @@ export interface tbplaygameorder extends OrderBase {
   totalMoneys: Code
 }
 
+/** What the boosting form sends to `LevelPlanceOrder`, in this order; the backend adds the rest. */
+export interface tblevelorderPublish {
+  gameId: Id
+  regionId: Id
+  serversId: Id
+  /** "1" basic, "2" custom. */
+  levelType: '1' | '2'
+  levelOrderCategoryId: Id | ''
+  levelOrderCategoryName: string
+  rankCategoryId: Id | ''
+  rankCategoryName: string
+  nowGameGradeId: Id | ''
+  targetGameGradeId: Id | ''
+  mission: string
+  /** Whole diamonds, as the digits typed. */
+  totalMoneys: string
+  hours: string
+  gameName: ''
+  verifyPhone: '-'
+  /** "-" for a normal order, else the designated role. */
+  gameAccount: string
+  gamePwd: '-'
+  phone: string
+  tencentQq: string
+  remark: string
+  banner: []
+  /** 0 normal, 1 appointed. */
+  appointCategory: 0 | 1
+  userId: Id
+}
+
+/** What the coaching form sends to `LadderPlanceOrder`; some fields are absent after a game change. */
+export interface tbladderorderPublish {
+  gameId: Id
+  regionId: Id
+  serversId: Id
+  ladderType: '1' | '2'
+  levelOrderCategoryId?: Id | ''
+  ladderName: string
+  rankCategoryId: Id | ''
+  rankCategoryName?: string
+  nowGameGradeId: Id | ''
+  targetGameGradeId: Id | ''
+  nowNumber?: ''
+  mission: string
+  totalMoneys: string
+  hours: string
+  gameName: string
+  verifyPhone: ''
+  gamePwd: ''
+  phone: string
+  tencentQq: string
+  remark: string
+  banner: []
+  userId: Id
+}
+
+/** What the sell form sends to `PlanceAccountDealOrder`, in this order; no `status`. */
+export interface tbaccountdealPublish {
+  gameId: Id
+  regionId: Id
+  introduce: string
+  title: string
+  insure: 1 | 2
+  shouldMoneys: string
+  serversId: Id
+  gameLabelIds: Id[]
+  banner: Record<string, unknown>[]
+  account: string
+  /** The seller's contact mobile number. */
+  password: string
+  campAccount: ''
+  userId: Id
+  /** Left out when the game has no grade. */
+  gameGradeId?: Id
+}
+
 /** A deposit setting: `moneys` is the percentage of the order price. */
 export interface tbbrokerage {
   id?: Id
