@@ -4,9 +4,11 @@
 //   VITE_BASE_URL=http://127.0.0.1:$API npm run build
 //   E2E_API_PORT=$API E2E_APP_PORT=$APP node scripts/bench-my-orders.mjs
 // Starts the stand-in (test mode) and the preview server itself, prints the figure,
-// and exits non-zero above the budget.
+// and exits non-zero above the budget; it also prints the gzip size of the screen's own chunk.
 import { execSync, spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8787)
@@ -92,6 +94,10 @@ try {
     most = Math.max(most, await nodes())
   }
   const cards = await host.locator('.order-card').count()
+  const chunk = readdirSync('dist/assets').filter((f) => /^MyOrderList-.*\.(js|css)$/.test(f))
+  const gzip = chunk.reduce((sum, f) => sum + gzipSync(readFileSync(`dist/assets/${f}`)).length, 0)
+  console.log(`my orders: its own chunk ${(gzip / 1024).toFixed(1)} kB gzip (${chunk.join(', ')}; budget 30 kB)`)
+  if (gzip > 30 * 1024) process.exitCode = 1
   console.log(`my orders: ${pages} pages loaded, ${cards} cards in the DOM at the end; at most ${most} DOM nodes (budget ${BUDGET})`)
   if (pages < wanted) throw new Error(`only ${pages} of ${wanted} pages loaded`)
   if (most > BUDGET) process.exitCode = 1

@@ -20,6 +20,7 @@ import { deposit, diamondsToYuan, parseDiamonds, totalDeposit } from '@/common/m
 import { nestedUserAvatar, DEFAULT_USER_PICTURE, decodeLevelOrder, decodeAccountDeal } from '@/common/orderRecords'
 import { swipeMove } from '@/composables/myOrders'
 import { BASE_URL } from '@/config'
+import { API } from '@/apis'
 
 describe('card state texts', () => {
   it.each<[string, OrderKind, unknown, unknown, OrderSide, string]>([
@@ -115,6 +116,14 @@ describe('actions by role, state and flag', () => {
     expect(detailShowsBar(2, deal(3), 'u1')).toBe(false)
     expect(detailShowsBar(3, play(4), 'u1')).toBe(false)
     expect(detailShowsBar(0, boosting(2), 'u9')).toBe(false)
+  })
+
+  it('calls only methods the catalogue has, each with an id of the order', () => {
+    const order = { id: 'o9', accountDealAccept: { id: 'acc9' } }
+    for (const a of ORDER_ACTIONS.filter((x) => x.call)) {
+      expect(typeof (API as Record<string, unknown>)[a.call!.method], a.call!.method).toBe('function')
+      expect(JSON.stringify(a.call!.args(order))).toMatch(/o9|acc9/)
+    }
   })
 
   it('finds the viewer’s side by value, taker of a coaching order in its take record', () => {
