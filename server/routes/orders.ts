@@ -268,6 +268,8 @@ export function orderRoutes(router: Router, db: Db): void {
           IsArbitration: 0,
           receiveId: '',
         }
+        // Parties and states are the backend's: nothing the client sends names a taker.
+        delete order.ladderTakeOrder
         table(db, name).unshift(order)
         return ok(hallView(db, name, order), '发布成功')
       }),
@@ -308,7 +310,7 @@ export function orderRoutes(router: Router, db: Db): void {
       const f = fieldsOf(body)
       const price = diamonds(f.shouldMoneys)
       if (!text(f.title).trim() || !price) return fail('请填写完整的账号信息')
-      const { banner, verifyBanner: _v, ...rest } = f
+      const { banner, verifyBanner: _v, accountDealAccept: _a, ...rest } = f
       const row: Row = {
         ...stamp(rest, me),
         shouldMoneys: price,

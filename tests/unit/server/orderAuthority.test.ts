@@ -46,6 +46,12 @@ describe('the order authority: allowed transitions and their money', () => {
     expect(balance('u1000')).toBe(held + 120)
   })
 
+  it('takes the publisher and the first state from the token and the backend, never from the record sent', async () => {
+    const sent = { mission: '陪练', totalMoneys: '60', hours: '2', userId: 'u1001', sendUserId: 'u1001', orderStatus: 4, ladderTakeOrder: { receiveId: 'u1000' } }
+    const published = await call('u1000', 'POST', `${UP}/tbladderorder/LadderPlanceOrder`, sent)
+    expect(published.data).toMatchObject({ sendUserId: 'u1000', userId: 'u1000', orderStatus: 1, ladderTakeOrder: null })
+  })
+
   it('names a coaching taker in the take record', async () => {
     expect((await call('u1004', 'POST', `${UP}/tbladdertakeorder/LadderReceivePlanceOrder`, { ladderId: 'ld1' })).code).toBe(200)
     const listed = await call('u1001', 'GET', `${UP}/tbladderorder?currentPage=1&sendUserId=u1001&orderStatus=2`)
