@@ -51,11 +51,12 @@ export function authRoutes(router: Router, db: Db): void {
   })
 
   router.on('POST', '/api/oauth/SendCode', ({ body }) => {
-    const { accountPhone } = fieldsOf(body)
+    const { accountPhone, category } = fieldsOf(body)
     const phone = text(accountPhone)
     if (!MOBILE.test(phone)) return fail('手机号格式不正确')
-    // The stand-in "sends" a fixed code so that demos and tests can sign in.
-    db.smsCodes.set(phone, '1234')
+    // The stand-in "sends" a fixed code so that demos and tests can sign in; the payout
+    // binding asks for six digits.
+    db.smsCodes.set(phone, text(category) === 'bind' ? '123456' : '1234')
     return ok(null, '发送成功')
   })
 
