@@ -75,6 +75,8 @@ export const paymentStandIn = {
   /** Every request, oldest first. */
   requests: [] as PaymentRecord[],
   queued: [] as PaymentOutcome[],
+  /** Calls of the Apple module, oldest first: "init", or "getProduct" with the ids asked. */
+  iapCalls: [] as { step: 'init' | 'getProduct'; ids?: string[] }[],
   /** Apple module steps that fail next: "init" or "getProduct". */
   iapFailures: [] as ('init' | 'getProduct')[],
   /** Answers the next request with `outcome` instead of the setting or the sheet. */
@@ -86,6 +88,7 @@ export const paymentStandIn = {
   },
   clear(): void {
     this.requests.length = 0
+    this.iapCalls.length = 0
     this.queued.length = 0
     this.iapFailures.length = 0
   },
@@ -175,6 +178,7 @@ export class Iap {
 
   /** Prepares the Apple purchase channel. */
   init(): Promise<void> {
+    paymentStandIn.iapCalls.push({ step: 'init' })
     try {
       this.step('init')
       return Promise.resolve()
@@ -185,6 +189,7 @@ export class Iap {
 
   /** The store's products for the ids asked; fails when one is unknown. */
   getProduct(ids: string[]): Promise<IapProduct[]> {
+    paymentStandIn.iapCalls.push({ step: 'getProduct', ids: [...ids] })
     try {
       this.step('getProduct')
       const found = ids.map((id) => {
