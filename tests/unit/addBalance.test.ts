@@ -10,6 +10,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { requestPayment, showToast, switchTab } from '@/platform'
 import addBalance from '@/pages/my/addBalance.vue'
+import { NETWORK_TROUBLE } from '@/composables/submit'
 import { fakeBackend, type Reply } from './support/backend'
 import { mountScreen, unloadScreens } from './support/screen'
 
@@ -23,7 +24,7 @@ const offline = (): Reply => Promise.reject(new TypeError('Failed to fetch'))
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 describe('withdrawal', () => {
-  it('a call that fails posts no notice and frees both buttons', async () => {
+  it('a call that fails says so, posts no notice and frees both buttons', async () => {
     localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'u1' }))
     const sent = fakeBackend({
       '/api/permission/users/u1': () => ({ code: 200, data: { balance: 100 } }),
@@ -38,20 +39,21 @@ describe('withdrawal', () => {
     await flushPromises()
     expect(sent.filter((s) => s.path.includes('ConfirmWithdrawHandler'))).toHaveLength(1)
     expect(sent.some((s) => s.path.includes('tbusermessage'))).toBe(false)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
     expect(wx.attributes('disabled')).toBeUndefined()
     expect(zfb.attributes('disabled')).toBeUndefined()
   })
 })
 
 describe('recharge', () => {
-  it('an order that fails in transport starts no payment', async () => {
+  it('an order that fails in transport says so and starts no payment', async () => {
     fakeBackend({ '/api/UpperPart/tblevelorder/PlanceRechargeBalance': offline })
     const { wrapper } = mountScreen(addBalance, { type: '2' })
     await wrapper.findAll('.add-balance__cell')[0].trigger('click')
     await wrapper.find('.add-balance__submit').trigger('click')
     await flushPromises()
     expect(requestPayment).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
   })
 
   it('an order answered without order information starts no payment', async () => {

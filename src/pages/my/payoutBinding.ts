@@ -3,6 +3,7 @@ import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { showToast } from '@/platform'
 import { API } from '@/apis'
 import { MOBILE_PHONE } from '@/common/phone'
+import { tapSend } from '@/composables/submit'
 
 export type VerifyMethod = 'namePhone' | 'idCard' | 'smsCode'
 
@@ -100,23 +101,19 @@ export function useBindingCode(currentPhone: () => string) {
   async function sendSmsCode(): Promise<void> {
     if (!usable.value || sending) return
     sending = true
-    try {
-      const res = await API.SendCode({ accountPhone: phone.value, category: 'bind' })
-      if (res.code !== 200) {
-        showToast({ title: res.msg || '发送失败', icon: 'none' })
-        return
-      }
-      showToast({ title: '已发送', icon: 'success' })
-      seconds.value = CODE_SECONDS
-      timer = setInterval(() => {
-        seconds.value -= 1
-        if (seconds.value <= 0) stop()
-      }, 1000)
-    } catch {
-      // The request layer has said what there was to say.
-    } finally {
-      sending = false
+    const res = await tapSend(() => API.SendCode({ accountPhone: phone.value, category: 'bind' }))
+    sending = false
+    if (!res) return
+    if (res.code !== 200) {
+      showToast({ title: res.msg || '发送失败', icon: 'none' })
+      return
     }
+    showToast({ title: '已发送', icon: 'success' })
+    seconds.value = CODE_SECONDS
+    timer = setInterval(() => {
+      seconds.value -= 1
+      if (seconds.value <= 0) stop()
+    }, 1000)
   }
 
   /** Tests the fields; sets the error text and answers whether they pass. */

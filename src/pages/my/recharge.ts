@@ -4,6 +4,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, Iap, PaymentError, requestPayment, showLoading, showToast, switchTab } from '@/platform'
 import { API } from '@/apis'
+import { tellFailure } from '@/composables/submit'
 import { diamondsText, DISPLAY_FACTOR, rechargePackages, typedPackage, TYPED_PACKAGE_ID, wholeAmount, type RechargePackage, type WalletPlatform } from '@/common/money'
 
 export interface PaymentMethod {
@@ -129,8 +130,9 @@ export function useRecharge(platform: WalletPlatform) {
     try {
       if (ios && method.value.id === 3) await payByApple(pkg, yuan)
       else await payByProvider(yuan)
-    } catch {
-      // The request layer has told the user; nothing was paid.
+    } catch (err) {
+      // An order or receipt check that never got its answer: nothing was paid or shown as paid.
+      tellFailure(err)
     } finally {
       running.value = false
     }

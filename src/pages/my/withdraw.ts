@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
 import { API } from '@/apis'
 import { postNotice } from '@/apis/postNotice'
+import { tapSend } from '@/composables/submit'
 import { getUser } from '@/common/storage'
 import { balanceBelow, readDiamonds, trimWithdrawText, wholeAmount, WITHDRAW_MINIMUM } from '@/common/money'
 import { NOTICE_TEXTS, senderTableInfo } from '@/common/noticeCategory'
@@ -49,13 +50,9 @@ export function useWithdraw() {
     if (amount === undefined) return showToast({ title: '请输入整数', icon: 'none' })
     if (amount < WITHDRAW_MINIMUM) return showToast({ title: '提现金额必须满足五元', icon: 'none' })
     if (channel === 2 && balance.value < amount) return showToast({ title: '余额不足', icon: 'none' })
-    let res
-    try {
-      res = channel === 1 ? await API.ConfirmWithdrawHandler({ moneys: text }) : await API.AliPayTiXian({ moneys: text })
-    } catch {
-      // Nothing beyond what the request layer shows; no notice for a request that never got an answer.
-      return
-    }
+    // No notice for a request that never got an answer.
+    const res = await tapSend(() => (channel === 1 ? API.ConfirmWithdrawHandler({ moneys: text }) : API.AliPayTiXian({ moneys: text })))
+    if (!res) return
     if (res.code === 200) {
       notify(true)
       showToast({ title: '提现成功，24小时内到账。', icon: 'none' })
