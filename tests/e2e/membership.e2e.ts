@@ -3,7 +3,16 @@ import { callPlatform, expect, patchRow, setTable, signInPage, test, topScreen }
 
 /** A finger dragged sideways across an element (Vant's pagers follow touches, not the mouse). */
 async function swipe(app: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
-  const box = (await topScreen(app).locator(selector).boundingBox())!
+  const target = topScreen(app).locator(selector)
+  // A screen still sliding in moves under the finger: wait until it rests.
+  let box = (await target.boundingBox())!
+  await expect
+    .poll(async () => {
+      const prev = box
+      box = (await target.boundingBox())!
+      return box.x === prev.x && box.y === prev.y
+    })
+    .toBe(true)
   const y = box.y + box.height / 2
   const [from, to] = direction === 'left' ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20]
   const cdp = await app.context().newCDPSession(app)
