@@ -5,6 +5,7 @@ import type { Row } from './fixtures'
 import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply } from './router'
 import { catalogueRoutes } from './routes'
 import { orderTestRoutes } from './routes/orders'
+import { walletTestRoutes } from './routes/wallet'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -37,6 +38,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       seed(db)
       return { code: 200, msg: 'reset', data: null }
     })
+    walletTestRoutes(router, db)
     // Browser tests lay out the rows a case needs: the whole table, or fields of one row.
     router.on('POST', '/__test/table/{name}', ({ params, body }) => {
       const rows = (body as { rows?: unknown } | null)?.rows
