@@ -202,10 +202,11 @@ function hallView(db: Db, name: 'tblevelorder' | 'tbladderorder', o: Row): Row {
   return joined
 }
 
-function dealView(db: Db, d: Row, single: boolean): Row {
+function dealView(db: Db, d: Row, single: boolean, viewer?: Row): Row {
   const seller = findUser(db, d.userId)
   const sellerRecord = nestedUser(db, d.userId)
-  const accept = d.accountDealAccept as Row | undefined
+  // The single read names the purchase record to the deal's two parties only.
+  const accept = !single || (viewer && partyIds('tbaccountdeal', d).includes(text(viewer.id))) ? (d.accountDealAccept as Row | undefined) : undefined
   const buyer = accept ? nestedUser(db, accept.receiveId) : null
   const { Banner, VerifyBanner, ...rest } = d
   const pictures = single ? { banner: Banner ?? [], verifyBanner: VerifyBanner ?? [] } : { Banner: Banner ?? [], VerifyBanner: VerifyBanner ?? [] }
@@ -301,7 +302,7 @@ export function orderRoutes(router: Router, db: Db): void {
   // The marketplace.
   resource(router, db, `${UP}/tbaccountdeal`, 'tbaccountdeal', ['list', 'get'], {
     listView: (d) => dealView(db, d, false),
-    view: (d) => dealView(db, d, true),
+    view: (d, viewer) => dealView(db, d, true, viewer),
   })
   router.on(
     'POST',

@@ -28,6 +28,8 @@ export interface PictureUploadsOptions {
   /** Larger pictures are refused with `tooLargeText`; no limit by default. */
   maxBytes?: number
   tooLargeText?: string
+  /** A picture over `maxBytes` ends its pick: it and the pictures after it are not taken. */
+  stopAtTooLarge?: boolean
   /** JPEG quality (1 to 100) to compress to before the upload; none by default. */
   compressQuality?: number
   /** Tells the user of a failed compression or upload; by default it is only logged. */
@@ -43,6 +45,8 @@ export interface PictureUploads {
   room: Ref<number>
   add: (picked: PickedFile[]) => void
   remove: (key: number) => void
+  /** Removes every picture. */
+  clear: () => void
   /**
    * Waits for uploads in progress; true when every picture is stored. Tells
    * the user and answers false when one failed.
@@ -103,7 +107,7 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
   function add(picked: PickedFile[]): void {
     let tooLarge = false
     for (const p of picked) {
-      if (entries.value.length >= max) {
+      if (entries.value.length >= max || (tooLarge && options.stopAtTooLarge)) {
         releaseImage(p.path)
         continue
       }
@@ -124,6 +128,11 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
     if (at < 0) return
     releaseImage(entries.value[at].path)
     entries.value.splice(at, 1)
+  }
+
+  function clear(): void {
+    for (const e of entries.value) releaseImage(e.path)
+    entries.value = []
   }
 
   async function whenUploaded(): Promise<boolean> {
@@ -149,5 +158,5 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
     for (const e of entries.value) releaseImage(e.path)
   })
 
-  return { entries, room: computed(() => Math.max(0, max - entries.value.length)), add, remove, whenUploaded }
+  return { entries, room: computed(() => Math.max(0, max - entries.value.length)), add, remove, clear, whenUploaded }
 }
