@@ -150,3 +150,31 @@ describe('arbitration', () => {
     expect((await call(null, 'POST', '/__test/orders/review/ad4', { status: 2 })).code).toBe(400)
   })
 })
+
+describe('what the order details read back', () => {
+  it('lists an order’s arbitration requests newest first, by its id only', async () => {
+    expect((await call('u1000', 'POST', '/api/Arbitration/tbarbitration', { type: 4, tableId: 'pg2', reason: '第一次', imgs: [] })).code).toBe(200)
+    table(standIn.db, 'tbarbitration').unshift({ id: 'other', tableId: 'lv1', reason: '别的订单' }, { id: 'newer', tableId: 'pg2', reason: '第二次' })
+    const list = (await call('u1000', 'GET', '/api/Arbitration/tbarbitration?tableId=pg2')).data as { list: { reason: string }[] }
+    expect(list.list.map((a) => a.reason)).toEqual(['第二次', '第一次'])
+  })
+
+  it('reads a rating back for its order with the rater, stars, text and pictures', async () => {
+    await call('u1000', 'POST', `${UP}/tbplaygameorder/ConfirmPlayGameOrderByReceive`, { id: 'pg2' })
+    const saved = await call('u1000', 'POST', `${UP}/tbplaygameorder/PlayGameOrderComment`, { planceUserId: 'u1001', playGameOrderId: 'pg2', contents: '很好', rateNum: 4, banner: [{ url: '/p.png', name: 'p.png' }] })
+    expect(saved.code).toBe(200)
+    const read = (await call(null, 'GET', `${UP}/tbplaygamecomment?playGameOrderId=pg2`)).data as { list: Record<string, unknown>[] }
+    expect(read.list).toHaveLength(1)
+    expect(read.list[0]).toMatchObject({ planceUserId: 'u1000', rateNum: 4, contents: '很好', Banner: [{ url: '/p.png' }], planceUser: { Id: 'u1000' } })
+    expect(typeof (read.list[0].planceUser as { HeadIcon: unknown }).HeadIcon).toBe('string')
+    expect(read.list[0].planceUser).not.toHaveProperty('Account')
+  })
+
+  it('names a deal’s purchase record to its two parties only', async () => {
+    const accept = async (user: string | null) => ((await call(user, 'GET', `${UP}/tbaccountdeal/ad6`)).data as { accountDealAccept: unknown }).accountDealAccept
+    expect(await accept('u1000')).toMatchObject({ id: 'aa6', receiveId: 'u1000' })
+    expect(await accept('u1001')).toMatchObject({ id: 'aa6' })
+    expect(await accept('u1011')).toBeNull()
+    expect(await accept(null)).toBeNull()
+  })
+})
