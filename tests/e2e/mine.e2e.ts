@@ -69,6 +69,9 @@ test('coming back from a screen the tab opened only checks the account; a tab sw
   await signInPage(app, request)
   await openMine(app)
   const calls = recordCalls(app)
+  // The back key does nothing here.
+  expect(await callPlatform(app, 'pressBack')).toBe('ok')
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/my')
   await mine(app).locator('.my__count[data-field="attention"]').click()
   await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/fensi/fengsi')
   await back(app, 'pages/my/my')
