@@ -74,7 +74,8 @@ export function walletRoutes(router: Router, db: Db): void {
   // Levels and member tiers.
   resource(router, db, `${UP}/TbGradeRule`, 'TbGradeRule', ['list'])
   router.on('POST', `${UP}/tbgraderule/CurrentUserNextValue`, signedIn(db, (_ctx, me) => ok(nextValue(db, me))))
-  router.on('POST', `${UP}/tbgraderule/GetCurrentUserNextMemValue`, signedIn(db, (_ctx, me) => ok(nextValue(db, me))))
+  // Member tiers still answer a bare number: the growth value still missing.
+  router.on('POST', `${UP}/tbgraderule/GetCurrentUserNextMemValue`, signedIn(db, (_ctx, me) => ok(Math.max(0, nextValue(db, me).number))))
   router.on('GET', `${UP}/tbmem`, (ctx) => listReply(db, ctx, 'tbmem', { sidx: 'sorts', sort: 'desc', ...ctx.query }))
   resource(router, db, `${UP}/tbmemprivite`, 'tbmemprivite', ['list'])
 

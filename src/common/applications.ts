@@ -1,7 +1,7 @@
 // Role and certification applications: the two records, their review states,
 // the application ids the form and its openers share, and what readers make of them.
-import type { annexFile, ApiResult, Id, listQuery, pagedList, roleType } from '@/apis/types'
-import { holdsAuthCode, ORGANISATION_BADGE_PICTURE, PERSONAL_BADGE_PICTURE } from './authCodes'
+import type { annexFile, Id, listQuery, roleType } from '@/apis/types'
+import { ORGANISATION_BADGE_PICTURE, PERSONAL_BADGE_PICTURE } from './authCodes'
 
 export type { roleType }
 
@@ -130,22 +130,4 @@ export function roleBadge(type: unknown): string | undefined {
 /** The query that finds a club's name: the newest passed club application of that phone number. */
 export function clubTitleQuery(phone: string): listQuery {
   return { currentPage: 1, pageSize: 1, sort: 'desc', sidx: '', phone, type: 7, status: 2 }
-}
-
-type ListApplications = (query: listQuery) => Promise<ApiResult<pagedList<tbauthentication>>>
-
-/**
- * The club name a profile shows for a holder of code "7"; empty when the user
- * holds no club code, has no phone on record, or the lookup fails.
- */
-export async function lookupClubTitle(user: { auth?: unknown; mobilePhone?: unknown }, list: ListApplications): Promise<string> {
-  const phone = typeof user.mobilePhone === 'string' ? user.mobilePhone : ''
-  if (!phone || !holdsAuthCode(user.auth, '7')) return ''
-  try {
-    const res = await list(clubTitleQuery(phone))
-    const first = res.code === 200 && Array.isArray(res.data?.list) ? res.data.list[0] : undefined
-    return typeof first?.title === 'string' ? first.title : ''
-  } catch {
-    return ''
-  }
 }

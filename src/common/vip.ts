@@ -1,26 +1,10 @@
-// VIP levels on the mine tab: the grade ladder, the progress record and the card's lines.
+// The mine tab's VIP card: the progress record and the card's lines over the grade ladder.
 import type { nextValue } from '@/apis/types'
-
-/** A VIP grade rule: "VIP" + level, and the growth value of that level. */
-export interface TbGradeRule {
-  Title: string
-  experNumber: number
-}
-
-const VIP0: TbGradeRule = { experNumber: 0, Title: 'VIP0' }
+import type { TbGradeRule } from './vipLevels'
 
 const whole = (value: unknown): number | undefined => {
   const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
   return Number.isFinite(n) ? n : undefined
-}
-
-/** The ladder from the backend's rows, which list the highest level first; no rows give the one VIP0 row. */
-export function gradeLadder(rows: unknown): TbGradeRule[] {
-  if (!Array.isArray(rows) || rows.length === 0) return [{ ...VIP0 }]
-  return rows
-    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
-    .map((r) => ({ Title: typeof r.Title === 'string' ? r.Title : '', experNumber: whole(r.experNumber) ?? 0 }))
-    .reverse()
 }
 
 /** A progress record from a reply or a user record; missing or malformed gives nothing to show. */

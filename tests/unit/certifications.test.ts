@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { profileBadges, readAuth, rowAuthBadge } from '@/common/authCodes'
-import { applicationOf, holdsRole, lookupClubTitle, roleBadge, settleInUrl } from '@/common/applications'
+import { applicationOf, holdsRole, roleBadge, settleInUrl } from '@/common/applications'
+import { lookupClubTitle } from '@/composables/clubTitle'
 import { certificationStep, certifiedNotice } from '@/pages/my/certificationCentre'
 
 const GE = '/static/hui/ge.png'

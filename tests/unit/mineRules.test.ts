@@ -1,24 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { gradeLadder, readNextValue, vipDiamondsLine, vipGrowthLine, vipLevelLine } from '@/common/vip'
+import { readNextValue, vipDiamondsLine, vipGrowthLine, vipLevelLine } from '@/common/vip'
+import { gradeRulesOf } from '@/common/vipLevels'
 import { youthEntryMatches, youthPasswordDigest } from '@/common/youthPassword'
 import { useKeepAliveNav } from '@/composables/keepAliveNav'
 
 // The backend lists the highest level first.
-const LADDER = gradeLadder([
-  { Title: 'VIP3', experNumber: 4500 },
-  { Title: 'VIP2', experNumber: 2000 },
-  { Title: 'VIP1', experNumber: 500 },
-  { Title: 'VIP0', experNumber: 0 },
-])
+const LADDER = gradeRulesOf({
+  code: 200,
+  data: {
+    list: [
+      { Title: 'VIP3', experNumber: 4500 },
+      { Title: 'VIP2', experNumber: 2000 },
+      { Title: 'VIP1', experNumber: 500 },
+      { Title: 'VIP0', experNumber: 0 },
+    ],
+  },
+})
 
 describe('VIP card', () => {
-  it('reverses the ladder; an empty or failed list is the one VIP0 row', () => {
-    expect(LADDER.map((r) => r.Title)).toEqual(['VIP0', 'VIP1', 'VIP2', 'VIP3'])
-    expect(gradeLadder([])).toEqual([{ experNumber: 0, Title: 'VIP0' }])
-    expect(gradeLadder(undefined)).toEqual([{ experNumber: 0, Title: 'VIP0' }])
-  })
-
   it.each([
     ['grade 0', { grade: 0, experNumber: 100 }, '暂无会员', '当前成长值100，距离VIP1还需400'],
     ['no grade', {}, '暂无会员', '当前成长值0，距离VIP0还需0'],

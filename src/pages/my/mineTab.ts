@@ -20,10 +20,12 @@ import { PWD_CHANGED_KEY, USERS_HEADER_KEY } from '@/common/storageKeys'
 import { readAuth } from '@/common/authCodes'
 import { firstPictureUrl, parsePictureList } from '@/common/pictures'
 import { clearState } from '@/common/pageCache'
-import { gradeLadder, readNextValue, type TbGradeRule } from '@/common/vip'
+import { readNextValue } from '@/common/vip'
+import { FALLBACK_RULES, gradeRulesOf, type TbGradeRule } from '@/common/vipLevels'
 import { YOUTH_STATE_KEY } from '@/common/youthMode'
 import { usePageKeepAlive } from '@/composables/pageKeepAlive'
 import { useKeepAliveNav } from '@/composables/keepAliveNav'
+import { tapSend } from '@/composables/submit'
 import { signOutOfIm } from '@/app/signOut'
 import { useStoremsg } from '@/store'
 
@@ -59,7 +61,7 @@ export function useMineTab() {
   const userInfo = shallowRef<MineUser>({})
   const headIcons = shallowRef<annexFile[]>([])
   const NextValue = shallowRef<nextValue>({ ratio: 0, number: 0 })
-  const listnewNextValue = shallowRef<TbGradeRule[]>(gradeLadder([]))
+  const listnewNextValue = shallowRef<TbGradeRule[]>([...FALLBACK_RULES])
   const videoTotalLike = ref(0)
   /** True while youth mode is off. */
   const Statusqsn = ref(true)
@@ -162,12 +164,12 @@ export function useMineTab() {
         }),
       )
       .catch(quiet)
+    // A failed read falls back to the one VIP0 row.
     API.getTbGradeRule()
-      .then((res) => (res.code === 200 ? res.data?.list : undefined))
       .catch(quiet)
       .then(
-        live((rows: unknown) => {
-          listnewNextValue.value = gradeLadder(rows)
+        live((reply: unknown) => {
+          listnewNextValue.value = gradeRulesOf(reply)
           queueSave()
         }),
       )
@@ -205,7 +207,7 @@ export function useMineTab() {
       const [status, rules] = await Promise.all([API.GetProjectStatus(), API.getTbGradeRule()])
       if (leaving) return
       if (status.code === 200) takeProjectStatus(status.data)
-      listnewNextValue.value = gradeLadder(rules.code === 200 ? rules.data?.list : undefined)
+      listnewNextValue.value = gradeRulesOf(rules)
       queueSave()
     } catch {
       if (!leaving) showToast({ title: '刷新失败', icon: 'none' })
@@ -250,13 +252,8 @@ export function useMineTab() {
 
   /** This tab's copy of the role routing, without a role: it opens the target once the records arrive. */
   async function goNav(url: string): Promise<void> {
-    const id = currentId()
-    try {
-      await API.getjues({ userId: id })
-    } catch {
-      return
-    }
-    await navigateWithKeepAlive(url)
+    // No record matches an empty role: the target opens once the records have arrived.
+    if (await tapSend(API.getjues({ userId: currentId() }))) await navigateWithKeepAlive(url)
   }
 
   return {
