@@ -351,6 +351,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbskill: seedSkills(users),
     tbauditrule: [],
     tbauthentication: [],
+    tbproject: [{ id: 'project', projectStatus: 1 }],
     tbattention: [
       { id: 'at1', userId: users[0].id, joinUserId: users[1].id, ditch: '1', creatorTime: ago(2 * DAY) },
       { id: 'at2', userId: users[3].id, joinUserId: users[0].id, ditch: '1', creatorTime: ago(DAY) },
