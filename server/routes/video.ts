@@ -5,6 +5,7 @@ import type { Row } from '../fixtures'
 import { fieldsOf, page, queryRows, resource, same, signedIn, stamp, text } from '../resources'
 import { fail, ok, type Router } from '../router'
 import { author, videoRow } from '../views'
+import { videoListRoute } from './videoList'
 
 const UP = '/api/UpperPart'
 const truthy = (v: unknown): boolean => v === true || same(v, 1) || same(v, 'true')
@@ -36,7 +37,8 @@ export function videoRoutes(router: Router, db: Db): void {
   const videoOf = (id: unknown) => videos().find((v) => same(v.id, id))
   const view = (v: Row, viewer: Row | undefined) => videoRow(db, v, viewer)
 
-  resource(router, db, `${UP}/tbvideo`, 'tbvideo', ['list', 'del'], { view, owner: 'userId' })
+  videoListRoute(router, db, `${UP}/tbvideo`, view)
+  resource(router, db, `${UP}/tbvideo`, 'tbvideo', ['del'], { view, owner: 'userId' })
   router.on(
     'POST',
     `${UP}/tbvideo`,
