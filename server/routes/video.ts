@@ -5,7 +5,6 @@ import type { Row } from '../fixtures'
 import { fieldsOf, page, queryRows, resource, same, signedIn, stamp, text } from '../resources'
 import { fail, ok, type Router } from '../router'
 import { author, videoRow } from '../views'
-import { videoListRoute } from './videoList'
 
 const UP = '/api/UpperPart'
 const truthy = (v: unknown): boolean => v === true || same(v, 1) || same(v, 'true')
@@ -37,7 +36,7 @@ export function videoRoutes(router: Router, db: Db): void {
   const videoOf = (id: unknown) => videos().find((v) => same(v.id, id))
   const view = (v: Row, viewer: Row | undefined) => videoRow(db, v, viewer)
 
-  videoListRoute(router, db, `${UP}/tbvideo`, view)
+  // The lists are answered in videoLists.ts.
   resource(router, db, `${UP}/tbvideo`, 'tbvideo', ['del'], { view, owner: 'userId' })
   router.on(
     'POST',
@@ -101,12 +100,7 @@ export function videoRoutes(router: Router, db: Db): void {
   toggle(`${UP}/tbvideo/VideoSquareChange`, 'tbvideolike', 'isLike', 'likeNum')
   toggle(`${UP}/tbvideo/VideoCollectChange`, 'tbvideocollect', 'isCollect', 'collectNum')
 
-  const wrapped = (r: Row, viewer: Row | undefined) => {
-    const v = videoOf(r.videoId)
-    return { ...r, video: v ? view(v, viewer) : null }
-  }
-  resource(router, db, `${UP}/tbvideolike`, 'tbvideolike', ['list'], { view: wrapped })
-  resource(router, db, `${UP}/tbvideocollect`, 'tbvideocollect', ['list', 'del'], { view: wrapped, owner: 'userId' })
+  resource(router, db, `${UP}/tbvideocollect`, 'tbvideocollect', ['del'], { owner: 'userId' })
 
   // Comments.
   const comments = () => table(db, 'tbvideocomment')
