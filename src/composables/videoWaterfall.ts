@@ -3,6 +3,7 @@
 import { getCurrentScope, nextTick, onScopeDispose, reactive, ref } from 'vue'
 import { hideLoading, navigateTo, showToast } from '@/platform'
 import { API } from '@/apis'
+import { tellFailure } from './submit'
 import type { ApiResult, pagedList } from '@/apis/types'
 import type { tbvideoQuery } from '@/apis/tbvideo'
 import {
@@ -323,6 +324,8 @@ export function useVideoWaterfall(o: VideoWaterfallOptions = {}) {
       if (disposed) return
       loading.value = false
       console.error('刷新失败:', err)
+      // The user pulled for it: say it did not work.
+      tellFailure(err)
       resetPull()
       refreshing.value = false
       if (isRefreshQueued) {
