@@ -111,17 +111,24 @@ test('video search keeps the history and opens the passed-list player with what 
   await expect(app.locator('.van-toast')).toContainText('暂无数据')
   expect(await stored(app, 'lslist')).toEqual(['日落 & 夜'])
 
+  // A search that cannot reach the backend says so and keeps the text.
+  await app.route(`${API}${LIST}?*`, (route) => route.abort('internetdisconnected'), { times: 1 })
   await app.locator('.newsearch__field input').fill('日落')
   await app.locator('.newsearch__field input').press('Enter')
+  await expect(app.locator('.van-toast')).toContainText('网络不太顺畅，请稍后重试')
+  await expect(app.locator('.newsearch__field input')).toHaveValue('日落')
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/newsearch/newsearch')
+
+  await app.getByRole('button', { name: '搜索' }).click()
   const query = await opened(app, 'pages/index/sslist')
   const list = JSON.parse(query.get('list')!) as { id: string; contents: string; vodUrl: string; coverShow: boolean }[]
   expect(list.map((v) => [v.id, v.contents, v.coverShow])).toEqual([['v201', '今日份日落', true]])
   expect(list[0].vodUrl).toBe(`${API}/api/File/Image/annexpic/clip2.webm`)
-  expect(await stored(app, 'lslist')).toEqual(['日落 & 夜', '日落'])
+  expect(await stored(app, 'lslist')).toEqual(['日落 & 夜', '日落', '日落'])
 
   await app.goBack()
   await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/newsearch/newsearch')
-  await expect(app.locator('.newsearch__entry')).toHaveText(['日落 & 夜', '日落'])
+  await expect(app.locator('.newsearch__entry')).toHaveText(['日落 & 夜', '日落', '日落'])
   await app.locator('.newsearch__trash').click()
   await expect(app.locator('.newsearch__history')).toHaveCount(0)
   expect(await stored(app, 'lslist')).toEqual([])
