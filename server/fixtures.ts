@@ -246,9 +246,9 @@ function seedComments(users: Row[], posts: Row[]): Row[] {
 }
 
 const videoTexts = ['峡谷名场面合集', '今日份日落', '猫咪的一天', '教你三招上分', '城市夜景', '周末露营vlog', '一首歌送给你', '新皮肤实机演示', '早餐吃什么', '雨天的窗', '海边骑行', '一分钟学会连招', '夜宵摊的烟火气', '第一次直播']
-// Authors by position in the users: the demo user follows users[1], so the "关注" grid fills;
-// the demo user's own posts are a video, a picture post and one still awaiting review.
-const videoAuthors = [1, 0, 1, 0, 1, 4, 1, 6, 1, 0, 1, 8, 1, 9]
+// Authors by position in the users: the demo user follows users[1], whose six videos fill
+// the "关注" grid; the posts at 3, 7 and 11 are picture posts, the one at 9 awaits review.
+const videoAuthors = [4, 1, 6, 8, 1, 9, 1, 2, 1, 5, 1, 3, 1, 7]
 
 function seedVideos(users: Row[]): Row[] {
   return videoTexts.map((contents, i) => {

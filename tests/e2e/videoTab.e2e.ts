@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { API, expect, signInPage, stored, test, topScreen } from './fixtures'
+import { API, expect, patchRow, signInPage, stored, test, topScreen } from './fixtures'
 
 const LIST = '/api/UpperPart/tbvideo'
 
@@ -135,7 +135,9 @@ test('video search keeps the history and opens the passed-list player with what 
 })
 
 test('my videos counts, flips the order, plays from the tapped video and deletes after asking', async ({ app, request }) => {
-  await signInPage(app, request)
+  const s = await signInPage(app, request)
+  // A video, a picture post and a video awaiting review of the user's own.
+  for (const id of ['v201', 'v203', 'v209']) await patchRow(request, 'tbvideo', id, { userId: s.user.id })
   const sent = listRequests(app)
   await app.goto('/pages/SearchGoodsList/SearchGoodsList')
   const tiles = app.locator('.my-videos__tile')
@@ -150,7 +152,7 @@ test('my videos counts, flips the order, plays from the tapped video and deletes
   // v201 comes after one video and one picture post: the player, which plays only videos, starts at 1.
   await tiles.nth(2).click()
   const query = await opened(app, 'pages/listvideo/listvideo')
-  expect(JSON.parse(query.get('query')!)).toEqual({ userId: 'u1000', currentPage: 1, pageSize: 50, sidx: 'creatorTime', sort: 'asc' })
+  expect(JSON.parse(query.get('query')!)).toEqual({ userId: s.user.id, currentPage: 1, pageSize: 50, sidx: 'creatorTime', sort: 'asc' })
   expect(query.get('index')).toBe('1')
   expect(await stored(app, 'typeNum')).toBe(1)
 
