@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import VideoGrid from '@/components/video/VideoGrid.vue'
 import { BASE_URL } from '@/config'
 import { COVER_PLACEHOLDER, dealColumns, formatVideoData, getImageSrc, type CoverState } from '@/common/videoGrid'
 import type { tbvideo } from '@/apis/tbvideo'
@@ -88,5 +91,29 @@ describe('getImageSrc', () => {
   ]
   it.each(cases)('$name', ({ thumbnail, s, drawn }) => {
     expect(getImageSrc({ id: 'a', thumbnail }, s)).toBe(drawn)
+  })
+})
+
+describe('VideoGrid', () => {
+  it('lays tiles two to a row and has covers from the seventh row on load lazily', async () => {
+    const items = Array.from({ length: 16 }, (_, i) => ({ id: `v${i}` }))
+    const Host = defineComponent({
+      setup: () => () =>
+        h('div', { style: 'overflow-y: auto; height: 4000px' }, [
+          h(VideoGrid as never, { items, itemKey: (i: { id: string }) => i.id, estimateSize: 100 }, {
+            default: ({ item, lazy }: { item: { id: string }; lazy: boolean }) => h('i', { 'data-id': item.id, 'data-lazy': String(lazy) }),
+          }),
+        ]),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await flushPromises()
+    const rows = wrapper.findAll('.virtual-list__row').map((r) => r.findAll('i').map((c) => c.attributes('data-id')))
+    expect(rows.slice(0, 2)).toEqual([
+      ['v0', 'v1'],
+      ['v2', 'v3'],
+    ])
+    const lazy = wrapper.findAll('i').filter((c) => c.attributes('data-lazy') === 'true').map((c) => c.attributes('data-id'))
+    expect(lazy).toEqual(['v12', 'v13', 'v14', 'v15'])
+    wrapper.unmount()
   })
 })
