@@ -129,6 +129,11 @@ test('video search keeps the history and opens the passed-list player with what 
   await app.goBack()
   await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/newsearch/newsearch')
   await expect(app.locator('.newsearch__entry')).toHaveText(['日落 & 夜', '日落', '日落'])
+  // A history entry searches again without adding to the history.
+  await app.locator('.newsearch__entry').nth(1).click()
+  expect(JSON.parse((await opened(app, 'pages/index/sslist')).get('list')!)).toHaveLength(1)
+  expect(await stored(app, 'lslist')).toEqual(['日落 & 夜', '日落', '日落'])
+  await app.goBack()
   await app.locator('.newsearch__trash').click()
   await expect(app.locator('.newsearch__history')).toHaveCount(0)
   expect(await stored(app, 'lslist')).toEqual([])
