@@ -245,10 +245,11 @@ function seedComments(users: Row[], posts: Row[]): Row[] {
   return rows
 }
 
-const videoTexts = ['峡谷名场面合集', '今日份日落', '猫咪的一天', '教你三招上分', '城市夜景', '周末露营vlog', '一首歌送给你', '新皮肤实机演示', '早餐吃什么', '雨天的窗', '海边骑行', '一分钟学会连招', '夜宵摊的烟火气', '第一次直播']
-// Authors by position in the users: the demo user follows users[1], whose six videos fill
-// the "关注" grid; the posts at 3, 7 and 11 are picture posts, the one at 9 awaits review.
-const videoAuthors = [4, 1, 6, 8, 1, 9, 1, 2, 1, 5, 1, 3, 1, 7]
+const videoTexts = ['峡谷名场面合集', '今日份日落', '猫咪的一天', '教你三招上分', '城市夜景', '周末露营vlog', '一首歌送给你', '新皮肤实机演示', '早餐吃什么', '雨天的窗']
+// Authors by position in the users. The demo user follows users[1], whose six video posts fill
+// the "关注" grid; the first post's author is not followed. The posts at 3 and 7 are picture
+// posts and the one at 9 awaits review, so seven video posts are listed.
+const videoAuthors = [4, 1, 1, 6, 1, 1, 1, 8, 1, 9]
 
 function seedVideos(users: Row[]): Row[] {
   return videoTexts.map((contents, i) => {
@@ -264,7 +265,7 @@ function seedVideos(users: Row[]): Row[] {
       contents,
       type: i % 2 === 0 ? '1' : '2',
       category: pictures ? '2' : '1',
-      status: i === 9 ? 1 : 2,
+      status: i === videoTexts.length - 1 ? 1 : 2,
       videoFileList: pictures ? [] : [{ name: `clip${(i % 2) + 1}.webm`, fileId: `clip${(i % 2) + 1}`, url: `${PIC_PREFIX}clip${(i % 2) + 1}.webm` }],
       Banner: pictures ? [] : [cover],
       ImagesList: pictures ? [pic('post', (i % 8) + 1), pic('post', ((i + 1) % 8) + 1)] : [],
