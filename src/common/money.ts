@@ -49,3 +49,42 @@ export function divWhole(amount: number, divisor: number, rounding: Rounding = '
   if (divisor === 0) throw new RangeError('division by zero')
   return Number(new Big(amount).div(divisor).round(0, ROUND[rounding]))
 }
+
+// ---- Orders: prices in whole diamonds, deposits as percentages of the price ----
+
+const DIGITS = /^\d+$/
+
+/** Whole diamonds from a count or its digit text ("35", 35); undefined for anything else. */
+export function parseDiamonds(value: unknown): Diamonds | undefined {
+  const raw = typeof value === 'number' ? (Number.isSafeInteger(value) && value >= 0 ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  if (!DIGITS.test(raw)) return undefined
+  const n = Number(raw)
+  return Number.isSafeInteger(n) ? n : undefined
+}
+
+/** A percentage setting ("10", 12.5); a missing or unreadable setting counts as 0 percent. */
+function percentOf(rate: unknown): Big {
+  const raw = typeof rate === 'number' ? (Number.isFinite(rate) ? String(rate) : '') : typeof rate === 'string' ? rate.trim() : ''
+  if (!/^\d+(\.\d+)?$/.test(raw)) return new Big(0)
+  return new Big(raw)
+}
+
+/** The exact price × percent ÷ 100, unrounded; an unreadable price counts as 0. */
+function exactShare(price: unknown, percent: unknown): Big {
+  return new Big(parseDiamonds(price) ?? 0).times(percentOf(percent)).div(100)
+}
+
+/** One deposit: price × percent ÷ 100 to the nearest whole diamond, a half going up. */
+export function deposit(price: unknown, percent: unknown): Diamonds {
+  return Number(exactShare(price, percent).round(0, Big.roundHalfUp))
+}
+
+/** The hall's one total deposit: the two exact shares added, then rounded once. */
+export function totalDeposit(price: unknown, safetyPercent: unknown, efficiencyPercent: unknown): Diamonds {
+  return Number(exactShare(price, safetyPercent).plus(exactShare(price, efficiencyPercent)).round(0, Big.roundHalfUp))
+}
+
+/** Diamonds as yuan text (10 diamonds = 1 yuan), without trailing zeros: 125 → "12.5", 10 → "1". */
+export function diamondsToYuan(diamonds: unknown): string {
+  return new Big(parseDiamonds(diamonds) ?? 0).div(10).toString()
+}
