@@ -315,7 +315,7 @@ describe('short videos', () => {
     await signIn()
     const rows = expectPaged(await API.tbvideoList({ currentPage: 1, pageSize: 20, status: 2, category: '1' }), 3)
     expect(rows.every((v) => Number(v.status) === 2 && v.category === '1')).toBe(true)
-    expect((rows[0].Banner as Row[])[0].url).toMatch(/\.svg$/)
+    expect(rows[0].Banner?.[0]?.url).toMatch(/\.svg$/)
     const [collected] = expectPaged(await API.tbvideocollectList({ userId: DEMO_ID, currentPage: 1, pageSize: 20 }))
     expect(collected.video).toMatchObject({ id: collected.videoId, isCollect: true })
     expect((await API.tbvideocollectDel(String(collected.id))).code).toBe(200)
