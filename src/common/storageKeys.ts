@@ -21,3 +21,9 @@ export const USERS_HEADER_KEY = 'usersHeader'
 export const ON_BACK_PRESS_KEY = 'onBackPress'
 /** The avatar path (relative to BASE_URL) of the peer an order detail opens a chat with; the chat reads it. */
 export const GLOBAL_USER_HEAD_ICON_KEY = 'globalUserHeadIcon'
+/** The video search's history: every searched text, oldest first, repeats and empty texts kept. */
+export const VIDEO_SEARCH_HISTORY_KEY = 'lslist'
+/** Video files saved on the device: a list of {id, vodUrl}. */
+export const SAVED_VIDEOS_KEY = 'videolist'
+/** The list player's source: 1 the user's own videos, 2 collected, 3 liked, 9 another user's. */
+export const VIDEO_SOURCE_KEY = 'typeNum'

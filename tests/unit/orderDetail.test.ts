@@ -184,7 +184,7 @@ describe('arbitration request', () => {
 })
 
 describe('rating', () => {
-  const picked = (size: number, n = size): PickedFile => ({ path: `blob:${n}`, name: `${n}.png`, size, type: 'image/png', file: new Blob(['x']) })
+  const picked = (size: number, n = size): PickedFile => ({ path: `blob:${n}`, name: `${n}.png`, size, type: 'image/png', file: new File(['x'], `${n}.png`) })
   function form(reply: Reply = ok()) {
     const log = fakeBackend({ '/api/UpperPart/tbplaygameorder/PlayGameOrderComment': () => reply })
     const onSaved = vi.fn()
