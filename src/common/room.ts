@@ -80,8 +80,10 @@ export const ROOM_BANNED = 2
 
 /** The text a screen shows for an ended or banned room; undefined while it is live. */
 export function roomFinishText(status: unknown): string | undefined {
-  if (status === ROOM_ENDED) return '直播已结束'
-  if (status === ROOM_BANNED) return '直播已被封禁'
+  // Compared loosely: a backend that answers "1" has still ended the room.
+  const n = status === null || status === '' ? NaN : Number(status)
+  if (n === ROOM_ENDED) return '直播已结束'
+  if (n === ROOM_BANNED) return '直播已被封禁'
   return undefined
 }
 
