@@ -5,6 +5,7 @@ import type { StandIn } from '../app'
 import { table, userOf, type Db } from '../db'
 import { same } from '../resources'
 import { ok, type Router } from '../router'
+import { onRequests } from '../sockets'
 import { imSettings } from '../im/settings'
 import { RtcService } from './service'
 
@@ -53,13 +54,7 @@ export function attachRtc(standIn: StandIn, sockets: WebSocketServer, options: {
     const session = service.connect((frame) => {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame))
     })
-    ws.on('message', (raw) => {
-      let frame: { id?: unknown; op?: unknown; args?: unknown }
-      try {
-        frame = JSON.parse(String(raw)) as typeof frame
-      } catch {
-        return
-      }
+    onRequests(ws, (frame) => {
       const args = frame.args && typeof frame.args === 'object' ? (frame.args as Record<string, unknown>) : {}
       const answer = service.handle(session, String(frame.op ?? ''), args)
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ id: frame.id, ...answer }))

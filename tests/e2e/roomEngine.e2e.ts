@@ -85,6 +85,15 @@ async function enter(page: Page, roomID: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => (globalThis as unknown as Handles).__roomEngineStore__().isLogin)).toBe(true)
 }
 
+/** A demo user admitted to the room by the backend, in a browser of their own, logged into its real-time room. */
+async function inRoom(browser: Browser, baseURL: string | undefined, request: APIRequestContext, account: string, room: Room) {
+  const session = await signIn(request, account)
+  await join(request, session, room)
+  const page = await openUser(browser, baseURL, session)
+  await enter(page, rtId(room))
+  return { session, page }
+}
+
 const engineState = (page: Page) => page.evaluate(() => (globalThis as unknown as Handles).__rtc__.engines()[0]?.state() ?? null)
 const serviceState = async (request: APIRequestContext) =>
   ((await (await request.get(`${API}/__test/rtc`)).json()) as { data: { engines: { userID: string | null; roomID: string | null; published: string | null; played: string[]; micMuted: boolean }[] } }).data.engines
@@ -98,14 +107,8 @@ test.beforeEach(async ({ request }) => {
 test('A publishes and B plays A\'s stream: B receives a live track whose audio energy grows', async ({ app, browser, request, baseURL }) => {
   void app
   const [room] = await rooms(request)
-  const a = await signIn(request, 'demo')
-  const b = await signIn(request, 'luna')
-  await join(request, a, room)
-  await join(request, b, room)
-  const pa = await openUser(browser, baseURL, a)
-  const pb = await openUser(browser, baseURL, b)
-  await enter(pa, rtId(room))
-  await enter(pb, rtId(room))
+  const { session: a, page: pa } = await inRoom(browser, baseURL, request, 'demo', room)
+  const { session: b, page: pb } = await inRoom(browser, baseURL, request, 'luna', room)
 
   // B asks first: playing an unpublished stream waits for it.
   expect(await pb.evaluate((id) => (globalThis as unknown as Handles).__roomEngineStore__().startPlayingStream(id), a.user.id)).toEqual({ errorCode: 0 })
@@ -133,14 +136,9 @@ test('A publishes and B plays A\'s stream: B receives a live track whose audio e
 test('a barrage reaches every other engine of the room with its sender, never the sender; another room hears nothing', async ({ app, browser, request, baseURL }) => {
   void app
   const [room, other] = await rooms(request)
-  const [a, b, c] = await Promise.all(['demo', 'luna', 'kite'].map((n) => signIn(request, n)))
-  await join(request, a, room)
-  await join(request, b, room)
-  await join(request, c, other)
-  const [pa, pb, pc] = await Promise.all([a, b, c].map((s) => openUser(browser, baseURL, s)))
-  await enter(pa, rtId(room))
-  await enter(pb, rtId(room))
-  await enter(pc, rtId(other))
+  const { session: a, page: pa } = await inRoom(browser, baseURL, request, 'demo', room)
+  const { page: pb } = await inRoom(browser, baseURL, request, 'luna', room)
+  const { page: pc } = await inRoom(browser, baseURL, request, 'kite', other)
 
   const message = JSON.stringify({ type: 1, message: '大家好' })
   const answer = await pa.evaluate(([roomId, loginmsg]) => (globalThis as unknown as Handles).__roomEngineStore__().sendBarrageMessage({ roomId, loginmsg }), [rtId(room), message] as const)
@@ -157,10 +155,7 @@ test('a barrage reaches every other engine of the room with its sender, never th
 test('codes of the service come back to the caller; a room login without a backend join is refused', async ({ app, browser, request, baseURL }) => {
   void app
   const [room, other] = await rooms(request)
-  const a = await signIn(request, 'demo')
-  await join(request, a, room)
-  const pa = await openUser(browser, baseURL, a)
-  await enter(pa, rtId(room))
+  const { session: a, page: pa } = await inRoom(browser, baseURL, request, 'demo', room)
   const send = (roomId: string, loginmsg: string) =>
     pa.evaluate(([r, m]) => (globalThis as unknown as Handles).__roomEngineStore__().sendBarrageMessage({ roomId: r, loginmsg: m }), [roomId, loginmsg] as const)
 
@@ -191,10 +186,7 @@ test('codes of the service come back to the caller; a room login without a backe
 test('switchRoom keeps the engine and the socket; destroyEngine closes both and removes "onRoominfo"', async ({ app, browser, request, baseURL }) => {
   void app
   const [room, next] = await rooms(request)
-  const a = await signIn(request, 'demo')
-  await join(request, a, room)
-  const pa = await openUser(browser, baseURL, a)
-  await enter(pa, rtId(room))
+  const { session: a, page: pa } = await inRoom(browser, baseURL, request, 'demo', room)
   await pa.evaluate((id) => (globalThis as unknown as Handles).__roomEngineStore__().startPublishingStream(id), a.user.id)
   await pa.evaluate(() => localStorage.setItem('onRoominfo', JSON.stringify({ roomId: 'whatever' })))
   await expect.poll(async () => (await socketState(request)).length).toBe(1)
@@ -238,11 +230,8 @@ test('destroyEngine without an engine only closes the socket', async ({ app, bro
 test('the room socket: the first frame, the token\'s user, and the pushed "leaveRoom" and "logout"', async ({ app, browser, request, baseURL }) => {
   void app
   const [room] = await rooms(request)
-  const a = await signIn(request, 'demo')
   const b = await signIn(request, 'luna')
-  await join(request, a, room)
-  const pa = await openUser(browser, baseURL, a)
-  await enter(pa, rtId(room))
+  const { session: a, page: pa } = await inRoom(browser, baseURL, request, 'demo', room)
   await expect.poll(async () => (await socketState(request))[0]?.frames.length ?? 0).toBe(1)
   const [conn] = await socketState(request)
   expect(conn.userId).toBe(a.user.id)
@@ -280,12 +269,9 @@ test('the room socket: the first frame, the token\'s user, and the pushed "leave
 test('a gift effect on the media player holds isclsvglist until its video ends; a broken file ends too', async ({ app, browser, request, baseURL }) => {
   void app
   const [room] = await rooms(request)
-  const a = await signIn(request, 'demo')
-  await join(request, a, room)
-  const pa = await openUser(browser, baseURL, a)
+  const { page: pa } = await inRoom(browser, baseURL, request, 'demo', room)
   await pa.route('**/static/mp4/e2e-effect.mp4', (route) => route.fulfill({ path: 'tests/e2e/fixtures/effect-vp9.mp4', contentType: 'video/mp4' }))
   await pa.route('**/static/mp4/broken.mp4', (route) => route.fulfill({ status: 404, body: '' }))
-  await enter(pa, rtId(room))
   await pa.evaluate(() => (globalThis as unknown as Handles).__roomEngineStore__().intplayer())
   await expect.poll(() => pa.evaluate(() => (globalThis as unknown as Handles).__roomEngineStore__().playerID)).toBe(0)
 
