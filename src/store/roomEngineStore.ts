@@ -144,19 +144,20 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
 
   // ---- actions ----
 
+  let creating: Promise<void> | undefined
+
   async function createEngine(): Promise<void> {
     chat.initSocket()
     // One engine at a time: a second would open a second microphone.
     if (engine.value) return
-    try {
-      const made = createRtcEngine(
-        { appID: Number(streamingSettings.getAppID()), appSign: String(streamingSettings.getAppSign() ?? ''), scenario: RtcScenario.General },
-        { sessionToken: getToken },
-      )
-      setvalue({ engine: made })
-    } catch (err) {
-      console.warn('[room] real-time audio plug-in missing: rooms have no sound', err)
-    }
+    creating ??= createRtcEngine(
+      { appID: Number(streamingSettings.getAppID()), appSign: String(streamingSettings.getAppSign() ?? ''), scenario: RtcScenario.General },
+      { sessionToken: getToken },
+    )
+      .then((made) => setvalue({ engine: made }))
+      .catch((err: unknown) => console.warn('[room] real-time audio plug-in missing: rooms have no sound', err))
+      .finally(() => (creating = undefined))
+    await creating
   }
 
   /** The engine's answer, unchanged; undefined without an engine. */

@@ -3,6 +3,7 @@
 // (each publisher offers its microphone to each player of its stream).
 import { connectSocket, createPeerConnection, networkTimeout, openMicrophone, playTrack, type AudioOutput, type SocketTask } from '@/platform'
 import { VideoMediaPlayer } from './mediaPlayer'
+import { live, type InspectableEngine } from './registry'
 import {
   PlayerState,
   PublisherState,
@@ -11,7 +12,6 @@ import {
   type BarrageAnswer,
   type BarrageMessageInfo,
   type RtcAnswer,
-  type RtcEngine,
   type RtcEngineProfile,
   type RtcEngineState,
   type RtcEventHandler,
@@ -43,12 +43,7 @@ export interface RtcEngineOptions {
   timeout?: number
 }
 
-const live = new Set<SocketRtcEngine>()
-
-/** The engines not yet destroyed, for browser tests. */
-export const liveEngines = (): SocketRtcEngine[] => [...live]
-
-export class SocketRtcEngine implements RtcEngine {
+export class SocketRtcEngine implements InspectableEngine {
   private readonly socket: SocketTask
   private readonly opened: Promise<boolean>
   private readonly handlers = new Map<string, Set<(...args: unknown[]) => void>>()

@@ -38,7 +38,7 @@ export function fakeRtc() {
   return {
     engine,
     player,
-    created: vi.fn(() => engine as unknown as RtcEngine),
+    created: vi.fn(async () => engine as unknown as RtcEngine),
     listeners: (event: string) => handlers.get(event)?.length ?? 0,
     fire: (event: string, ...args: unknown[]) => handlers.get(event)?.forEach((fn) => fn(...args)),
     firePlayer: (state: number, code = 0) => playerHandlers.forEach((fn) => fn(player as RtcMediaPlayer, state, code)),
