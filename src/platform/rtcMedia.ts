@@ -15,6 +15,7 @@ export function createPeerConnection(): RTCPeerConnection {
 }
 
 export interface AudioOutput {
+  readonly muted: boolean
   setMuted(muted: boolean): void
   stop(): void
 }
@@ -28,6 +29,9 @@ export function playTrack(track: MediaStreamTrack, muted: boolean): AudioOutput 
   // Browsers may refuse sound before the first gesture; the track still flows.
   el.play().catch(() => undefined)
   return {
+    get muted() {
+      return el.muted
+    },
     setMuted: (m) => void (el.muted = m),
     stop() {
       el.pause()

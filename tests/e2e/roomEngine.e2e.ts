@@ -8,7 +8,7 @@ interface Barrage {
 }
 interface EngineHandle {
   state(): { roomID: string | null; published: string | null; played: string[]; micMuted: boolean; speakerMuted: boolean; mediaLoads: string[] }
-  receivedTracks(): { streamID: string; readyState: string }[]
+  receivedTracks(): { streamID: string; readyState: string; outputMuted: boolean }[]
   inboundAudioEnergy(): Promise<number>
   sentTrack(): Promise<{ readyState: string; enabled: boolean } | null>
   loginRoom(roomID: string, user: { userID: string; userName: string }): Promise<{ errorCode: number }>
@@ -32,6 +32,7 @@ type Handles = {
     startPlayingStream(id: string): Promise<{ errorCode: number } | undefined>
     sendBarrageMessage(r: { roomId: string; loginmsg: string }): Promise<{ errorCode: number } | undefined>
     muteMicrophone(mute: boolean): void
+    muteSpeaker(mute: boolean): void
     setvalue(v: { engine?: null }): void
     destroyEngine(): Promise<void>
   }
@@ -117,12 +118,15 @@ test('A publishes and B plays A\'s stream: B receives a live track whose audio e
   expect(await pb.evaluate((id) => (globalThis as unknown as Handles).__roomEngineStore__().startPlayingStream(id), a.user.id)).toEqual({ errorCode: 0 })
 
   const tracks = () => pb.evaluate(() => (globalThis as unknown as Handles).__rtc__.engines()[0].receivedTracks())
-  await expect.poll(tracks, { timeout: 15000 }).toMatchObject([{ streamID: a.user.id, readyState: 'live' }])
+  await expect.poll(tracks, { timeout: 15000 }).toMatchObject([{ streamID: a.user.id, readyState: 'live', outputMuted: false }])
   const energy = () => pb.evaluate(() => (globalThis as unknown as Handles).__rtc__.engines()[0].inboundAudioEnergy())
   await expect.poll(energy, { timeout: 10000 }).toBeGreaterThan(0)
   const first = await energy()
   await expect.poll(energy, { timeout: 10000 }).toBeGreaterThan(first)
 
+  // Muting the speaker mutes what B plays out.
+  await pb.evaluate(() => (globalThis as unknown as Handles).__roomEngineStore__().muteSpeaker(true))
+  expect(await tracks()).toMatchObject([{ outputMuted: true }])
   // Muting the microphone disables the sent track; the service knows it too.
   await pa.evaluate(() => (globalThis as unknown as Handles).__roomEngineStore__().muteMicrophone(true))
   await expect.poll(() => pa.evaluate(() => (globalThis as unknown as Handles).__rtc__.engines()[0].sentTrack())).toEqual({ readyState: 'live', enabled: false })

@@ -437,8 +437,10 @@ export class SocketRtcEngine implements InspectableEngine {
   }
 
   /** The tracks received, for browser tests. */
-  receivedTracks(): { streamID: string; readyState: string; enabled: boolean }[] {
-    return [...this.playing.values()].filter((p) => p.track).map((p) => ({ streamID: p.streamID, readyState: p.track!.readyState, enabled: p.track!.enabled }))
+  receivedTracks(): { streamID: string; readyState: string; enabled: boolean; outputMuted: boolean }[] {
+    return [...this.playing.values()]
+      .filter((p) => p.track)
+      .map((p) => ({ streamID: p.streamID, readyState: p.track!.readyState, enabled: p.track!.enabled, outputMuted: !!p.output?.muted }))
   }
 
   /** The audio energy received so far on all played streams, for browser tests. */
