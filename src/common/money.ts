@@ -49,3 +49,14 @@ export function divWhole(amount: number, divisor: number, rounding: Rounding = '
   if (divisor === 0) throw new RangeError('division by zero')
   return Number(new Big(amount).div(divisor).round(0, ROUND[rounding]))
 }
+
+// Leaderboard points: rounded to hundredths from the decimal text the backend
+// sent, then written without trailing zeros (12.50 → "12.5", 3.00 → "3").
+export function formatHundredths(value: unknown): string {
+  const raw = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  try {
+    return new Big(raw).round(2, Big.roundHalfUp).toString()
+  } catch {
+    return '0'
+  }
+}

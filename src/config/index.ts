@@ -58,3 +58,6 @@ export const IOS_DOWNLOAD_URL: string = import.meta.env.VITE_IOS_DOWNLOAD_URL ||
 export const SHARE_STATE_KEY = 'qireloShareRoom'
 /** Folder of the backend's stored files that holds the emoji pictures 41 to 80. */
 export const EMOJI_FOLDER: string = (import.meta.env.VITE_EMOJI_FOLDER || 'Emoji').replace(/^\/+|\/+$/g, '')
+
+/** The operator's telephone number in the lottery rules. */
+export const OPERATOR_PHONE: string = import.meta.env.VITE_OPERATOR_PHONE ?? ''
