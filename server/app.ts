@@ -4,6 +4,7 @@ import { createDb, seed, table, type Db } from './db'
 import type { Row } from './fixtures'
 import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply } from './router'
 import { catalogueRoutes } from './routes'
+import { roomTestHooks } from './routes/roomHooks'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -36,6 +37,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       seed(db)
       return { code: 200, msg: 'reset', data: null }
     })
+    roomTestHooks(router, db)
     // Browser tests lay out the rows a case needs: the whole table, or fields of one row.
     router.on('POST', '/__test/table/{name}', ({ params, body }) => {
       const rows = (body as { rows?: unknown } | null)?.rows

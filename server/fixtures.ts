@@ -138,6 +138,15 @@ function seedRooms(users: Row[]): Row[] {
   })
 }
 
+/** The seeded seats' users are in their rooms, seated: a seat holds only somebody present. */
+function seatedPersons(rooms: Row[]): Row[] {
+  return rooms.flatMap((room) =>
+    (JSON.parse(String(room.wheat)) as { wheatNumber: number; userInfo?: { Id: string } }[])
+      .filter((s) => s.userInfo)
+      .map((s) => ({ id: `rp${room.id.slice(0, 8)}${s.wheatNumber}`, roomId: room.id, userId: s.userInfo!.Id, type: 3, statsu: '1', mikeNumber: s.wheatNumber, creatorTime: ago(HOUR) })),
+  )
+}
+
 // id, title, types (1 boosting, 2 companion, 3 home and trade, 4 coaching)
 const games: [string, string, string[]][] = [
   ['g1', '王者荣耀', ['1', '2', '3', '4']],
@@ -333,7 +342,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbroomtype: roomTypes.map(([id, title, Rgb], i) => ({ id, title, Rgb, sorts: i + 1 })),
     tbroomcategory: ['热门', '推荐', '新厅'].map((title, i) => ({ id: `rc${i + 1}`, title })),
     tbroom: [...rooms, unlistedRoom(rooms[0]!)],
-    tbroomperson: [],
+    tbroomperson: seatedPersons(rooms),
     tbbacksetting: [1, 2, 3, 4].map((n) => ({ id: `bs${n}`, Banner: [pic('bg', n)] })),
     tbgiftcategory: [{ id: 'gc1', title: '礼物' }],
     tbgift: ['玫瑰', '棒棒糖', '爱心', '皇冠', '跑车', '城堡'].map((title, i) => ({ id: `gift${i + 1}`, title, categoryId: 'gc1', Image: [pic('gift', i + 1)], Banner: [pic('gift', i + 1)], moneys: [1, 5, 20, 66, 520, 1314][i], gradeNum: i < 4 ? 0 : i - 2 })),

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_PROBE_PASSWORD?: string
   readonly VITE_SERVICE_QQ?: string
   readonly VITE_IM_URL?: string
+  readonly VITE_RTC_URL?: string
+  readonly VITE_ROOM_SOCKET_URL?: string
   readonly VITE_IM_APP_ID?: string
   readonly VITE_IM_APP_SIGN?: string
   readonly VITE_IM_AVATAR_PREFIX?: string

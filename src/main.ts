@@ -8,6 +8,7 @@ import { App as appRecord } from '@/app'
 import { launch, show } from '@/app/launch'
 import { installCommonComponents } from '@/components/common'
 import { installNetworkCheck } from '@/composables/networkCheck'
+import { useRoomEngineStore } from '@/store'
 
 declare global {
   var __E2E__: boolean | undefined
@@ -15,7 +16,10 @@ declare global {
 }
 
 const app = createApp(App)
-app.use(createPinia())
+const pinia = createPinia()
+app.use(pinia)
+// The room-engine store exists before any screen, so every screen sees one instance.
+useRoomEngineStore(pinia)
 installCommonComponents(app)
 platform.registerApp(appRecord)
 platform.installResponsiveUnit()
