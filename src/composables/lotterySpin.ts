@@ -29,13 +29,13 @@ export function useLotterySpin() {
     const gap = advance(counters)
     if (stopsHere(counters, drawn, cell)) {
       spinning.value = false
-      turntableSuccess(cell)
+      void turntableSuccess(cell)
       return
     }
     timer = setTimeout(loop, gap)
   }
 
-  function turntableSuccess(index: number): void {
+  async function turntableSuccess(index: number): Promise<void> {
     const cell = cells.value[index]
     const prizeId = cell && cell.id !== -1 ? cell.id : ''
     if (!cell || !prizeId) {
@@ -43,27 +43,22 @@ export function useLotterySpin() {
       return
     }
     won.value = prizeId
-    void tapSend(API.tbrandomgifthistory({ randomGiftId: prizeId, userPhone: '', isGet: '1' })).then((res) => {
-        // The win is only announced once the backend has taken the draw.
-        if (!res) {
-          won.value = ''
-          return
-        }
-        if (res.code !== 200) {
-          won.value = ''
-          if (res.msg) showToast({ title: String(res.msg), icon: 'none' })
-          return
-        }
-        showToast({ title: `恭喜你获得${cell.name}`, icon: 'none', duration: 3000 })
-        const me = getUser()
-        postNotice({
-          type: '抽奖消息',
-          message: lotteryPrizeText(cell.name),
-          getUserId: String(me.id ?? ''),
-          pushUserId: String(me.id ?? ''),
-          isRead: 0,
-          tableInfo: senderTableInfo(me as Record<string, unknown>),
-        })
+    const res = await tapSend(API.tbrandomgifthistory({ randomGiftId: prizeId, userPhone: '', isGet: '1' }))
+    // The win is only announced once the backend has taken the draw.
+    if (res?.code !== 200) {
+      won.value = ''
+      if (res?.msg) showToast({ title: String(res.msg), icon: 'none' })
+      return
+    }
+    showToast({ title: `恭喜你获得${cell.name}`, icon: 'none', duration: 3000 })
+    const me = getUser()
+    postNotice({
+      type: '抽奖消息',
+      message: lotteryPrizeText(cell.name),
+      getUserId: String(me.id ?? ''),
+      pushUserId: String(me.id ?? ''),
+      isRead: 0,
+      tableInfo: senderTableInfo(me as Record<string, unknown>),
     })
   }
 
@@ -84,7 +79,7 @@ export function useLotterySpin() {
     if (timer) clearTimeout(timer)
     timer = undefined
     spinning.value = false
-    if (sel.value !== undefined) turntableSuccess(sel.value)
+    if (sel.value !== undefined) void turntableSuccess(sel.value)
   }
 
   return { cells, sel, spinning, won, eligible, begin, settleNow }
