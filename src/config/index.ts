@@ -67,3 +67,5 @@ export const EMOJI_FOLDER: string = (import.meta.env.VITE_EMOJI_FOLDER || 'Emoji
 
 /** Youth-mode password for an account without a mobile number; empty: such an account cannot switch the mode on the mine tab. */
 export const YOUTH_FALLBACK_CODE: string = (import.meta.env.VITE_YOUTH_FALLBACK_CODE ?? '').trim()
+/** The operator's telephone number in the lottery rules. */
+export const OPERATOR_PHONE: string = import.meta.env.VITE_OPERATOR_PHONE ?? ''
