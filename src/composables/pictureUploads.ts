@@ -28,8 +28,11 @@ export interface PictureUploadsOptions {
   /** Larger pictures are refused with `tooLargeText`; no limit by default. */
   maxBytes?: number
   tooLargeText?: string
-  /** A picture over `maxBytes` ends its pick: it and the pictures after it are not taken. */
-  stopAtTooLarge?: boolean
+  /**
+   * A picture that fails (over `maxBytes`, or its compression or upload) ends its
+   * pick: the pictures picked after it are not taken; those before it stay.
+   */
+  stopPickAtFailure?: boolean
   /** JPEG quality (1 to 100) to compress to before the upload; none by default. */
   compressQuality?: number
   /** Tells the user of a failed compression or upload; by default it is only logged. */
@@ -65,10 +68,20 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
   const compress = options.compress ?? compressToJpeg
   const entries = ref<PictureEntry[]>([])
   let nextKey = 1
+  // Which pick each entry came with, for ending a pick at its first failure.
+  const pickOf = new Map<number, number>()
+  let nextPick = 1
   let queue: Promise<void> = Promise.resolve()
   let disposed = false
 
   const find = (key: number) => entries.value.find((e) => e.key === key)
+
+  /** Drops the pictures of `key`'s pick that come after it and have not been sent yet. */
+  function endPick(key: number): void {
+    if (!options.stopPickAtFailure) return
+    const pick = pickOf.get(key)
+    for (const e of entries.value.filter((x) => x.key > key && pickOf.get(x.key) === pick)) remove(e.key)
+  }
 
   function settle(key: number, status: PictureStatus, file?: annexFile): void {
     const entry = find(key)
@@ -91,6 +104,7 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
       } catch (err) {
         console.error('图片压缩失败', err)
         settle(key, 'failed')
+        endPick(key)
         options.onFailure?.('compress')
         return
       }
@@ -100,14 +114,16 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
     } catch (err) {
       console.error('上传失败', err)
       settle(key, 'failed')
+      endPick(key)
       options.onFailure?.('upload')
     }
   }
 
   function add(picked: PickedFile[]): void {
     let tooLarge = false
+    const pick = nextPick++
     for (const p of picked) {
-      if (entries.value.length >= max || (tooLarge && options.stopAtTooLarge)) {
+      if (entries.value.length >= max || (tooLarge && options.stopPickAtFailure)) {
         releaseImage(p.path)
         continue
       }
@@ -117,6 +133,7 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
         continue
       }
       const key = nextKey++
+      pickOf.set(key, pick)
       entries.value.push({ key, path: p.path, size: p.size, type: p.type, status: 'uploading', message: STATUS_TEXT.uploading, url: '', name: p.name, fileId: '' })
       queue = queue.then(() => store(key, p))
     }
@@ -127,11 +144,13 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
     const at = entries.value.findIndex((e) => e.key === key)
     if (at < 0) return
     releaseImage(entries.value[at].path)
+    pickOf.delete(key)
     entries.value.splice(at, 1)
   }
 
   function clear(): void {
     for (const e of entries.value) releaseImage(e.path)
+    pickOf.clear()
     entries.value = []
   }
 

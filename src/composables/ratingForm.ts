@@ -12,7 +12,7 @@ export const DETAIL_RATING_PICTURES: PictureUploadsOptions = {
   max: 10,
   maxBytes: 2097152,
   tooLargeText: '图片大小不能超过2M',
-  stopAtTooLarge: true,
+  stopPickAtFailure: true,
   compressQuality: 50,
   onFailure: (step) => showToast({ title: step === 'compress' ? '图片压缩失败，请重试' : '上传失败，请重试', icon: 'none' }),
 }

@@ -205,6 +205,18 @@ describe('rating', () => {
     expect(compress).toHaveBeenCalledWith(expect.anything(), 50)
   })
 
+  it('ends a pick at a failed upload: the pictures after it are not taken, the next pick is', async () => {
+    const { r, upload } = form()
+    upload.mockRejectedValueOnce(new Error('down')).mockImplementation(async (_f, name) => ({ url: `/stored/${name}`, name, fileId: '' }))
+    r.uploads.add([picked(10, 1), picked(10, 2)])
+    await flushPromises()
+    expect(r.uploads.entries.value.map((e) => e.status)).toEqual(['failed'])
+    expect(toasts).toEqual(['上传失败，请重试'])
+    r.uploads.add([picked(10, 3)])
+    await flushPromises()
+    expect(r.uploads.entries.value.map((e) => e.status)).toEqual(['failed', 'success'])
+  })
+
   it('refuses an empty text, lets blanks pass, sends stars 1 by default and resets after a save', async () => {
     const { r, log, onSaved } = form()
     r.openFor('p1')
