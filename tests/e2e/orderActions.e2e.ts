@@ -124,6 +124,9 @@ test('the coaching taker asks for arbitration: checks, a picture, the record, th
   await expect(detail(app).locator('.arbitration-box')).toContainText('待处理')
   await expect(button(app, '申请仲裁')).toHaveCount(0)
   await expect.poll(async () => (await notices(request, luna)).some((n) => n.message === '该订单申请了仲裁' && n.type === '陪练消息')).toBe(true)
+  // A picture of the request opens full screen.
+  await detail(app).locator('.arbitration-box__grid img').first().click()
+  await expect(app.locator('.van-image-preview')).toBeVisible()
 })
 
 test('a companion order: accepted by the companion, confirmed and rated by the placer', async ({ app, request }) => {
