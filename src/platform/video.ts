@@ -97,3 +97,9 @@ export function scrollTopOf(el: HTMLElement): number {
 export function scrollHeightOf(el: HTMLElement): number {
   return el.scrollHeight
 }
+
+/** Runs `fn` before the next repaint (at once where frames are not drawn). */
+export function nextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
+  else setTimeout(fn, 16)
+}

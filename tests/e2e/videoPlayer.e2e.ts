@@ -26,9 +26,14 @@ function listReads(app: Page, path: string): { url: URL; auth: string | undefine
 }
 
 const gridQuery = { currentPage: 1, pageSize: 10000, type: '', status: 2, keyword: '', category: '1' }
+/**
+ * The grid's address: URI-encoded JSON that the address bar encodes once more.
+ * The records keep only what the player reads, or the address outgrows what a server takes.
+ */
 function gridAddress(records: Row[], videoId: unknown): string {
   const enc = (v: unknown) => encodeURIComponent(encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v)))
-  return `/pages/listvideo/listvideo?query=${enc(gridQuery)}&videoId=${enc(String(videoId))}&videoData=${enc({ list: records, query: gridQuery, activeTab: 0 })}`
+  const list = records.map(({ id, userId, contents, videoFileList, Banner }) => ({ id, userId, contents, videoFileList, Banner }))
+  return `/pages/listvideo/listvideo?query=${enc(gridQuery)}&videoId=${enc(String(videoId))}&videoData=${enc({ list, query: gridQuery, activeTab: 0 })}`
 }
 const rawAddress = (query: Row, extra = '') => `/pages/listvideo/listvideo?query=${encodeURIComponent(JSON.stringify(query))}${extra}`
 
@@ -97,6 +102,7 @@ test.describe('the full-screen player screen', () => {
 
   test('the own-videos query reads the whole list once with the stored token and starts at index', async ({ app, request }) => {
     const s = await signInPage(app, request)
+    for (const id of ['v200', 'v201', 'v202']) await request.post(`${API}/__test/table/tbvideo/${id}`, { data: { userId: s.user.id } })
     const reads = listReads(app, LIST)
     const query = { userId: s.user.id, currentPage: 1, pageSize: 50, sidx: 'creatorTime', sort: 'desc' }
     await app.goto(rawAddress(query, '&index=1'))
@@ -104,9 +110,10 @@ test.describe('the full-screen player screen', () => {
     const [{ url, auth }] = reads
     expect(Object.fromEntries(url.searchParams)).toEqual({ currentPage: '1', pageSize: '10000', userId: String(s.user.id), sidx: 'creatorTime', sort: 'desc', category: '1' })
     expect(auth).toBe(s.token)
-    // The demo user's own videos: whatever the backend holds, index 1 is the current one when there are two.
-    const own = (await gridRecords(request, s)).filter((v) => v.userId === s.user.id)
-    if (own.length > 1) await expectPlaying(app, 'myVideo1')
+    // Newest first: v200, v201, v202.
+    await expectPlaying(app, 'myVideo1')
+    expect(await videoIds(app)).toEqual(['myVideo0', 'myVideo1', 'myVideo2'])
+    expect((await state(app, 'myVideo1'))!.src).toContain('clip2.webm')
   })
 
   for (const [orderType, path] of [
@@ -146,8 +153,10 @@ test.describe('the full-screen player screen', () => {
     await expect.poll(() => videoIds(app)).toContain('myVideo5')
 
     await swipeUp(app)
+    await expectPlaying(app, 'myVideo4')
     await expect(toast(app, '没有更多视频了！')).toBeVisible()
     await swipeUp(app)
+    await expectPlaying(app, 'myVideo5')
     await swipeUp(app)
     await expectPlaying(app, 'myVideo6')
     expect((await state(app, 'myVideo6'))!.src).toContain(String((records[6].videoFileList as Row[])[0].url))
@@ -158,14 +167,13 @@ test.describe('the full-screen player screen', () => {
   test('a pull-up with a userId query only says there are no more; a failed read says so', async ({ app, request }) => {
     const s = await signInPage(app, request)
     const records = await gridRecords(request, s)
+    for (const id of ['v200', 'v201', 'v202']) await request.post(`${API}/__test/table/tbvideo/${id}`, { data: { userId: s.user.id } })
     const reads = listReads(app, LIST)
-    await app.goto(rawAddress({ userId: records[0].userId, currentPage: 1, pageSize: 20 }, '&index=0'))
-    await expect.poll(() => reads.length).toBe(1)
-    const count = (await videos(app)).length
-    if (count > 1) {
-      await swipeUp(app)
-      await expect(toast(app, '没有更多视频了！')).toBeVisible()
-    }
+    await app.goto(rawAddress({ userId: s.user.id, currentPage: 1, pageSize: 20 }, '&index=0'))
+    await expectPlaying(app, 'myVideo0')
+    await swipeUp(app)
+    await expectPlaying(app, 'myVideo1')
+    await expect(toast(app, '没有更多视频了！')).toBeVisible()
     expect(reads).toHaveLength(1)
 
     // A grid-opened player whose pull-up read fails.
