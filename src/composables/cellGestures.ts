@@ -72,6 +72,8 @@ export function useCellGestures(o: CellGestureOptions) {
       o.onDoubleTap(touch.index, point)
       return
     }
+    // A pending tap on another cell is dropped: the list moved on.
+    if (tapTimer !== undefined) clearTimeout(tapTimer)
     lastTap = { at: now, index: touch.index }
     tapTimer = setTimeout(() => {
       tapTimer = undefined

@@ -212,6 +212,34 @@ test.describe('the full-screen player screen', () => {
   })
 })
 
+test('a tap pauses and resumes; a double tap shows a heart and likes nothing', async ({ app, request }) => {
+  const s = await signInPage(app, request)
+  const records = (await gridRecords(request, s)).slice(0, 2)
+  const posts: string[] = []
+  app.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/UpperPart/tbvideo')) posts.push(r.url())
+  })
+  await app.goto(gridAddress(records, records[0].id))
+  await expectPlaying(app, 'myVideo0')
+  const pauseIcon = topScreen(app).locator('.video-player__pause-icon')
+
+  await app.touchscreen.tap(195, 400)
+  await expect(pauseIcon).toBeVisible()
+  await expect.poll(async () => (await state(app, 'myVideo0'))!.paused).toBe(true)
+  await app.touchscreen.tap(195, 400)
+  await expect(pauseIcon).toBeHidden()
+  await expectPlaying(app, 'myVideo0')
+
+  await app.touchscreen.tap(195, 400)
+  await app.touchscreen.tap(195, 400)
+  await expect(topScreen(app).locator('.video-player__heart img')).toBeVisible()
+  await app.waitForTimeout(400)
+  expect((await state(app, 'myVideo0'))!.paused).toBe(false)
+  await expect(pauseIcon).toBeHidden()
+  await expect(topScreen(app).locator('.video-player__heart')).toHaveCount(0)
+  expect(posts).toEqual([])
+})
+
 test.describe('the passed-list player screen', () => {
   test('plays its list from the first; a pull-down starts it again 500 ms later without a backend read', async ({ app, request }) => {
     const s = await signInPage(app, request)
