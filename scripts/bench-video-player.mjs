@@ -110,8 +110,13 @@ try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 600 }] })
     for (let s = 1; s <= 8; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 600 - s * 50 }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    for (let t = 0; t < 40 && (await current()) === before; t++) await sleep(25)
-    await sleep(250)
+    // A viewer swipes on once the list has come to rest on the next cell.
+    for (let t = 0; t < 80; t++) {
+      const top = await current()
+      if (top !== before && top % 1 === 0 && Math.round(top) % (await page.evaluate(() => document.querySelector('.video-player__cell')?.clientHeight || 1)) === 0) break
+      await sleep(25)
+    }
+    await sleep(100)
   }
   const reached = await page.evaluate(() => Math.round((document.querySelector('.video-player__pager')?.scrollTop ?? 0) / (document.querySelector('.video-player__cell')?.clientHeight || 1)))
   const result = await page.evaluate(() => globalThis.__bench)
