@@ -184,6 +184,30 @@ test.describe('the full-screen player screen', () => {
     await expect(toast(app, '加载失败，请重试')).toBeVisible()
   })
 
+  test('a pull-down reads the source again and starts over at the first; a failed read closes the indicator at once', async ({ app, request }) => {
+    const s = await signInPage(app, request)
+    for (const id of ['v200', 'v201']) await request.post(`${API}/__test/table/tbvideo/${id}`, { data: { userId: s.user.id } })
+    const reads = listReads(app, LIST)
+    await app.goto(rawAddress({ userId: s.user.id, currentPage: 3, pageSize: 20, sidx: 'creatorTime', sort: 'desc' }, '&index=0'))
+    await expectPlaying(app, 'myVideo0')
+    await app.waitForTimeout(1000)
+    const before = (await state(app, 'myVideo0'))!.time
+    const refreshing = topScreen(app).getByText('正在刷新...')
+
+    await drag(app, 200, 600)
+    await expect(refreshing).toBeVisible()
+    await expect.poll(() => reads.length).toBe(2)
+    expect(reads[1].url.searchParams.get('currentPage')).toBe('1')
+    await expect(refreshing).toBeHidden({ timeout: 3000 })
+    await expect.poll(async () => (await state(app, 'myVideo0'))?.time ?? 99).toBeLessThan(before)
+    await expectPlaying(app, 'myVideo0')
+
+    await app.route(`${API}${LIST}?*`, (route) => route.abort())
+    await drag(app, 200, 600)
+    await expect(refreshing).toBeHidden({ timeout: 400 })
+    await expectPlaying(app, 'myVideo0')
+  })
+
   test('an expired login on the list read leaves an empty player and no login screen', async ({ app, request }) => {
     const s = await signInPage(app, request)
     await app.route(`${API}${LIST}?*`, (route) => route.fulfill({ json: { code: 600, msg: '登录过期,请重新登录', data: null } }))
