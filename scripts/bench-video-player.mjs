@@ -3,6 +3,8 @@
 // It starts the stand-in (test mode) and the built app, hands the player 10,000 videos,
 // swipes 50 cells and prints the most <video> elements and DOM nodes seen at once and
 // the longest main-thread task while swiping. Exits with 1 when a limit is passed.
+// Code passed to page.evaluate runs in the browser.
+/* global document, MutationObserver */
 import { spawn, execSync } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from 'playwright-core'
