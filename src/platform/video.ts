@@ -53,17 +53,22 @@ export function releaseVideo(el: HTMLVideoElement): void {
 }
 
 /** Calls `fn` once, at the viewer's first touch or click anywhere; answers a canceller. */
-export function onFirstTouch(fn: () => void): () => void {
+export function onFirstTouch(fn: (e: Event) => void): () => void {
   const events = ['pointerdown', 'touchstart', 'keydown'] as const
-  const once = () => {
+  const once = (e: Event) => {
     stop()
-    fn()
+    fn(e)
   }
   const stop = () => {
     for (const e of events) document.removeEventListener(e, once, true)
   }
   for (const e of events) document.addEventListener(e, once, true)
   return stop
+}
+
+/** Whether an event happened on `el` or inside it. */
+export function isWithin(el: Element, e: Event): boolean {
+  return e.target instanceof Node && el.contains(e.target)
 }
 
 /** The horizontal position of a touch or pointer event on the screen. */

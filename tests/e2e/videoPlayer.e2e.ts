@@ -221,10 +221,10 @@ test.describe('the full-screen player screen', () => {
   test('hiding the screen pauses and mutes; showing it again resumes with sound', async ({ app, request }) => {
     const s = await signInPage(app, request)
     const records = (await gridRecords(request, s)).slice(0, 3)
-    await app.goto(gridAddress(records, records[0].id))
-    await expectPlaying(app, 'myVideo0')
+    await app.goto(gridAddress(records, records[1].id))
+    await expectPlaying(app, 'myVideo1')
     const player = app.locator('.page-host[data-route="pages/listvideo/listvideo"]')
-    const current = () => player.locator('#myVideo0').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted }))
+    const current = () => player.locator('#myVideo1').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted }))
 
     expect(await callPlatform(app, 'navigateTo', '/pages/my/set')).toBe('ok')
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/set')
@@ -232,7 +232,8 @@ test.describe('the full-screen player screen', () => {
 
     expect(await callPlatform(app, 'navigateBack')).toBe('ok')
     await expect.poll(current).toEqual({ paused: false, muted: false })
-    await expectPlaying(app, 'myVideo0')
+    await expectPlaying(app, 'myVideo1')
+    expect((await videos(app)).filter((v) => !v.paused).map((v) => v.id)).toEqual(['myVideo1'])
   })
 })
 
