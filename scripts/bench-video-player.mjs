@@ -1,5 +1,6 @@
 // Benchmark of the full-screen player, run by hand after a build:
-//   VITE_BASE_URL=http://127.0.0.1:8797 npm run build && node scripts/bench-video-player.mjs
+//   npm run build && node scripts/bench-video-player.mjs
+// (other ports: E2E_API_PORT and E2E_APP_PORT, with VITE_BASE_URL built to match).
 // It starts the stand-in (test mode) and the built app, hands the player 10,000 videos,
 // swipes 50 cells and prints the most <video> elements and DOM nodes seen at once and
 // the longest main-thread task while swiping. Exits with 1 when a limit is passed.
@@ -7,10 +8,10 @@
 /* global document, MutationObserver */
 import { spawn, execSync } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { chromium } from 'playwright-core'
+import { chromium } from '@playwright/test'
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 8797)
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4187)
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8787)
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
 const API = `http://127.0.0.1:${API_PORT}`
 const APP = `http://127.0.0.1:${APP_PORT}`
 const ITEMS = 10000
