@@ -1,5 +1,6 @@
 // Seeded demo data. Every reset starts from these.
 import { createHash } from 'node:crypto'
+import { seedOrders } from './fixtures/orders'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -356,12 +357,9 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
       { id: 'at3', userId: users[6].id, joinUserId: users[0].id, ditch: '2', creatorTime: ago(HOUR) },
     ],
     tbblacklist: [],
-    tbbrokerage: [1, 2, 4, 5].map((type) => ({ id: `bk${type}`, type, moneys: type % 3 === 1 ? 10 : 20 })),
-    tbplaygameorder: [],
+    tbbrokerage: [1, 2, 3, 4, 5].map((type) => ({ id: `bk${type}`, type, moneys: type % 3 === 1 ? 10 : 20 })),
     tbplaygamecomment: [],
-    tbaccountdeal: [],
-    tblevelorder: [],
-    tbladderorder: [],
+    ...seedOrders(users),
     tbarbitration: [],
     tbsquare: posts,
     tbcomment: seedComments(users, posts),

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_IOS_DOWNLOAD_URL?: string
   readonly VITE_EMOJI_FOLDER?: string
+  readonly VITE_PAYMENT?: string
 }
 
 interface ImportMeta {

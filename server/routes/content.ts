@@ -3,6 +3,7 @@ import type { Db } from '../db'
 import { table } from '../db'
 import { resource, signedIn } from '../resources'
 import { ok, type Router } from '../router'
+import { walletState } from './wallet'
 
 const UP = '/api/UpperPart'
 
@@ -33,6 +34,6 @@ export function contentRoutes(router: Router, db: Db): void {
   router.on('POST', `${UP}/tbapprove/IsApproveByUser`, signedIn(db, (_ctx, me) => ok(Number(me.approveStatus ?? 0))))
 
   router.on('POST', `${UP}/tblables/GetAllLabel`, () => ok(table(db, 'tblables')))
-  router.on('POST', `${UP}/tbsquare/GetProjectStatus`, () => ok(1))
+  router.on('POST', `${UP}/tbsquare/GetProjectStatus`, () => ok(walletState(db).projectStatus))
   router.on('POST', `${UP}/tbsquare/IsBlackUser`, signedIn(db, () => ok(false)))
 }

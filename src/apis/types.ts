@@ -142,3 +142,35 @@ export interface appPush {
   title: string
   content: string
 }
+
+/** The body of `PlanceRechargeBalance`. */
+export interface rechargeOrder {
+  /** The amount in yuan. */
+  balance: number
+  /** 1 WeChat Pay, 2 Alipay, 3 Apple in-app purchase. */
+  type: 1 | 2 | 3
+}
+
+/** One bill of the diamond balance. */
+export interface tbdeposit {
+  remark: string
+  creatorTime: string | number
+  /** 1 income; anything else spending. */
+  type: number | string
+  /** Whole diamonds. */
+  moneys: number
+}
+
+/** One withdrawal record. */
+export interface tbwithdraw {
+  userId: string
+  status: number | string
+  /** Diamonds asked. */
+  moneys: number | string
+  /** What the list shows as withdrawn. */
+  reMoneys: number | string
+  remark: string
+  creatorTime: string | number
+  lastModifyTime: string | number
+  creatorUserId: string
+}
