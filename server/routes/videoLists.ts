@@ -16,12 +16,16 @@ export function videoListRoutes(router: Router, db: Db): void {
 
   router.on('GET', `${UP}/tbvideo`, (ctx) => {
     const viewer = viewerOf(db, ctx)
-    const { type, ...rest } = ctx.query as Fields
+    const { type, contents, title, ...rest } = ctx.query as Fields
     let rows = videos()
     if (same(type, FOLLOWED)) {
       const followed = new Set(table(db, 'tbattention').filter((a) => viewer && a.userId === viewer.id).map((a) => text(a.joinUserId)))
       rows = rows.filter((v) => followed.has(text(v.userId)))
     } else if (text(type) !== '') rest.type = type
+    // The search finds texts that contain what was typed.
+    for (const [key, wanted] of [['contents', text(contents)], ['title', text(title)]] as const) {
+      if (wanted) rows = rows.filter((v) => text(v[key]).includes(wanted))
+    }
     const result = page(queryRows(rows, rest), rest)
     return ok({ ...result, list: result.list.map((v) => videoRow(db, v, viewer)) })
   })

@@ -27,8 +27,6 @@ function wholeNumber(value: unknown): number | undefined {
 }
 
 interface WalletState {
-  /** The review-mode flag `GetProjectStatus` answers. */
-  projectStatus: number
   /** Page size of the wallet lists when the query names none; undefined keeps the default. */
   pageSize?: number
 }
@@ -36,7 +34,7 @@ interface WalletState {
 /** Settings the browser tests change; a reset of the tables resets them. */
 export function walletState(db: Db): WalletState {
   const rows = table(db, 'walletstate')
-  if (!rows.length) rows.push({ id: 'state', projectStatus: 1 })
+  if (!rows.length) rows.push({ id: 'state' })
   return rows[0] as unknown as WalletState
 }
 
@@ -45,7 +43,9 @@ export function walletTestRoutes(router: Router, db: Db): void {
   router.on('POST', '/__test/wallet', ({ body }) => {
     const f = fieldsOf(body)
     const state = walletState(db)
-    if (f.projectStatus !== undefined) state.projectStatus = Number(f.projectStatus)
+    // Review mode lives in the platform's one `tbproject` row, which `GetProjectStatus` reads.
+    const project = table(db, 'tbproject')[0]
+    if (f.projectStatus !== undefined && project) project.projectStatus = Number(f.projectStatus)
     if (f.pageSize !== undefined) state.pageSize = Number(f.pageSize) || undefined
     const user = f.account === undefined ? undefined : table(db, 'users').find((u) => u.account === text(f.account))
     if (f.account !== undefined && !user) return fail('no such user')
@@ -166,7 +166,8 @@ export function walletRoutes(router: Router, db: Db): void {
   // Levels and member tiers.
   resource(router, db, `${UP}/TbGradeRule`, 'TbGradeRule', ['list'])
   router.on('POST', `${UP}/tbgraderule/CurrentUserNextValue`, signedIn(db, (_ctx, me) => ok(nextValue(db, me))))
-  router.on('POST', `${UP}/tbgraderule/GetCurrentUserNextMemValue`, signedIn(db, (_ctx, me) => ok(nextValue(db, me))))
+  // Member tiers still answer a bare number: the growth value still missing.
+  router.on('POST', `${UP}/tbgraderule/GetCurrentUserNextMemValue`, signedIn(db, (_ctx, me) => ok(Math.max(0, nextValue(db, me).number))))
   router.on('GET', `${UP}/tbmem`, (ctx) => listReply(db, ctx, 'tbmem', { sidx: 'sorts', sort: 'desc', ...ctx.query }))
   resource(router, db, `${UP}/tbmemprivite`, 'tbmemprivite', ['list'])
 
