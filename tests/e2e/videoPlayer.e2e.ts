@@ -92,6 +92,21 @@ test.describe('the full-screen player screen', () => {
     expect((await state(app, 'myVideo4'))!.muted).toBe(false)
   })
 
+  test('a tap on a grid tile plays that video in the player, from the grid’s own records', async ({ app, request }) => {
+    await signInPage(app, request)
+    const loaded = app.waitForResponse((r) => new URL(r.url()).pathname === LIST && new URL(r.url()).searchParams.get('type') === '')
+    await app.goto('/pages/index/waterfall')
+    const { data } = (await (await loaded).json()) as { data: { list: Row[] } }
+    const tiles = app.locator('.waterfall__scroll[data-tab="0"] .video-tile')
+    await expect(tiles).toHaveCount(data.list.length)
+    const reads = listReads(app, LIST)
+    await tiles.nth(3).click()
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/listvideo/listvideo')
+    await expectPlaying(app, 'myVideo3')
+    expect((await state(app, 'myVideo3'))!.src).toContain(String((data.list[3].videoFileList as Row[])[0].url))
+    expect(reads).toHaveLength(0)
+  })
+
   test('an unknown videoId starts at the first video', async ({ app, request }) => {
     const s = await signInPage(app, request)
     const records = (await gridRecords(request, s)).slice(0, 4)
