@@ -18,17 +18,7 @@ const ITEMS = 10000
 const SWIPES = 50
 const LIMITS = { videos: 5, nodes: 1400 }
 
-function browserPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
@@ -77,7 +67,7 @@ try {
 
   const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
-  browser = await chromium.launch({ executablePath: browserPath(), args })
+  browser = await chromium.launch({ executablePath, args })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(
     ([token, user]) => {
