@@ -100,8 +100,8 @@ try {
   const current = () => page.evaluate(() => document.querySelector('.video-player__pager')?.scrollTop ?? 0)
   for (let i = 0; i < SWIPES; i++) {
     const before = await current()
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 600 }] })
-    for (let s = 1; s <= 8; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 600 - s * 50 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 720 }] })
+    for (let s = 1; s <= 8; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 720 - s * 70 }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     // A viewer swipes on once the list has come to rest on the next cell.
     for (let t = 0; t < 80; t++) {

@@ -68,7 +68,8 @@ async function drag(app: Page, fromY: number, toY: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
-const swipeUp = (app: Page) => drag(app, 600, 200)
+// Past half a cell, so even a slow drag lands on the next one.
+const swipeUp = (app: Page) => drag(app, 750, 150)
 
 test.describe('the full-screen player screen', () => {
   test('opened from the grid: the tapped video plays first, five live elements, one swipe moves one cell', async ({ app, request }) => {
