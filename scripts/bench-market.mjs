@@ -101,7 +101,7 @@ try {
   for (const [name, pattern] of Object.entries(chunks)) {
     const files = readdirSync('dist/assets').filter((f) => pattern.test(f))
     const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(`dist/assets/${f}`)).length, 0)
-    console.log(`${name}: its own chunk ${(gzip / 1024).toFixed(1)} kB gzip (${files.join(', ')}; budget 30 kB)`)
+    console.log(`${name}: chunks of that name ${(gzip / 1024).toFixed(1)} kB gzip in all (${files.join(', ')}; budget 30 kB)`)
     if (gzip > 30 * 1024) process.exitCode = 1
   }
   console.log(`marketplace: ${ROWS} listings, the last card shown "${last}", pictures lazy: ${lazy}; at most ${most} DOM nodes (budget ${BUDGET})`)
