@@ -499,3 +499,5 @@ export function useHallOrderForm(kind: HallFormKind) {
     publish,
   }
 }
+
+export type HallOrderForm = ReturnType<typeof useHallOrderForm>
