@@ -37,7 +37,8 @@ describe('parseRankData', () => {
 
   it('lists whole-number sub-ranks first, in rising order, then the others as they came', () => {
     const rows = [grade('星耀-钻石-1星'), grade('星耀-10-1星'), grade('星耀-2-1星'), grade('星耀-02-1星')]
-    expect(shape(rows, 'hall')?.[0][1].map((s) => s[0])).toEqual(['2', '10', '钻石', '02'])
+    const [tier] = parseRankData(rows, 'g1', GRADE_RULES.hall)!.parsedRankData
+    expect(tier.subRanks.map((s) => s.subRankName)).toEqual(['2', '10', '钻石', '02'])
   })
 
   it('keeps the chosen game’s rows only; a numeric id matches a text id in the boosting form alone', () => {

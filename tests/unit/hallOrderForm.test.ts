@@ -169,8 +169,9 @@ describe('the boosting form', () => {
   })
 
   it('drops grades that answer for a game no longer chosen', async () => {
-    let answer: (r: Reply) => void = () => undefined
-    backend({ '/api/UpperPart/tbgamegrade/GetGameGradeByGameId?id=g1': () => new Promise<Reply>((r) => (answer = r)) })
+    type Envelope = Awaited<Reply>
+    let answer: (r: Envelope) => void = () => undefined
+    backend({ '/api/UpperPart/tbgamegrade/GetGameGradeByGameId?id=g1': () => new Promise<Envelope>((r) => (answer = r)) })
     const { wrapper } = mountScreen(substituteTraining)
     await flushPromises()
     await tap(wrapper, '.hall-form__game', '英雄联盟')
