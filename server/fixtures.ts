@@ -76,7 +76,7 @@ export function seedUsers(): Row[] {
     memId: i % 3 === 0 ? `m${(i % 5) + 1}` : '',
     mem: i % 3 === 0 ? { Id: `m${(i % 5) + 1}`, Title: MEMBER_TIERS[i % 5] } : undefined,
     withOrderNum: type.includes('2') ? 12 * (i + 1) : null,
-    roomTotalMoneys: 50 * i,
+    roomTotalMoneys: 50 * i + (i % 2 ? 0.5 : 0),
     openid: '',
     AliPayName: '',
     AliPayPhone: '',
@@ -137,6 +137,15 @@ function seedRooms(users: Row[]): Row[] {
       creatorTime: ago(i * HOUR),
     }
   })
+}
+
+/** The seeded seats' users are in their rooms, seated: a seat holds only somebody present. */
+function seatedPersons(rooms: Row[]): Row[] {
+  return rooms.flatMap((room) =>
+    (JSON.parse(String(room.wheat)) as { wheatNumber: number; userInfo?: { Id: string } }[])
+      .filter((s) => s.userInfo)
+      .map((s) => ({ id: `rp${room.id.slice(0, 8)}${s.wheatNumber}`, roomId: room.id, userId: s.userInfo!.Id, type: 3, statsu: '1', mikeNumber: s.wheatNumber, creatorTime: ago(HOUR) })),
+  )
 }
 
 // id, title, types (1 boosting, 2 companion, 3 home and trade, 4 coaching)
@@ -247,11 +256,17 @@ function seedComments(users: Row[], posts: Row[]): Row[] {
 }
 
 const videoTexts = ['峡谷名场面合集', '今日份日落', '猫咪的一天', '教你三招上分', '城市夜景', '周末露营vlog', '一首歌送给你', '新皮肤实机演示', '早餐吃什么', '雨天的窗']
+// Authors by position in the users. The demo user follows users[1], whose six video posts fill
+// the "关注" grid; the first post's author is not followed. The posts at 3 and 7 are picture
+// posts and the one at 9 awaits review, so seven video posts are listed.
+const videoAuthors = [4, 1, 1, 6, 1, 1, 1, 8, 1, 9]
 
 function seedVideos(users: Row[]): Row[] {
   return videoTexts.map((contents, i) => {
-    const author = users[(i * 7 + 2) % users.length]
+    const author = users[videoAuthors[i] % users.length]
     const pictures = i % 4 === 3
+    // Covers come portrait and, every third post, landscape.
+    const cover = i % 3 === 1 ? pic('coverw', (i % 6) + 1) : pic('cover', (i % 6) + 1)
     return {
       id: `v${200 + i}`,
       userId: author.id,
@@ -262,7 +277,7 @@ function seedVideos(users: Row[]): Row[] {
       category: pictures ? '2' : '1',
       status: i === videoTexts.length - 1 ? 1 : 2,
       videoFileList: pictures ? [] : [{ name: `clip${(i % 2) + 1}.webm`, fileId: `clip${(i % 2) + 1}`, url: `${PIC_PREFIX}clip${(i % 2) + 1}.webm` }],
-      Banner: pictures ? [] : [pic('cover', (i % 6) + 1)],
+      Banner: pictures ? [] : [cover],
       ImagesList: pictures ? [pic('post', (i % 8) + 1), pic('post', ((i + 1) % 8) + 1)] : [],
       audioFile: pictures ? `${PIC_PREFIX}music1.wav` : '',
       audioName: pictures ? '晚风' : '',
@@ -333,13 +348,14 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
   return {
     tbroomtype: roomTypes.map(([id, title, Rgb], i) => ({ id, title, Rgb, sorts: i + 1 })),
     tbroomcategory: ['热门', '推荐', '新厅'].map((title, i) => ({ id: `rc${i + 1}`, title })),
-    tbroom: rooms,
-    tbroomperson: [],
+    tbroom: [...rooms, unlistedRoom(rooms[0]!)],
+    tbroomperson: seatedPersons(rooms),
     tbbacksetting: [1, 2, 3, 4].map((n) => ({ id: `bs${n}`, Banner: [pic('bg', n)] })),
     tbgiftcategory: [{ id: 'gc1', title: '礼物' }],
     tbgift: ['玫瑰', '棒棒糖', '爱心', '皇冠', '跑车', '城堡'].map((title, i) => ({ id: `gift${i + 1}`, title, categoryId: 'gc1', Image: [pic('gift', i + 1)], Banner: [pic('gift', i + 1)], moneys: [1, 5, 20, 66, 520, 1314][i], gradeNum: i < 4 ? 0 : i - 2 })),
-    tbgiftorder: [],
-    tbmylikeroom: [],
+    // Income of a closed account, which keeps its place on the leaderboard.
+    tbgiftorder: [{ id: 'go-closed', userId: 'u0999', receiveId: users[1]!.id, roomId: '', totalMoneys: 88.5, creatorTime: ago(HOUR) }],
+    tbmylikeroom: demoFavourites(rooms, users[0]!),
     tbgame: games.map(([id, title, type], i) => ({ id, title, type, Banner: [pic('game', i + 1)], sorts: i + 1 })),
     tbgamegrade: seedGrades(),
     tbgamelabel: games.flatMap(([gameId]) => ['V10', '全皮肤', '贵族', '国服'].map((Title, i) => ({ id: `${gameId}l${i}`, Id: `${gameId}l${i}`, gameId, Title }))),
@@ -351,6 +367,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbskill: seedSkills(users),
     tbauditrule: [],
     tbauthentication: [],
+    tbproject: [{ id: 'project', projectStatus: 1 }],
     tbattention: [
       { id: 'at1', userId: users[0].id, joinUserId: users[1].id, ditch: '1', creatorTime: ago(2 * DAY) },
       { id: 'at2', userId: users[3].id, joinUserId: users[0].id, ditch: '1', creatorTime: ago(DAY) },
@@ -400,8 +417,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbmemprivite: MEMBER_TIERS.flatMap((Title, i) =>
       ['专属标识', '进场特效', '专属客服'].slice(0, 3 - Math.min(i, 2)).map((title, k) => ({ id: `mp${i}${k}`, memId: `m${i + 1}`, title, contents: `<p>${Title}尊享${title}</p>`, mem: { Title } })),
     ),
-    tbrandomgift: ['10钻石', '50钻石', '限定头像框', '谢谢参与', '100钻石', '语音房特效'].map((title, i) => ({ id: `rg${i + 1}`, title, Image: [pic('gift', (i % 6) + 1)], isShow: 1, sorts: i + 1 })),
-    tbrandomgifthistory: [],
+    ...lotteryPrizes(users),
     tbdeposit: [],
     tbwithdraw: [],
     tbrechargeorder: [],
@@ -425,6 +441,7 @@ const kinds: Record<string, [number, number, string]> = {
   game: [200, 200, '<path d="M60 80h80a30 30 0 0 1 0 60H60a30 30 0 0 1 0-60z" fill="#fff"/><circle cx="130" cy="110" r="8" fill="#333"/>'],
   post: [600, 600, '<path d="M80 460l140-160 100 110 70-70 130 120z" fill="#fff" opacity=".8"/><circle cx="430" cy="170" r="50" fill="#fff" opacity=".8"/>'],
   cover: [540, 960, '<circle cx="270" cy="480" r="90" fill="#fff" opacity=".85"/><path d="M245 430v100l80-50z" fill="#333"/>'],
+  coverw: [960, 540, '<circle cx="480" cy="270" r="90" fill="#fff" opacity=".85"/><path d="M455 220v100l80-50z" fill="#333"/>'],
   banner: [750, 300, '<rect x="60" y="110" width="360" height="40" rx="20" fill="#fff" opacity=".85"/><rect x="60" y="170" width="220" height="28" rx="14" fill="#fff" opacity=".6"/>'],
   gift: [160, 160, '<rect x="40" y="70" width="80" height="60" rx="6" fill="#fff"/><rect x="32" y="52" width="96" height="22" rx="6" fill="#fff" opacity=".85"/><rect x="74" y="52" width="12" height="78" fill="#F2A93B"/>'],
   skill: [400, 400, '<path d="M200 90l30 70 75 6-57 48 18 74-66-40-66 40 18-74-57-48 75-6z" fill="#fff"/>'],
@@ -496,4 +513,35 @@ function powerLookup(): Record<string, Row[]> {
     tbpowermark,
     tbpowernotice: [{ id: 'pn1', title: '战力查询说明', editors: '<p>战力数据每周一更新，仅供参考。</p>', creatorTime: ago(DAY) }],
   }
+}
+
+/** Eight shown prizes and one hidden one, with two earlier winners. */
+function lotteryPrizes(users: Row[]): Record<string, Row[]> {
+  const names = ['10钻石', '50钻石', '限定头像框', '谢谢参与', '100钻石', '语音房特效', '专属座驾', '520钻石']
+  const tbrandomgift = names.map((name, i) => ({ id: `rg${i + 1}`, name, imgs: [pic('gift', (i % 6) + 1)], isShow: 1, sorts: i + 1 }))
+  tbrandomgift.push({ id: 'rg-hidden', name: '下架奖品', imgs: [pic('gift', 1)], isShow: 0, sorts: 99 })
+  const winners = [users[3]!, users[5]!]
+  const tbrandomgifthistory = winners.map((u, i) => ({
+    id: `rh${i + 1}`,
+    userId: u.id,
+    createUser: u.id,
+    createUserName: u.realName,
+    randomGiftId: tbrandomgift[i]!.id,
+    randomGiftName: tbrandomgift[i]!.name,
+    userPhone: '',
+    isGet: '1',
+    creatorTime: ago((i + 1) * DAY),
+  }))
+  return { tbrandomgift, tbrandomgifthistory }
+}
+
+/** A room taken off the lists (`enableMark` other than "0"). */
+function unlistedRoom(model: Row): Row {
+  return { ...model, id: `${model.id.slice(0, 7)}9${model.id.slice(8)}`, number: '800199', title: '已下架的派对', enableMark: '1' }
+}
+
+/** The demo user's favourite rooms: two public ones, the private one and the unlisted one. */
+function demoFavourites(rooms: Row[], demo: Row): Row[] {
+  const picks = [rooms[0]!, rooms[1]!, rooms.at(-1)!, unlistedRoom(rooms[0]!)]
+  return picks.map((room, i) => ({ id: `ml${i + 1}`, roomId: room.id, createUserId: demo.id, creatorTime: ago((i + 1) * HOUR) }))
 }

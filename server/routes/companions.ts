@@ -47,7 +47,7 @@ export function companionRoutes(router: Router, db: Db): void {
 
   // Role applications.
   resource(router, db, `${UP}/tbauditrule`, 'tbauditrule', ['list', 'add'], {
-    create: (fields, me) => ({ ...stamp(fields, me), userId: me.id, status: 0 }),
+    create: (fields, me) => ({ ...stamp(fields, me), userId: me.id, status: '1' }),
   })
 
   // Follows: the follower is always the signed-in user.

@@ -27,8 +27,6 @@ function wholeNumber(value: unknown): number | undefined {
 }
 
 interface WalletState {
-  /** The review-mode flag `GetProjectStatus` answers. */
-  projectStatus: number
   /** Page size of the wallet lists when the query names none; undefined keeps the default. */
   pageSize?: number
 }
@@ -36,7 +34,7 @@ interface WalletState {
 /** Settings the browser tests change; a reset of the tables resets them. */
 export function walletState(db: Db): WalletState {
   const rows = table(db, 'walletstate')
-  if (!rows.length) rows.push({ id: 'state', projectStatus: 1 })
+  if (!rows.length) rows.push({ id: 'state' })
   return rows[0] as unknown as WalletState
 }
 
@@ -45,7 +43,9 @@ export function walletTestRoutes(router: Router, db: Db): void {
   router.on('POST', '/__test/wallet', ({ body }) => {
     const f = fieldsOf(body)
     const state = walletState(db)
-    if (f.projectStatus !== undefined) state.projectStatus = Number(f.projectStatus)
+    // Review mode lives in the platform's one `tbproject` row, which `GetProjectStatus` reads.
+    const project = table(db, 'tbproject')[0]
+    if (f.projectStatus !== undefined && project) project.projectStatus = Number(f.projectStatus)
     if (f.pageSize !== undefined) state.pageSize = Number(f.pageSize) || undefined
     const user = f.account === undefined ? undefined : table(db, 'users').find((u) => u.account === text(f.account))
     if (f.account !== undefined && !user) return fail('no such user')
@@ -166,7 +166,8 @@ export function walletRoutes(router: Router, db: Db): void {
   // Levels and member tiers.
   resource(router, db, `${UP}/TbGradeRule`, 'TbGradeRule', ['list'])
   router.on('POST', `${UP}/tbgraderule/CurrentUserNextValue`, signedIn(db, (_ctx, me) => ok(nextValue(db, me))))
-  router.on('POST', `${UP}/tbgraderule/GetCurrentUserNextMemValue`, signedIn(db, (_ctx, me) => ok(nextValue(db, me))))
+  // Member tiers still answer a bare number: the growth value still missing.
+  router.on('POST', `${UP}/tbgraderule/GetCurrentUserNextMemValue`, signedIn(db, (_ctx, me) => ok(Math.max(0, nextValue(db, me).number))))
   router.on('GET', `${UP}/tbmem`, (ctx) => listReply(db, ctx, 'tbmem', { sidx: 'sorts', sort: 'desc', ...ctx.query }))
   resource(router, db, `${UP}/tbmemprivite`, 'tbmemprivite', ['list'])
 
@@ -180,11 +181,21 @@ export function walletRoutes(router: Router, db: Db): void {
     '/api/RandomGiftHistory/tbrandomgifthistory',
     signedIn(db, ({ body }, me) => {
       const f = fieldsOf(body)
-      const gift = table(db, 'tbrandomgift').find((g) => same(g.id, f.randomGiftId))
+      // The user comes from the token; only a shown prize can be won, and only once.
+      const gift = table(db, 'tbrandomgift').find((g) => same(g.id, f.randomGiftId) && same(g.isShow, 1))
       if (!gift) return fail('奖品不存在')
       if (draws(me).length >= 1) return fail('抽奖次数已用完')
       const user = findUser(db, me.id)
-      table(db, 'tbrandomgifthistory').unshift({ ...stamp(f, me), userId: me.id, userPhone: text(user?.mobilePhone), randomGiftId: gift.id, randomGift: { title: gift.title }, isGet: Number(f.isGet ?? 0) })
+      table(db, 'tbrandomgifthistory').unshift({
+        ...stamp(f, me),
+        userId: me.id,
+        createUser: me.id,
+        createUserName: text(user?.realName),
+        userPhone: '',
+        randomGiftId: gift.id,
+        randomGiftName: text(gift.name),
+        isGet: text(f.isGet ?? '0'),
+      })
       return ok(null)
     }),
   )
@@ -202,8 +213,9 @@ export function walletRoutes(router: Router, db: Db): void {
         .sort((a, b) => b[1] - a[1])
         .slice(0, 10)
         .map(([id, sum]) => {
+          // A closed account keeps its place with no name.
           const u = findUser(db, id)
-          return { id, userId: id, realName: u?.realName ?? '', headIcon: u?.headIcon ?? [], auth: (u?.auth as string[] | undefined)?.[0] ?? '', mem: u?.mem, sum }
+          return { userId: id, userName: u ? text(u.realName) : null, img: u?.headIcon ?? [], money: sum }
         }),
     )
   })

@@ -42,8 +42,16 @@ export interface annexFile {
   url: string
 }
 
-/** Role codes of a user's `type`: "2" companion, "4" voice anchor, "5" booster. */
-export type roleType = '2' | '4' | '5'
+/** Role codes of a user's `type`: "2" companion, "4" voice anchor, "5" booster; "3" has no name and only picks the badge. */
+export type roleType = '2' | '3' | '4' | '5'
+
+/** The user's progress towards the next VIP level. */
+export interface nextValue {
+  /** Percent, 0 to 100: the width of the progress bar. */
+  ratio: number
+  /** Diamonds still needed; 0 shows nothing, negative: the top level is reached. */
+  number: number
+}
 
 /**
  * The user record of "/api/permission/users". One shape for its four forms
@@ -104,7 +112,7 @@ export type users = {
   /** Whole diamonds. */
   balance?: number
   experNumber?: number
-  nextValue?: number
+  nextValue?: nextValue
   projectStatus?: number | string
   /** 1: the account was deleted. */
   delFlag?: number

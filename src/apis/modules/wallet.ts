@@ -1,6 +1,6 @@
 // Wallet, membership, grades, lottery and hero power.
 import { get, post, put } from '@/service/request'
-import type { Id, pagedList, rechargeOrder, Row, tbdeposit, tbwithdraw } from '../types'
+import type { Id, nextValue, pagedList, rechargeOrder, Row, tbdeposit, tbwithdraw } from '../types'
 import { list, path, read, send, withQuery } from '../wire'
 
 export const wallet = {
@@ -16,7 +16,7 @@ export const wallet = {
   /** The gift leaderboard of "day", "week" or "month". */
   GetTopTen: (period: string) => get<Row[]>(path`/api/UpperPart/tbgiftorder/GetTopTen/${period}`, period),
   getTbGradeRule: list('/api/UpperPart/TbGradeRule'),
-  CurrentUserNextValue: send<number>('/api/UpperPart/tbgraderule/CurrentUserNextValue'),
+  CurrentUserNextValue: send<nextValue>('/api/UpperPart/tbgraderule/CurrentUserNextValue'),
   GetCurrentUserNextMemValue: (name: string) => post<number>(path`/api/UpperPart/tbgraderule/GetCurrentUserNextMemValue?name=${name}`, name),
   AliPayTiXian: (record: { moneys: Id }) => post(path`/api/UpperPart/tblevelorder/AliPayTiXian/${record.moneys}`, record),
   IosValidatePaymentResult: (record: { appleReceipt: string; orderCode: string }) => post('/api/UpperPart/tblevelorder/IosValidatePaymentResult', record),
