@@ -84,6 +84,7 @@ export function useHallOrderForm(kind: HallFormKind) {
   const record = reactive<Draft>(blank())
 
   const games = shallowRef<tbgame[]>([])
+  /** A game list has arrived: an empty one then says so. */
   const gamesLoaded = ref(false)
   const gameIndex = ref(0)
   const regionGroups = shallowRef<Entry[]>([])
@@ -234,8 +235,10 @@ export function useHallOrderForm(kind: HallFormKind) {
 
   async function loadGames(): Promise<void> {
     const rows = await readRows(API.tbgameList({ currentPage: 1, pageSize: 999, type: texts.gameType }))
-    if (rows) games.value = rows.map(decodeGame).filter((g): g is tbgame => g !== undefined)
-    gamesLoaded.value = true
+    if (rows) {
+      games.value = rows.map(decodeGame).filter((g): g is tbgame => g !== undefined)
+      gamesLoaded.value = true
+    }
     if (!games.value.length) return
     if (gameIndex.value >= games.value.length) gameIndex.value = 0
     // The kept position now names another game: its choices must not travel with the new one.
