@@ -104,8 +104,6 @@ export function useHallOrderForm(kind: HallFormKind) {
   const categorySheet = ref(false)
   const picker = ref<GradeRole | null>(null)
   const tierIndex = reactive<Record<GradeRole, number>>({ current: 0, target: 0 })
-  /** Positions of the chosen grades in `GameGradeList` (−1: none). */
-  const gradeIndex = reactive<Record<GradeRole, number>>({ current: -1, target: -1 })
   /** The boosting form keeps each choice as tier, sub-rank and star. */
   const choice = reactive<Record<GradeRole, GradeChoice | undefined>>({ current: undefined, target: undefined })
   /** Coaching: the star marked in the picker since it opened. */
@@ -148,7 +146,9 @@ export function useHallOrderForm(kind: HallFormKind) {
       const c = choice[role]
       return c ? choiceText(c) : prompt
     }
-    return GameGradeList.value[gradeIndex[role]]?.Title ?? prompt
+    // Read by id, so a reloaded list in another order still shows the grade that will be sent.
+    const id = record[gradeField(role)]
+    return (id !== '' && GameGradeList.value.find((g) => g.Id === id)?.Title) || prompt
   }
 
   function markedId(role: GradeRole): Id | '' {
@@ -253,7 +253,6 @@ export function useHallOrderForm(kind: HallFormKind) {
     Object.assign(record, blank(true))
     clearServer()
     for (const role of ['current', 'target'] as const) {
-      gradeIndex[role] = -1
       choice[role] = undefined
       marks[role] = ''
     }
@@ -354,7 +353,6 @@ export function useHallOrderForm(kind: HallFormKind) {
   function selectRankStar(role: GradeRole, subRank: RankSubRank, star: RankStar): void {
     const grade = star.originalData
     record[gradeField(role)] = grade.Id
-    gradeIndex[role] = GameGradeList.value.findIndex((g) => g.Id === grade.Id)
     picker.value = null
     if (level) {
       const tier = parsedRankData.value[tierIndex[role]]?.tier ?? ''
@@ -370,7 +368,6 @@ export function useHallOrderForm(kind: HallFormKind) {
   function resetRankPicker(): void {
     marks.current = marks.target = ''
     record.nowGameGradeId = record.targetGameGradeId = ''
-    gradeIndex.current = gradeIndex.target = -1
     picker.value = null
   }
 
