@@ -288,6 +288,20 @@ describe('the coaching form', () => {
     expect(wrapper.find('.hall-form__next').classes()).toContain('hall-form__next--on')
   })
 
+  it('after a game change the record carries an empty kind id and no rank-category name or nowNumber', async () => {
+    const sent = backend()
+    const { wrapper } = mountScreen(sparring)
+    await flushPromises()
+    await tap(wrapper, '.hall-form__game', '英雄联盟')
+    await toStepTwo(wrapper)
+    await fill(wrapper, { ...FILLED, gameName: '昵称' })
+    await tap(wrapper, '.hall-form__publish')
+    const [order] = posted(sent, 'LadderPlanceOrder')
+    expect(order.body).toMatchObject({ gameId: 'g2', serversId: 'g2-0-1', levelOrderCategoryId: '', banner: [] })
+    expect(order.body).not.toHaveProperty('rankCategoryName')
+    expect(order.body).not.toHaveProperty('nowNumber')
+  })
+
   it('a failed call says so, keeps the form and frees "发布"', async () => {
     const sent = backend({ '/api/UpperPart/tbladderorder/LadderPlanceOrder': () => Promise.reject(new TypeError('Failed to fetch')) })
     const { wrapper } = mountScreen(sparring)
