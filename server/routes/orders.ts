@@ -256,13 +256,14 @@ export function orderRoutes(router: Router, db: Db): void {
       `${UP}/${name}/${Kind}PlanceOrder`,
       signedIn(db, ({ body }, me) => {
         const f = fieldsOf(body)
+        // The record keeps the price as sent; it must be a whole number of at least 1.
         const price = diamonds(f.totalMoneys)
-        if (!text(f.mission).trim() || !price || diamonds(f.hours) === undefined) return fail('请填写完整的订单信息')
+        if (!price) return fail('订单价格请输入整数')
+        if (!text(f.mission).trim() || diamonds(f.hours) === undefined) return fail('请填写完整的订单信息')
         if (balanceOf(me) < price) return fail('可用资金不足!')
         me.balance = balanceOf(me) - price
         const order: Row = {
           ...stamp(f, me),
-          totalMoneys: price,
           sendUserId: me.id,
           userId: me.id,
           orderNumber: `${name === 'tblevelorder' ? 'DL' : 'PL'}${Date.now()}`,

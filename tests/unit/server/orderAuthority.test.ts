@@ -52,6 +52,25 @@ describe('the order authority: allowed transitions and their money', () => {
     expect(published.data).toMatchObject({ sendUserId: 'u1000', userId: 'u1000', orderStatus: 1, ladderTakeOrder: null })
   })
 
+  it('keeps a published record as sent and joins the titles its ids name', async () => {
+    const sent = {
+      gameId: 'g1', regionId: 'g1s0', serversId: 'g1s0r1', levelType: '1', levelOrderCategoryId: 'g1c0', rankCategoryId: 'g1k1',
+      nowGameGradeId: 'g1-111', targetGameGradeId: 'g1-313', mission: '上星', totalMoneys: '120', hours: '24', gameAccount: '-', banner: [], appointCategory: 0,
+    }
+    const published = await call('u1000', 'POST', `${UP}/tblevelorder/LevelPlanceOrder`, sent)
+    expect(published.data).toMatchObject({
+      ...sent,
+      orderNumber: expect.stringMatching(/^DL\d+$/),
+      game: { Title: '王者荣耀' },
+      servers: { Title: '安卓QQ' },
+      region: { Title: '二区' },
+      levelOrderCategory: { Title: '排位代练' },
+      rankCategory: { Title: '双排' },
+      nowGameGrade: { Title: '铂金-1-1星' },
+      targetGameGrade: { Title: '星耀-1-3星' },
+    })
+  })
+
   it('names a coaching taker in the take record', async () => {
     expect((await call('u1004', 'POST', `${UP}/tbladdertakeorder/LadderReceivePlanceOrder`, { ladderId: 'ld1' })).code).toBe(200)
     const listed = await call('u1001', 'GET', `${UP}/tbladderorder?currentPage=1&sendUserId=u1001&orderStatus=2`)
@@ -114,6 +133,12 @@ describe('the order authority: refusals change nothing', () => {
     const before = JSON.stringify([...standIn.db.tables.entries()])
     expect(await call(actor, 'POST', url, body)).toMatchObject({ code: 500, msg })
     expect(JSON.stringify([...standIn.db.tables.entries()])).toBe(before)
+  })
+
+  it.each(['0', '1.5', '-3', '', '十'])('refuses to publish at a price of %j', async (totalMoneys) => {
+    const before = balance('u1000')
+    expect(await call('u1000', 'POST', `${UP}/tblevelorder/LevelPlanceOrder`, { mission: '上分', totalMoneys, hours: '2' })).toMatchObject({ code: 500, msg: '订单价格请输入整数' })
+    expect(balance('u1000')).toBe(before)
   })
 
   it('refuses a purchase or a publication the balance does not cover', async () => {
