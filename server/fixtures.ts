@@ -1,6 +1,7 @@
 // Seeded demo data. Every reset starts from these.
 import { createHash } from 'node:crypto'
 import { seedOrders } from './fixtures/orders'
+import { decorateProfiles } from './fixtures/profiles'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -367,6 +368,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbbrokerage: [1, 2, 3, 4, 5].map((type) => ({ id: `bk${type}`, type, moneys: type % 3 === 1 ? 10 : 20 })),
     tbplaygamecomment: [],
     ...seedOrders(users),
+    ...decorateProfiles(users),
     tbarbitration: [],
     tbsquare: posts,
     tbcomment: seedComments(users, posts),

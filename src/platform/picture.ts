@@ -1,0 +1,47 @@
+// Full-screen picture preview, downloads and the photo album, as the phone offers them.
+import { networkTimeout } from './routeTable'
+
+export interface DownloadResult {
+  statusCode: number
+  /** A local address of the downloaded file; empty unless the status is 200. */
+  tempFilePath: string
+}
+
+/** Downloads a file and answers its HTTP status; a transport failure rejects. */
+export async function downloadFile(options: { url: string }): Promise<DownloadResult> {
+  const res = await fetch(options.url, { signal: AbortSignal.timeout(networkTimeout.downloadFile) })
+  if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+  return { statusCode: 200, tempFilePath: URL.createObjectURL(await res.blob()) }
+}
+
+/** Tests make the next saves fail: "auth" as a refused album permission, anything else as a plain failure. */
+let albumFailure: string | undefined
+export function setAlbumFailure(kind?: string): void {
+  albumFailure = kind || undefined
+}
+
+/** Saves a picture to the photo album; here a browser download of the file. */
+export async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<void> {
+  if (albumFailure === 'auth') throw new Error('saveImageToPhotosAlbum:fail auth deny')
+  if (albumFailure) throw new Error('saveImageToPhotosAlbum:fail')
+  if (!options.filePath) throw new Error('saveImageToPhotosAlbum:fail invalid file path')
+  const link = document.createElement('a')
+  link.href = options.filePath
+  link.download = fileName(options.filePath)
+  document.body.append(link)
+  link.click()
+  link.remove()
+}
+
+function fileName(path: string): string {
+  if (path.startsWith('blob:')) return `picture-${Date.now()}.png`
+  const last = path.split('?')[0].split('/').pop() || 'picture'
+  return decodeURIComponent(last)
+}
+
+export type { PreviewImageOptions } from './picturePreview'
+
+/** Shows the pictures full screen; the preview is loaded on first use. */
+export function previewImage(options: import('./picturePreview').PreviewImageOptions): void {
+  void import('./picturePreview').then((m) => m.previewImage(options))
+}
