@@ -53,6 +53,11 @@ test.describe('companion mode follows the screen below', () => {
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/report')
     expect(await callPlatform(app, 'navigateBack')).toBe('ok')
     await expect(topScreen(app).locator('.profile-cards')).toBeVisible()
+
+    // The back key closes the profile and leaves its source for the home tab.
+    expect(await callPlatform(app, 'pressBack')).toBe('ok')
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/my')
+    expect(await stored(app, 'onBackPress')).toBe('backbutton')
   })
 
   test('over the companion hall, coming back keeps companion mode', async ({ app, request }) => {
@@ -208,6 +213,20 @@ test.describe('own profile', () => {
     await expect(topScreen(app).getByText('演示用户')).toBeVisible()
     await app.waitForTimeout(300)
     expect(calls).toEqual([])
+  })
+
+  test('a failed record read lifts the cover and says so; the next show tries again', async ({ app, request }) => {
+    await signInPage(app, request)
+    let down = true
+    await app.route(`${API}${RECORD_PATH}?id=${DEMO_ID}`, (route) => (down ? route.abort() : route.fallback()))
+    await app.goto('/pages/my/my')
+    expect(await callPlatform(app, 'navigateTo', '/pages/my/myInfo')).toBe('ok')
+    await expect(toast(app, '资料加载失败，请稍后重试')).toBeVisible()
+    await expect(topScreen(app).locator('.loading-cover')).toHaveCount(0)
+    down = false
+    expect(await callPlatform(app, 'navigateTo', '/pages/my/report?id=u1001')).toBe('ok')
+    expect(await callPlatform(app, 'navigateBack')).toBe('ok')
+    await expect(topScreen(app).getByText('演示用户')).toBeVisible()
   })
 
   test('a "默认用户" name shows the recruiting popup until "我知道了"', async ({ app, request }) => {

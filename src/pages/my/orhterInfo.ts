@@ -203,10 +203,16 @@ export function useOtherProfile() {
     }
   })
 
+  // The back key closes the screen itself; that closing is no back action of its own.
+  let closing = false
   onBackPress((e) => {
+    if (closing) return false
     setStorageSync(ON_BACK_PRESS_KEY, e.from)
     if (e.from !== 'backbutton') return false
-    void navigateBack().catch(() => undefined)
+    closing = true
+    void navigateBack()
+      .catch(() => undefined)
+      .finally(() => (closing = false))
     return true
   })
 
