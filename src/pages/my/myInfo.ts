@@ -17,7 +17,7 @@ import {
 import { API, type users } from '@/apis'
 import { BASE_URL } from '@/config'
 import { getUser } from '@/common/storage'
-import { ON_BACK_PRESS_KEY } from '@/common/storageKeys'
+import { ON_BACK_PRESS_KEY, ROOM_NUMBER_KEY } from '@/common/storageKeys'
 import { DEFAULT_BANNER, birthdayFromId, defaultBirthday, labelMap } from '@/common/profileInfo'
 import { holdsAuthCode } from '@/common/authCodes'
 import { parseList } from '@/common/utils'
@@ -121,7 +121,7 @@ export function useOwnProfile() {
   }
 
   async function loadRecord(): Promise<void> {
-    partyNumber.value = getStorageSync('number') || '未找到房间人数'
+    partyNumber.value = getStorageSync(ROOM_NUMBER_KEY) || '未找到房间人数'
     const stored = usableRecord(getStorageSync('userInfo'))
     const storedLabels = getStorageSync('labelList')
     const labelRows = storedLabels === '' ? undefined : parseStored(storedLabels)
@@ -143,7 +143,7 @@ export function useOwnProfile() {
   onLoad(() => {
     boxOpen.value = getStorageSync('isBoxVisible') === true
     hasVisited.value = !!getStorageSync('hasVisited')
-    partyNumber.value = getStorageSync('number') || '未找到房间人数'
+    partyNumber.value = getStorageSync(ROOM_NUMBER_KEY) || '未找到房间人数'
     getNetworkType().then(
       (res) => (isNetworkAvailable.value = res.networkType !== 'none'),
       () => (isNetworkAvailable.value = false),
