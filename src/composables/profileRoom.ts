@@ -25,5 +25,5 @@ export function enterProfileRoom(room: unknown, number?: unknown): void {
   setStorageSync(OLD_ROOM_ID_KEY, id)
   const query = roomQueryOf(room)
   if (number !== undefined) query.number = String(number)
-  void navigateTo('/pages/room/index', { ...query }).catch(() => undefined)
+  void navigateTo('/pages/room/index', { ...query }, { animationType: 'zoom-fade-out', animationDuration: 200 }).catch(() => undefined)
 }

@@ -27,22 +27,26 @@ import { annexList } from './profileRecord'
 export const OFFICIAL_TITLE = '官方认证'
 export const cacheKey = (id: string): string => `cached_user_${id}`
 
+/** The viewed record: the `users` fields the screen reads, and whatever else the backend sent. */
+export type ProfileUser = users & Record<string, unknown>
+
 /** Shown when a reply carries no record. */
-export const blankRecord = (): users & Record<string, unknown> => ({
-  isBlack: false,
-  certificatesNumber: null as unknown as undefined,
-  birthDate: null,
-  auth: null as unknown as undefined,
-  mobilePhone: null as unknown as undefined,
-  banner: [],
-  headIcon: [],
-  playVideo: [],
-  labelsIds: [],
-  skillList: [],
-  realName: '',
-  region: '',
-  description: '',
-})
+export const blankRecord = (): ProfileUser =>
+  ({
+    isBlack: false,
+    certificatesNumber: null,
+    birthDate: null,
+    auth: null,
+    mobilePhone: null,
+    banner: [],
+    headIcon: [],
+    playVideo: [],
+    labelsIds: [],
+    skillList: [],
+    realName: '',
+    region: '',
+    description: '',
+  }) as Record<string, unknown> as ProfileUser
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
@@ -92,7 +96,7 @@ export function useOtherProfile() {
   const page = usePage()
   const id = ref('')
   const withOrderNum = ref(0)
-  const userInfo = shallowRef<users & Record<string, unknown>>(blankRecord())
+  const userInfo = shallowRef<ProfileUser>(blankRecord())
   const showBottomBtnf = ref(false)
   const list3 = ref<string[]>([DEFAULT_BANNER])
   const tztixt = ref(OFFICIAL_TITLE)
