@@ -1,4 +1,4 @@
-// Full-screen picture preview, downloads and the photo album, as the phone offers them.
+// Downloads and the photo album, as the phone offers them.
 import { networkTimeout } from './routeTable'
 
 export interface DownloadResult {
@@ -37,11 +37,4 @@ function fileName(path: string): string {
   if (path.startsWith('blob:')) return `picture-${Date.now()}.png`
   const last = path.split('?')[0].split('/').pop() || 'picture'
   return decodeURIComponent(last)
-}
-
-export type { PreviewImageOptions } from './picturePreview'
-
-/** Shows the pictures full screen; the preview is loaded on first use. */
-export function previewImage(options: import('./picturePreview').PreviewImageOptions): void {
-  void import('./picturePreview').then((m) => m.previewImage(options))
 }
