@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createDb, seed, type Db } from './db'
 import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply } from './router'
 import { catalogueRoutes } from './routes'
+import { squareTestRoutes } from './routes/square'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -35,6 +36,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       seed(db)
       return { code: 200, msg: 'reset', data: null }
     })
+    squareTestRoutes(router, db)
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,5 +1,6 @@
 // Seeded demo data. Every reset starts from these.
 import { createHash } from 'node:crypto'
+import { feedPosts } from './fixtures/square'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -57,6 +58,7 @@ export function seedUsers(): Row[] {
     gender,
     region,
     ip: `${region}`,
+    age: [24, 17, 35, 36, 29, 19, 31, 22, 26, 40, 18, 33][i],
     description: signatures[i % signatures.length],
     constellation: constellations[i % constellations.length],
     birthday: '',
@@ -363,7 +365,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tblevelorder: [],
     tbladderorder: [],
     tbarbitration: [],
-    tbsquare: posts,
+    tbsquare: [...posts, ...feedPosts(users)],
     tbcomment: seedComments(users, posts),
     tbcommentlike: [{ id: 'cl1', userId: users[0].id, squareId: posts[1].id, creatorTime: ago(HOUR) }],
     tbcommentreport: [],

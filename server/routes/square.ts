@@ -5,6 +5,7 @@ import type { Row } from '../fixtures'
 import { fieldsOf, page, queryRows, resource, same, signedIn, stamp, text, viewerOf } from '../resources'
 import { fail, ok, type Router } from '../router'
 import { commentRow, isFollowing, squareDetail, squareRow } from '../views'
+import { feedPost } from '../fixtures/square'
 
 const UP = '/api/UpperPart'
 const truthy = (v: unknown): boolean => v === true || same(v, 1) || same(v, 'true')
@@ -15,9 +16,11 @@ export function squareRoutes(router: Router, db: Db): void {
 
   router.on('GET', `${UP}/tbsquare`, (ctx) => {
     const viewer = viewerOf(db, ctx)
-    const { isAttention, ...query } = ctx.query
-    // "isAttention" asks for the posts of the users the viewer follows.
-    const rows = truthy(isAttention) ? posts().filter((p) => isFollowing(db, viewer, p.userId)) : posts()
+    const { isAttention, isOk, ...query } = ctx.query
+    // "isAttention" asks for the posts of the users the viewer follows; "isOk" is the
+    // backend's own selector of the posts a list shows (3 the square, 1 the search), no field filter.
+    const listed = isOk === undefined || isOk === '' ? posts() : posts().filter((p) => !same(p.isOk, 0))
+    const rows = truthy(isAttention) ? listed.filter((p) => isFollowing(db, viewer, p.userId)) : listed
     const result = page(queryRows(rows, { sidx: 'creatorTime', sort: 'desc', ...query }), query)
     return ok({ ...result, list: result.list.map((p) => squareRow(db, p, viewer)) })
   })
@@ -139,4 +142,16 @@ export function squareRoutes(router: Router, db: Db): void {
       return ok(null)
     }),
   )
+}
+
+/** Test mode: `POST /__test/square/seed` {n} puts n generated posts in front of the square. */
+export function squareTestRoutes(router: Router, db: Db): void {
+  router.on('POST', '/__test/square/seed', ({ body }) => {
+    const n = Math.min(20000, Math.max(0, Math.floor(Number(fieldsOf(body).n)) || 0))
+    const users = table(db, 'users')
+    const start = Date.now()
+    const rows = Array.from({ length: n }, (_, i) => ({ ...feedPost(users, i, start), id: `seed${i}`, creatorTime: start - i * 1000 }))
+    db.tables.set('tbsquare', [...rows, ...table(db, 'tbsquare')])
+    return ok(n)
+  })
 }

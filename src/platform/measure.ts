@@ -1,0 +1,24 @@
+// Measuring laid-out elements and scrolling a box, as the phone's selector queries do.
+
+export interface Rect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** An element's box relative to the window, or undefined when it is not there. */
+export function rectOf(el: Element | null | undefined): Rect | undefined {
+  if (!el) return undefined
+  const r = el.getBoundingClientRect()
+  return { left: r.left, top: r.top, width: r.width, height: r.height }
+}
+
+export function scrollBoxTo(el: HTMLElement | null | undefined, top: number): void {
+  if (el) el.scrollTop = top
+}
+
+/** How far a scrolling box is from its end, in px. */
+export function distanceToEnd(el: HTMLElement): number {
+  return el.scrollHeight - el.scrollTop - el.clientHeight
+}
