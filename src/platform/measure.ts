@@ -22,3 +22,18 @@ export function scrollBoxTo(el: HTMLElement | null | undefined, top: number): vo
 export function distanceToEnd(el: HTMLElement): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight
 }
+
+/** Follows one pointer anywhere on the page until it is released. */
+export function trackPointer(pointerId: number, onMove: (e: PointerEvent) => void, onEnd: () => void): void {
+  const move = (e: PointerEvent) => e.pointerId === pointerId && onMove(e)
+  const end = (e: PointerEvent) => {
+    if (e.pointerId !== pointerId) return
+    window.removeEventListener('pointermove', move)
+    window.removeEventListener('pointerup', end)
+    window.removeEventListener('pointercancel', end)
+    onEnd()
+  }
+  window.addEventListener('pointermove', move)
+  window.addEventListener('pointerup', end)
+  window.addEventListener('pointercancel', end)
+}
