@@ -409,10 +409,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbdeposit: [],
     tbwithdraw: [],
     tbrechargeorder: [],
-    tbpowercategory: ['国服', '省标', '市标', '区标'].map((title, i) => ({ id: `pc${i + 1}`, title })),
-    tbpowerhero: ['李白', '貂蝉', '孙悟空', '后羿'].map((title, i) => ({ id: `ph${i + 1}`, title, Banner: [pic('avatar', i + 1)] })),
-    tbpowermark: [{ id: 'pm1', title: '最低战力', power: 3500 }],
-    tbpowernotice: [{ id: 'pn1', title: '战力查询说明', contents: '<p>战力每周一更新。</p>', creatorTime: ago(DAY) }],
+    ...powerLookup(),
     tbpowerregion: ['广东省', '浙江省', '四川省'].map((title, i) => ({ id: `pr${i + 1}`, title })),
   }
 }
@@ -470,4 +467,37 @@ export function toneWav(hz = 440, seconds = 1): Buffer {
   buf.writeUInt32LE(samples, 40)
   for (let i = 0; i < samples; i++) buf[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * hz * i) / rate))
   return buf
+}
+
+/** The hero power lookup: categories, heroes found by their category's title, marks by hero, level and zone. */
+function powerLookup(): Record<string, Row[]> {
+  const categories = ['战士', '法师', '射手'].map((title, i) => ({ id: String(i + 1), title }))
+  const heroes = [
+    ['李白', '战士'],
+    ['花木兰', '战士'],
+    ['貂蝉', '法师'],
+    ['诸葛亮', '法师'],
+    ['后羿', '射手'],
+  ].map(([title, category], i) => ({ id: `ph${i + 1}`, title, category, bannerList: [pic('avatar', i + 1)] }))
+  const places = ['广州市天河区', '杭州市西湖区', '成都市武侯区']
+  const tbpowermark = heroes.flatMap((hero, h) =>
+    [1, 2, 3].flatMap((type) =>
+      [1, 2, 3, 4].flatMap((category) =>
+        places.map((address, k) => ({
+          id: `pm${h}${type}${category}${k}`,
+          powerHeroId: hero.id,
+          type,
+          category,
+          address,
+          numberValue: 1000 * type + 100 * category + 37 * ((h + k) % 3),
+        })),
+      ),
+    ),
+  )
+  return {
+    tbpowercategory: categories,
+    tbpowerhero: heroes,
+    tbpowermark,
+    tbpowernotice: [{ id: 'pn1', title: '战力查询说明', editors: '<p>战力数据每周一更新，仅供参考。</p>', creatorTime: ago(DAY) }],
+  }
 }

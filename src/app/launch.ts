@@ -60,7 +60,7 @@ function storeFlag(key: string, call: () => Promise<{ code: number; data: unknow
     .then((res) => {
       if (res.code === 200) setStorageSync(key, res.data)
     })
-    .catch(() => undefined)
+    .catch((err: unknown) => console.warn(`[launch] ${key} not read`, err))
 }
 
 export function launch(): void {

@@ -100,8 +100,9 @@ export function startUnreadBadgeTimer(): void {
   const handle = setInterval(() => {
     if (busy) return
     busy = true
+    // Quiet: the next tick asks again.
     tick()
-      .catch(() => undefined)
+      .catch((err: unknown) => console.warn('[msgSystem] badge tick failed', err))
       .finally(() => (busy = false))
   }, BADGE_INTERVAL)
   globalData.typestimer = handle

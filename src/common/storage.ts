@@ -2,7 +2,6 @@
 import { getStorageSync, getSystemInfo as askSystemInfo, setStorageSync, type SystemInfo } from '@/platform'
 import { ORDER_COUNT_KEY, SYSTEM_INFO_KEY, USER_TOKEN_KEY, USERS_KEY } from './storageKeys'
 import type { users } from '@/apis/types'
-import { PAY_DOMAIN_FALLBACK } from '@/config'
 
 export function getToken(): string {
   const token = getStorageSync(USER_TOKEN_KEY)
@@ -46,16 +45,4 @@ export async function getSystemInfo(): Promise<SystemInfo> {
   const info = await askSystemInfo()
   setSystemInfo(info)
   return info
-}
-
-/** The payment page's origin from the backend, or the configured fallback. */
-export async function getPayDomain(): Promise<string> {
-  const { API } = await import('@/apis')
-  try {
-    const res = await API.PayDomain()
-    if (res.code > 0 && res.data) return String(res.data)
-  } catch {
-    // fall back below
-  }
-  return PAY_DOMAIN_FALLBACK
 }

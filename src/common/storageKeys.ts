@@ -17,3 +17,5 @@ export const HIDE_GZH_TIPS_KEY = 'hideGzhTips'
 export const APPROVE_STATUS_KEY = 'IsApproveByUser'
 /** The signed-in user's full record, as the mine tab and the skill screens last fetched it. */
 export const USERS_HEADER_KEY = 'usersHeader'
+/** How the last back press of a list screen came ("backbutton" or "navigateBack"); the home list reads it. */
+export const ON_BACK_PRESS_KEY = 'onBackPress'

@@ -62,7 +62,8 @@ export function useMessageCenter(options: MessageCenterOptions = {}) {
       state[category.field].num = count(res.data?.pagination?.total)
       state[category.field].text = first && typeof first.message === 'string' ? first.message : ''
       return true
-    } catch {
+    } catch (err) {
+      console.warn('[msg] category count failed', category.field, err)
       return false
     }
   }
@@ -83,7 +84,8 @@ export function useMessageCenter(options: MessageCenterOptions = {}) {
       if (isPageDestroyed || res.code !== 200) return false
       state.unNum = count(res.data)
       return true
-    } catch {
+    } catch (err) {
+      console.warn('[msg] interaction count failed', err)
       return false
     }
   }

@@ -5,6 +5,7 @@ import { API, type Api } from '@/apis'
 import { getUser } from '@/common/storage'
 import { deleteKey, noticeCategory, typeFilter, WELCOME_NOTICE, type NoticeCategory } from '@/common/noticeCategory'
 import { showToast } from '@/platform'
+import { tapSend } from './submit'
 
 export const NOTICE_PAGE_SIZE = 100
 
@@ -121,12 +122,8 @@ export function useNoticeList(code: unknown, options: NoticeListOptions = {}) {
 
   async function delmsg(): Promise<void> {
     if (!category) return
-    let res
-    try {
-      res = await api.DeleteMessageByType({ GetUserId: getUserId, messageType: deleteKey(category) })
-    } catch {
-      return
-    }
+    const res = await tapSend(api.DeleteMessageByType({ GetUserId: getUserId, messageType: deleteKey(category) }))
+    if (!res) return
     if (res.code !== 200) {
       showToast({ title: '删除失败', icon: 'none' })
       return

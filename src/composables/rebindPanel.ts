@@ -4,6 +4,7 @@ import { onScopeDispose, reactive, watch } from 'vue'
 import { showToast, wechatAuthorize } from '@/platform'
 import { API } from '@/apis'
 import { MOBILE_PHONE } from '@/common/phone'
+import { tapSend } from './submit'
 
 /** The send button and the error line for a typed phone, against the account's own. */
 export function phoneRule(input: string, own: string): { enabled: boolean; error: string } {
@@ -63,15 +64,9 @@ export function useRebindPanel(options: RebindOptions) {
     if (panel.sendDisabled || panel.countdown > 0) return
     // No second request while the first is under way.
     panel.sendDisabled = true
-    let res
-    try {
-      res = await API.SendCode({ accountPhone: panel.phone, category: 'bind' })
-    } catch {
-      applyPhoneRule()
-      return
-    }
-    if (res.code !== 200) {
-      showToast({ title: res.msg ?? '', icon: 'none' })
+    const res = await tapSend(API.SendCode({ accountPhone: panel.phone, category: 'bind' }))
+    if (res?.code !== 200) {
+      if (res) showToast({ title: res.msg ?? '', icon: 'none' })
       applyPhoneRule()
       return
     }
@@ -90,12 +85,8 @@ export function useRebindPanel(options: RebindOptions) {
     }
     panel.submitting = true
     try {
-      let checked
-      try {
-        checked = await API.CheckCode({ accountPhone: options.ownPhone(), code: panel.code, category: 'bind' })
-      } catch {
-        return
-      }
+      const checked = await tapSend(API.CheckCode({ accountPhone: options.ownPhone(), code: panel.code, category: 'bind' }))
+      if (!checked) return
       if (checked.code !== 200) {
         panel.error = checked.msg || '验证码错误'
         return
@@ -108,15 +99,11 @@ export function useRebindPanel(options: RebindOptions) {
         showToast({ title: '获取授权失败', icon: 'none' })
         return
       }
-      try {
-        const res = await API.BindWxChat(code)
-        if (res.code === 200) {
-          showToast({ title: '换绑成功', icon: 'success' })
-          options.onBound()
-        } else showToast({ title: res.msg || '换绑失败', icon: 'none' })
-      } catch {
-        // The request layer has said what there is to say.
-      }
+      const res = await tapSend(API.BindWxChat(code))
+      if (res?.code === 200) {
+        showToast({ title: '换绑成功', icon: 'success' })
+        options.onBound()
+      } else if (res) showToast({ title: res.msg || '换绑失败', icon: 'none' })
     } finally {
       panel.submitting = false
     }

@@ -3,6 +3,7 @@ import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { showToast } from '@/platform'
 import { API } from '@/apis'
 import type { ApiResult } from '@/apis/types'
+import { tapSend } from './submit'
 
 export const CODE_COUNTDOWN = 60
 
@@ -55,18 +56,14 @@ export function useSmsCode(options: SmsCodeOptions) {
       return
     }
     sending = true
-    try {
-      const res = await send({ accountPhone: phone, category: options.category })
-      if (res.code === 200) {
-        showToast({ title: '发送成功', icon: 'none' })
-        start()
-      } else {
-        showToast({ title: res.msg || '验证码发送失败，请稍后重试', icon: 'none' })
-      }
-    } catch {
-      // The request layer has said what there was to say.
-    } finally {
-      sending = false
+    const res = await tapSend(() => send({ accountPhone: phone, category: options.category }))
+    sending = false
+    if (!res) return
+    if (res.code === 200) {
+      showToast({ title: '发送成功', icon: 'none' })
+      start()
+    } else {
+      showToast({ title: res.msg || '验证码发送失败，请稍后重试', icon: 'none' })
     }
   }
 

@@ -1,5 +1,31 @@
-// One submission of a form at a time: its checks first, then the call.
+// What a person sends: one submission of a form at a time (its checks first,
+// then the call), and single taps that send. Both tell the user of a failed
+// request; everything else (polls, preloads, flag queries) stays quiet.
 import { showToast } from '@/platform'
+import { RequestFailure } from '@/service/request'
+
+export const NETWORK_TROUBLE = '网络不太顺畅，请稍后重试'
+
+/** Tells the user once of a failed request they started, unless the request layer already did. */
+export function tellFailure(err: unknown): void {
+  if (err instanceof RequestFailure) {
+    if (err.told) return
+  } else console.error('[submit] failed', err)
+  showToast({ title: NETWORK_TROUBLE, icon: 'none', duration: 2000 })
+}
+
+/**
+ * Sends what a tap asks for. Resolves with the call's result, or with undefined
+ * after the user was told of its failure: a screen moves optimistic state back then.
+ */
+export async function tapSend<T>(call: Promise<T> | (() => Promise<T>)): Promise<T | undefined> {
+  try {
+    return await (typeof call === 'function' ? call() : call)
+  } catch (err) {
+    tellFailure(err)
+    return undefined
+  }
+}
 
 export interface SubmitOptions {
   /** The toast that refuses the form before anything is sent, or undefined when it may go. */
@@ -20,9 +46,8 @@ export function useSubmit(o: SubmitOptions): () => Promise<void> {
     busy = true
     let leaving = false
     try {
-      leaving = await o.submit()
-    } catch {
-      // Transport failures and error replies were handled by the request layer.
+      // A failure leaves the form as typed, and the button free for another tap.
+      leaving = (await tapSend(o.submit)) ?? false
     } finally {
       busy = leaving
     }

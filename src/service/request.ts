@@ -19,6 +19,33 @@ import { globalData } from '@/globalData'
 import type { ApiResult } from '@/apis/types'
 
 export type Method = HttpRequestOptions['method']
+
+/**
+ * Why a call failed. `offline` and `timeout`: the transport; `status`: an HTTP
+ * status other than 200; `malformed`: a 200 whose body is no envelope;
+ * `expired`: the login expired (the layer jumps to login); `refused`: a negative
+ * `code` whose `message` the layer showed.
+ */
+export type FailureKind = 'offline' | 'timeout' | 'status' | 'malformed' | 'expired' | 'refused'
+
+/** The one reason every failed call rejects with. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    path: string,
+    /** The HTTP status, for `status`. */
+    readonly status?: number,
+  ) {
+    // The query may carry what must not reach a log.
+    super(`request ${kind}${status ? ` ${status}` : ''}: ${path.split('?')[0]}`)
+    this.name = 'RequestFailure'
+  }
+
+  /** The layer already dealt with it in front of the user (its toast, or the jump to login). */
+  get told(): boolean {
+    return this.kind === 'expired' || this.kind === 'refused'
+  }
+}
 export type RequestData = Record<string, unknown> | string | number | boolean | null | undefined
 type Transport = (o: HttpRequestOptions) => Promise<HttpResponse>
 
@@ -83,7 +110,9 @@ function bodyOf(data: RequestData, form: boolean): string | undefined {
 
 /**
  * Sends one request. Resolves with the whole envelope (callers test `code`
- * against 200); rejects with no reason when the layer already handled it.
+ * against 200); rejects with a `RequestFailure` and shows nothing of it beyond
+ * the negative code's message: whether a failure is told to the user is the
+ * caller's choice (see composables/submit), so background work stays quiet.
  */
 export async function request<T = unknown>(
   path: string,
@@ -105,28 +134,25 @@ export async function request<T = unknown>(
   } catch (err) {
     hideLoading()
     console.error('[request] transport failure', method, path, err instanceof TransportError ? err.message : err)
-    throw undefined
+    throw new RequestFailure(err instanceof TransportError && err.timedOut ? 'timeout' : 'offline', path)
   }
 
-  if (res.statusCode === 401 || res.statusCode === 403) {
-    addToken('')
-    throw undefined
-  }
-  if (res.statusCode !== 200) throw undefined
+  if (res.statusCode === 401 || res.statusCode === 403) addToken('')
+  if (res.statusCode !== 200) throw new RequestFailure('status', path, res.statusCode)
 
   const reply = res.data
   if (!isEnvelope(reply)) {
     // Not an envelope: a broken reply is a failed call, not a crash in a screen.
     console.error('[request] malformed reply', method, path)
-    throw undefined
+    throw new RequestFailure('malformed', path)
   }
   if (Number(reply.code) === 600 || reply.msg === EXPIRED_MSG) {
     onLoginExpired()
-    throw undefined
+    throw new RequestFailure('expired', path)
   }
   if (Number(reply.code) < 0 && reply.message) {
     showToast({ title: String(reply.message), icon: 'none', duration: 2000 })
-    throw undefined
+    throw new RequestFailure('refused', path)
   }
   return reply as ApiResult<T>
 }

@@ -17,6 +17,7 @@ import * as platform from '@/platform'
 import Set from '@/pages/my/set.vue'
 import { maskPhone } from '@/common/phone'
 import { phoneRule, useRebindPanel } from '@/composables/rebindPanel'
+import { NETWORK_TROUBLE } from '@/composables/submit'
 import { roleText } from '@/pages/my/profileRecord'
 import { takeHandOver } from '@/common/handover'
 import { fakeBackend, type Reply, type Sent } from './support/backend'
@@ -228,7 +229,7 @@ describe('the page', () => {
     expect(platform.navigateTo).toHaveBeenCalledWith('/pages/my/oneset', { type: '7', tags: JSON.stringify(record.labelsIds), status: '哈哈哈' })
   })
 
-  it('order-taking off is saved with the whole record; a refusal puts the switch back', async () => {
+  it('order-taking off is saved with the whole record; a refusal or a lost request puts the switch back', async () => {
     const { wrapper } = mountScreen(Set)
     await flushPromises()
     const toggle = () => wrapper.find('.set__order')
@@ -244,6 +245,14 @@ describe('the page', () => {
     await toggle().trigger('click')
     await flushPromises()
     expect(platform.showToast).toHaveBeenLastCalledWith({ title: '请先完善技能', icon: 'none' })
+    expect(toggle().classes()).not.toContain('van-switch--on')
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    reply['/api/permission/users/UpdateUser'] = () => Promise.reject(new platform.TransportError('request:fail offline', false))
+    await toggle().trigger('click')
+    expect(toggle().classes()).toContain('van-switch--on')
+    await flushPromises()
+    expect(platform.showToast).toHaveBeenLastCalledWith({ title: NETWORK_TROUBLE, icon: 'none', duration: 2000 })
     expect(toggle().classes()).not.toContain('van-switch--on')
   })
 

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiResult, pagedList } from '@/apis/types'
 import { useNoticeList, type NoticeListOptions } from '@/composables/noticeList'
+import { NETWORK_TROUBLE } from '@/composables/submit'
+import { RequestFailure } from '@/service/request'
 
 const toasts: string[] = []
 vi.mock('@/platform', async (importOriginal) => ({
@@ -10,7 +12,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 let stored: { id: string; type: string; message: string; tableInfo: string }[] = []
-function fakeApi(deleteCode = 200) {
+/** The code the deletion answers, or 'lost' when its request fails. */
+function fakeApi(deleteCode: number | 'lost' = 200) {
   const calls: string[] = []
   const api = {
     gettbusermessage: vi.fn(async (q?: Record<string, unknown>): Promise<ApiResult<pagedList>> => {
@@ -25,6 +28,7 @@ function fakeApi(deleteCode = 200) {
     }),
     DeleteMessageByType: vi.fn(async (r: { messageType: string; GetUserId: string }) => {
       calls.push(`delete:${r.messageType}:${r.GetUserId}`)
+      if (deleteCode === 'lost') throw new RequestFailure('offline', '/DeleteMessageByType')
       if (deleteCode === 200) stored = []
       return { code: deleteCode, msg: '', data: null }
     }),
@@ -84,10 +88,11 @@ describe('notice list', () => {
     expect(list.category).toBeUndefined()
   })
 
-  it.each([
+  it.each<[number | 'lost', string, number]>([
     [200, '删除成功', 0],
     [500, '删除失败', 1],
-  ])('"清空" answered %i shows "%s"', async (code, toast, left) => {
+    ['lost', NETWORK_TROUBLE, 1],
+  ])('"清空" answered %s shows "%s"', async (code, toast, left) => {
     stored = [notice(1)]
     const { api, calls } = fakeApi(code)
     const list = useNoticeList('1', { api, userId: 'me' })

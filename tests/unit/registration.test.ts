@@ -6,7 +6,8 @@ import { effectScope } from 'vue'
 import { showToast } from '@/platform'
 import type { ApiResult } from '@/apis/types'
 import { useSmsCode, type SmsCodeRequest } from '@/composables/smsCode'
-import { useSubmit } from '@/composables/submit'
+import { NETWORK_TROUBLE, useSubmit } from '@/composables/submit'
+import { RequestFailure } from '@/service/request'
 import { checkRegistration, emptyRegistration, type RegistrationRecord } from '@/pages/login/registration'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -68,15 +69,18 @@ describe('SMS code request and countdown', () => {
     expect(sms.codeText.value).toBe('60秒后重试')
   })
 
-  it('a refusal shows its text and starts no countdown; a failed call shows nothing', async () => {
+  it('a refusal shows its text and starts no countdown; a failed call says so and may be tried again', async () => {
     const { sms } = setup(() => Promise.resolve({ code: 500, msg: '手机号格式不正确', data: null }))
     await sms.sendCode('123')
     expect(toasts()).toEqual(['手机号格式不正确'])
     expect(sms.isTrue.value).toBe(false)
-    const failing = setup(() => Promise.reject(undefined)).sms
+    const send = vi.fn<Send>(() => Promise.reject(new RequestFailure('offline', '/SendCode')))
+    const failing = setup(send).sms
     await failing.sendCode('13900000000')
-    expect(toasts()).toEqual(['手机号格式不正确'])
+    expect(toasts()).toEqual(['手机号格式不正确', NETWORK_TROUBLE])
     expect(failing.isTrue.value).toBe(false)
+    await failing.sendCode('13900000000')
+    expect(send).toHaveBeenCalledTimes(2)
   })
 
   it('the countdown stops with its scope', async () => {

@@ -13,7 +13,7 @@ vi.mock('@/platform', async (importOriginal) => {
 
 import * as platform from '@/platform'
 import { TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
-import { del, get, getp, post, postFormData, postPatchJson, put, request, resetRequestState, setTransport } from '@/service/request'
+import { del, get, getp, post, postFormData, postPatchJson, put, request, RequestFailure, resetRequestState, setTransport, type FailureKind } from '@/service/request'
 import { globalData } from '@/globalData'
 import { BASE_URL } from '@/config'
 
@@ -46,18 +46,24 @@ const settle = (p: Promise<unknown>) =>
     (reason: unknown) => ({ ok: false as const, reason }),
   )
 
+/** What a failed call rejects with: the typed failure of its kind, told to the user by the layer or not. */
+const failure = (kind: FailureKind, told: boolean, status?: number) => ({
+  ok: false,
+  reason: expect.objectContaining({ constructor: RequestFailure, kind, told, status }) as unknown,
+})
+
 describe('reply handling', () => {
   it.each([
     ['code 600', { code: 600, msg: 'x', data: null }],
     ['code "600" as text', { code: '600', msg: 'x', data: null }],
     ['the expiry text with code 200', { code: 200, msg: '登录过期,请重新登录', data: null }],
-  ])('%s: stops the badge timer, drops the token, relaunches login, fails silently', async (_name, body) => {
+  ])('%s: stops the badge timer, drops the token, relaunches login, fails as told', async (_name, body) => {
     localStorage.setItem('UserToken_KEY', JSON.stringify('t1'))
     const timer = setInterval(() => undefined, 100000)
     globalData.typestimer = timer
     answer(200, body)
     const result = await settle(request('/x', 'GET'))
-    expect(result).toEqual({ ok: false, reason: undefined })
+    expect(result).toEqual(failure('expired', true))
     expect(globalData.typestimer).toBeNull()
     expect(localStorage.getItem('UserToken_KEY')).toBeNull()
     expect(platform.reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
@@ -105,8 +111,7 @@ describe('reply handling', () => {
   ])('%s', async (_name, body, resolves, toast) => {
     answer(200, body)
     const result = await settle(request('/x', 'GET'))
-    expect(result.ok).toBe(resolves)
-    if (resolves) expect(result).toEqual({ ok: true, value: body })
+    expect(result).toEqual(resolves ? { ok: true, value: body } : failure('refused', true))
     if (toast) expect(platform.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none', duration: 2000 })
     else expect(platform.showToast).not.toHaveBeenCalled()
   })
@@ -114,7 +119,7 @@ describe('reply handling', () => {
   it.each([401, 403])('HTTP %i empties the stored token; the next request sends an empty Authorization', async (status) => {
     localStorage.setItem('UserToken_KEY', JSON.stringify('t1'))
     answer(status, '')
-    expect((await settle(request('/x', 'GET'))).ok).toBe(false)
+    expect(await settle(request('/x', 'GET'))).toEqual(failure('status', false, status))
     expect(localStorage.getItem('UserToken_KEY')).toBe('""')
     expect(platform.reLaunch).not.toHaveBeenCalled()
     answer(200, { code: 200, data: null })
@@ -122,26 +127,33 @@ describe('reply handling', () => {
     expect(sent[1].headers?.Authorization).toBe('')
   })
 
-  it.each([404, 500, 502])('HTTP %i fails without a toast', async (status) => {
+  it.each([404, 500, 502])('HTTP %i fails untold, without a toast', async (status) => {
     answer(status, { code: 200, data: null })
-    expect(await settle(request('/x', 'GET'))).toEqual({ ok: false, reason: undefined })
+    expect(await settle(request('/x', 'GET'))).toEqual(failure('status', false, status))
     expect(platform.showToast).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['time-out', new TransportError('request:fail timeout', true)],
-    ['refused connection', new TransportError('request:fail TypeError: Failed to fetch', false)],
-  ])('%s hides the loading indicator and fails', async (_name, err) => {
+    ['time-out', new TransportError('request:fail timeout', true), 'timeout'],
+    ['refused connection', new TransportError('request:fail TypeError: Failed to fetch', false), 'offline'],
+  ] as const)('%s hides the loading indicator and fails untold', async (_name, err, kind) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     reply = () => Promise.reject(err)
-    expect(await settle(request('/x', 'GET'))).toEqual({ ok: false, reason: undefined })
+    expect(await settle(request('/x', 'GET'))).toEqual(failure(kind, false))
     expect(platform.hideLoading).toHaveBeenCalled()
   })
 
   it('a reply that is not an envelope fails instead of resolving with text', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     answer(200, '<html>gateway</html>')
-    expect((await settle(request('/x', 'GET'))).ok).toBe(false)
+    expect(await settle(request('/x?mobilePhone=13800138000', 'GET'))).toEqual(failure('malformed', false))
+  })
+
+  it('names the failed path without its query', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answer(502, '')
+    const failed = await request('/p?mobilePhone=13800138000', 'GET').catch((err: unknown) => err)
+    expect(String(failed)).toBe('RequestFailure: request status 502: /p')
   })
 
   it('passes the 50000 ms time-out and the stored token unchanged', async () => {

@@ -84,7 +84,7 @@ describe('every path of the catalogue is answered', () => {
   it('expires the login of a user-specific call without a valid token; public lists need none', async () => {
     const write = await fetch(`${ORIGIN}/api/UpperPart/tbsquare`, { method: 'POST', headers: { Authorization: 'bearer-stale' }, body: '{"contents":"x"}' })
     expect(await write.json()).toMatchObject({ code: 600, msg: '登录过期,请重新登录' })
-    await expect(API.MyNotReadList()).rejects.toBeUndefined()
+    await expect(API.MyNotReadList()).rejects.toMatchObject({ kind: 'expired' })
     expect(platform.reLaunch).toHaveBeenCalledWith('/pages/login/login')
     expectPaged(await API.tbroomList({ currentPage: 1, pageSize: 20 }))
   })

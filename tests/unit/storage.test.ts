@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import * as platform from '@/platform'
 import { addToken, getSystemInfo, getToken, getUser, getOrderCount, saveUser, updateOrderCount, addOrderCount } from '@/common/storage'
+import { PAY_DOMAIN_FALLBACK } from '@/config'
+import { getPayDomain } from '@/composables/payDomain'
+import { RequestFailure } from '@/service/request'
 
 beforeEach(() => localStorage.clear())
 
@@ -65,5 +68,17 @@ describe('sign-in helpers', () => {
     setStorageSync('SYSTEM_INFO_KEY', { statusBarHeight: 20 })
     expect(await getSystemInfo()).toEqual({ statusBarHeight: 20 })
     expect(ask).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the payment page origin', () => {
+  it.each<[string, () => Promise<{ code: number; msg: string; data: string }>, string]>([
+    ['the backend names it', () => Promise.resolve({ code: 200, msg: '', data: 'https://pay.example/' }), 'https://pay.example/'],
+    ['a success without data', () => Promise.resolve({ code: 200, msg: '', data: '' }), PAY_DOMAIN_FALLBACK],
+    ['a refusal', () => Promise.resolve({ code: -1, msg: '', data: 'https://pay.example/' }), PAY_DOMAIN_FALLBACK],
+    ['a failed request', () => Promise.reject(new RequestFailure('offline', '/PayDomain')), PAY_DOMAIN_FALLBACK],
+  ])('%s', async (_name, PayDomain, origin) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await getPayDomain({ PayDomain })).toBe(origin)
   })
 })

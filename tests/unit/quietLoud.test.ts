@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  hideLoading: vi.fn(),
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
+
+import { showToast, TransportError, type HttpResponse } from '@/platform'
+import { API } from '@/apis'
+import { resetRequestState, setTransport } from '@/service/request'
+import { useMessageCenter } from '@/composables/messageCenter'
+import { NETWORK_TROUBLE, tapSend, useSubmit } from '@/composables/submit'
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const ok = (data: unknown = null): Promise<HttpResponse> => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data } })
+
+beforeEach(() => {
+  localStorage.clear()
+  resetRequestState()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => vi.useRealTimers())
+
+describe.each<[string, () => Promise<HttpResponse>]>([
+  ['offline', () => Promise.reject(new TransportError('request:fail TypeError: Failed to fetch', false))],
+  ['a time-out', () => Promise.reject(new TransportError('request:fail timeout', true))],
+  ['HTTP 500', () => Promise.resolve({ statusCode: 500, data: 'Internal Server Error' })],
+  ['HTTP 401', () => Promise.resolve({ statusCode: 401, data: '' })],
+  ['a 200 with an HTML body', () => Promise.resolve({ statusCode: 200, data: '<html><body>502 Bad Gateway</body></html>' })],
+])('%s', (_name, fail) => {
+  beforeEach(() => {
+    setTransport(fail)
+  })
+
+  it('a poll makes no toast, tick after tick', async () => {
+    vi.useFakeTimers()
+    const center = useMessageCenter({ userId: () => 'me', loadConversations: () => Promise.resolve(undefined), interval: 3000 })
+    center.startMessagePolling()
+    await vi.advanceTimersByTimeAsync(9500)
+    center.destroy()
+    expect(toasts()).toEqual([])
+  })
+
+  it('a submit tells the user once and can be sent again once the backend answers', async () => {
+    const transport = vi.fn(fail)
+    setTransport(transport)
+    let leaving = false
+    const send = useSubmit({
+      check: () => undefined,
+      submit: async () => (leaving = (await API.AppLogin({ account: 'demo', password: 'x' })).code === 200),
+    })
+    await send()
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
+    transport.mockImplementation(() => ok({ token: 't' }))
+    await send()
+    expect(transport).toHaveBeenCalledTimes(2)
+    expect(leaving).toBe(true)
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
+  })
+})
+
+describe('a tap that sends', () => {
+  it('resolves with the reply, a refusal included, and tells nothing', async () => {
+    setTransport(() => Promise.resolve({ statusCode: 200, data: { code: 500, msg: '已关注', data: null } }))
+    expect(await tapSend(() => API.ReadAll('系统消息'))).toMatchObject({ code: 500, msg: '已关注' })
+    expect(toasts()).toEqual([])
+  })
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['an expired login: the jump to login says it all', { code: 600, msg: '', data: null }, []],
+    ['a negative code: only the message the request layer showed', { code: -1, message: '余额不足', data: null }, ['余额不足']],
+  ])('%s', async (_name, body, shown) => {
+    setTransport(() => Promise.resolve({ statusCode: 200, data: body }))
+    expect(await tapSend(API.ReadAll('系统消息'))).toBeUndefined()
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('a failure that is no request failure is told too', async () => {
+    expect(await tapSend(() => Promise.reject(new Error('plug-in gone')))).toBeUndefined()
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
+  })
+})
