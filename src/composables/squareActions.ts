@@ -12,6 +12,7 @@ import {
 import { downloadFile, previewImage, saveImageToPhotosAlbum } from '@/platform/picturePreview'
 import { API } from '@/apis'
 import { postNotice } from '@/apis/postNotice'
+import { tapSend } from './submit'
 import type { Row } from '@/apis/types'
 import { getUser } from '@/common/storage'
 import { getIsBlackUser } from '@/common/utils'
@@ -20,7 +21,6 @@ import { PAGE_SIZE, type FeedPost, type SquareFeed, type TabIndex } from './squa
 
 export const ROOM_POLL_MS = 6000
 const SAVE_ACTION = '保存图片'
-const OFFLINE_TEXT = '网络不太顺畅，请稍后重试'
 
 const ok = (res: unknown): boolean => typeof res === 'object' && res !== null && Number((res as { code?: unknown }).code) === 200
 const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -138,16 +138,11 @@ export function useSquareActions(feed: SquareFeed) {
     const next = !old
     patchFollowStatus(author, next)
     try {
-      let res: unknown
-      try {
-        res = await API.UserAttentionChange({ joinUserId: author, isAttention: next, ditch: 1 })
-      } catch {
-        res = undefined
-      }
-      // Only an accepted change stands.
+      const res = await tapSend(() => API.UserAttentionChange({ joinUserId: author, isAttention: next, ditch: 1 }))
+      // Only an accepted change stands; a failed request was already told by tapSend.
       if (!ok(res)) {
         patchFollowStatus(author, old)
-        showToast({ title: '操作失败', icon: 'none' })
+        if (res) showToast({ title: '操作失败', icon: 'none' })
         return
       }
       if (next) addToFollowPage(post.id)
@@ -171,12 +166,10 @@ export function useSquareActions(feed: SquareFeed) {
     liking.add(post)
     const next = !post.isLike
     try {
-      const res = await API.UserSquareChange({ squareId: post.id, isLike: next })
-      if (!ok(res)) return
+      // Nothing changes before the backend accepted it.
+      if (!ok(await tapSend(() => API.UserSquareChange({ squareId: post.id, isLike: next })))) return
       post.isLike = next
       post.likeNum = Math.max(0, (Number(post.likeNum) || 0) + (next ? 1 : -1))
-    } catch {
-      showToast({ title: OFFLINE_TEXT, icon: 'none' })
     } finally {
       liking.delete(post)
     }
@@ -203,12 +196,8 @@ export function useSquareActions(feed: SquareFeed) {
     closeMenu()
     const answer = await showModal({ title: '确定删除该动态吗？', content: '删除后动态不可恢复' })
     if (!answer.confirm) return
-    let res: unknown
-    try {
-      res = await API.tbsquaredel(id)
-    } catch {
-      res = undefined
-    }
+    const res = await tapSend(() => API.tbsquaredel(id))
+    if (!res) return
     if (!ok(res)) return showToast({ title: '删除失败', icon: 'none' })
     const s = state.tabs[state.activeTab]
     s.pageList = s.pageList.filter((p) => p.id !== id)

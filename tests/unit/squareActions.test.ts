@@ -90,13 +90,13 @@ describe('follow', () => {
   })
 
   it.each([
-    ['a transport failure', 'fail' as const],
-    ['a refusal', 500],
-  ])('puts the old state back after %s and says "操作失败"', async (_name, reply) => {
+    ['a transport failure', 'fail' as const, '网络不太顺畅，请稍后重试'],
+    ['a refusal', 500, '操作失败'],
+  ])('puts the old state back after %s, saying %s', async (_name, reply, told) => {
     replies = { '/api/UpperPart/tbattention': reply }
     await actions.handleFollow(feed.state.tabs[0].pageList[0])
     expect(follows('A')).toEqual([false, false, false])
-    expect(toasts).toEqual(['操作失败'])
+    expect(toasts).toEqual([told])
     expect(sent.some((s) => s.path === '/api/UserMessage/tbusermessage')).toBe(false)
   })
 
