@@ -1,7 +1,7 @@
 // The square: posts, their comments, likes and reports.
 import type { Db } from '../db'
 import { table } from '../db'
-import type { Row } from '../fixtures'
+import { pictureSvg, type Row } from '../fixtures'
 import { fieldsOf, page, queryRows, resource, same, signedIn, stamp, text, viewerOf } from '../resources'
 import { fail, ok, type Router } from '../router'
 import { commentRow, isFollowing, squareDetail, squareRow } from '../views'
@@ -12,6 +12,14 @@ const truthy = (v: unknown): boolean => v === true || same(v, 1) || same(v, 'tru
 
 export function squareRoutes(router: Router, db: Db): void {
   const posts = () => table(db, 'tbsquare')
+
+  // The cover the composer stores when none could be made; readers put BASE_URL in front of it.
+  router.on('GET', '/static/default-video-cover.png', () => ({
+    raw: true,
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    body: pictureSvg('cover1.svg') ?? '',
+  }))
   const postOf = (id: unknown) => posts().find((p) => same(p.id, id))
 
   router.on('GET', `${UP}/tbsquare`, (ctx) => {

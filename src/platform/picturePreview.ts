@@ -23,6 +23,8 @@ export async function previewImage(o: PreviewImageOptions): Promise<void> {
     images: o.urls,
     startPosition: Math.min(Math.max(0, o.current ?? 0), o.urls.length - 1),
     showIndex: true,
+    // Inside the phone column, where the action sheet of its long press is drawn too.
+    teleport: document.querySelector('.app-shell') ? '.app-shell' : 'body',
     onLongPress: actions
       ? ({ index }: { index: number }) => {
           showActionSheet({ itemList: actions.itemList }).then(

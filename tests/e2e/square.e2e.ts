@@ -151,6 +151,41 @@ test.describe('with touch', () => {
     })
     await expect(pane(app, 0).locator('[data-post]').first()).toHaveAttribute('data-post', fresh)
   })
+
+  test('"保存图片" saves the picture on screen, not the one the preview opened at', async ({ app, request }) => {
+    await signInPage(app, request)
+    await openSquare(app)
+    // sf3 carries two pictures.
+    const tiles = card(app, 0, 'sf3').getByTestId('picture')
+    const urls = await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    expect(urls).toHaveLength(2)
+    await tiles.first().click()
+    const preview = app.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    const touch = async (selector: string, steps: [string, number][], holdMs = 0) =>
+      preview.locator(selector).first().evaluate(
+        async (el, [list, hold]) => {
+          const t = (x: number) => new Touch({ identifier: 7, target: el, clientX: x, clientY: 300, pageX: x, pageY: 300 })
+          for (const [type, x] of list as [string, number][]) {
+            const at = [t(x)]
+            el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : at, changedTouches: at, bubbles: true, cancelable: true }))
+            if (type === 'touchstart' && hold) await new Promise((r) => setTimeout(r, hold as number))
+          }
+        },
+        [steps, holdMs] as const,
+      )
+    // Swipe to the second picture, then hold it.
+    await touch('.van-swipe__track', [['touchstart', 300], ['touchmove', 250], ['touchmove', 150], ['touchmove', 50], ['touchend', 50]])
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    await touch('.van-swipe-item:nth-child(2) .van-image', [['touchstart', 200], ['touchend', 200]], 700)
+    const downloading = app.waitForEvent('download')
+    await app.locator('.van-action-sheet').getByText('保存图片').click()
+    const saved = await (await downloading).path()
+    const { readFileSync } = await import('node:fs')
+    const second = Buffer.from(await (await request.get(urls[1])).body())
+    expect(readFileSync(saved).equals(second)).toBe(true)
+    await expect(toast(app, '已保存')).toBeVisible()
+  })
 })
 
 test('a game chip and the filter drawer narrow 搭子', async ({ app, request }) => {
