@@ -55,6 +55,13 @@ describe('the square screen', () => {
     expect(firePageBackPress(instance, { from: 'backbutton' })).toBe(true)
   })
 
+  it('asks no interactions count while signed out', async () => {
+    localStorage.removeItem('USERS_KEY')
+    await open()
+    expect(asked).toContain('/api/UpperPart/tbsquare')
+    expect(asked.some((p) => p.endsWith('GetSqueraCommentNum'))).toBe(false)
+  })
+
   it('reloads the active tab once after a publish and clears both flags', async () => {
     const { hide, show } = await open()
     await hide()
