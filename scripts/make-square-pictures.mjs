@@ -1,7 +1,8 @@
-// Draws our own pictures for the square tab: header and card icons, the pull and
-// loading marks, the room bar's close icon and the default video cover.
+// Draws our own pictures for the square tab: header and card icons, the first-load
+// ground, the room bar's close icon and the default video cover. The pull and loading
+// marks it shares with the video tab come from scripts/make-video-tab-pictures.mjs.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { gif, png, smooth, toSegment } from './pictures.mjs'
+import { png, smooth, toSegment } from './pictures.mjs'
 
 const out = 'public/static'
 mkdirSync(`${out}/order`, { recursive: true })
@@ -22,7 +23,6 @@ icon('i11.png', GREY, (x, y) => line(x, y, 8, 12, 40, 12, 4) || line(x, y, 14, 2
 icon('search.png', '#999999', (x, y) => ring(x, y, 21, 21, 12, 4) || line(x, y, 30, 30, 40, 40, 5))
 icon('clear.png', '#BBBBBB', (x, y) => circle(x, y, 24, 24, 20) && !line(x, y, 16, 16, 32, 32, 4) && !line(x, y, 32, 16, 16, 32, 4))
 icon('zd.png', ACCENT, (x, y) => line(x, y, 24, 12, 12, 26, 5) || line(x, y, 24, 12, 36, 26, 5) || line(x, y, 24, 14, 24, 40, 5))
-icon('guanchang12.png', ACCENT, (x, y) => ring(x, y, 24, 24, 16, 5) && !(x > 24 && y < 20))
 icon('over.png', '#FFFFFF', (x, y) => line(x, y, 12, 12, 36, 36, 5) || line(x, y, 36, 12, 12, 36, 5))
 icon('jubaola02.png', '#999999', (x, y) => circle(x, y, 10, 24, 4) || circle(x, y, 24, 24, 4) || circle(x, y, 38, 24, 4))
 icon('Q61.png', '#999999', (x, y) => rect(x, y, 14, 16, 34, 40) && !rect(x, y, 18, 20, 30, 36) || line(x, y, 10, 13, 38, 13, 3) || rect(x, y, 20, 8, 28, 12))
@@ -48,11 +48,6 @@ writeFileSync(
     return bar ? [236, 236, 236, 255] : inCard ? [255, 255, 255, 255] : [242, 242, 242, 255]
   }, 667),
 )
-
-// Spinners: a ring with a gap, as single-frame GIFs (the screen turns them).
-const spinner = (size) => gif(size, size, [[255, 255, 255], hex(ACCENT)], (x, y) => (ring(x, y, size / 2, size / 2, size / 2 - 6, 5) && !(x > size / 2 && y < size / 2) ? 1 : 0), 0)
-writeFileSync(`${out}/guanchang1.gif`, spinner(48))
-writeFileSync(`${out}/loading.gif`, spinner(70))
 
 // The cover stored for a video whose own cover could not be made: dark with a play mark.
 writeFileSync(

@@ -5,6 +5,8 @@ import type { Row } from './fixtures'
 import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply } from './router'
 import { catalogueRoutes } from './routes'
 import { squareTestRoutes } from './routes/square'
+import { orderTestRoutes } from './routes/orders'
+import { walletTestRoutes } from './routes/wallet'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -38,6 +40,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       return { code: 200, msg: 'reset', data: null }
     })
     squareTestRoutes(router, db)
+    walletTestRoutes(router, db)
     // Browser tests lay out the rows a case needs: the whole table, or fields of one row.
     router.on('POST', '/__test/table/{name}', ({ params, body }) => {
       const rows = (body as { rows?: unknown } | null)?.rows
@@ -45,6 +48,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       db.tables.set(params.name, rows as Row[])
       return { code: 200, msg: 'ok', data: rows.length }
     })
+    orderTestRoutes(router, db)
     router.on('POST', '/__test/table/{name}/{id}', ({ params, body }) => {
       const row = table(db, params.name).find((r) => String(r.id) === params.id)
       if (!row || !body || typeof body !== 'object') return { code: 404, msg: 'no such row', data: null }

@@ -8,12 +8,15 @@ import { App as appRecord } from '@/app'
 import { launch, show } from '@/app/launch'
 import { installCommonComponents } from '@/components/common'
 import { installNetworkCheck } from '@/composables/networkCheck'
+import { BASE_URL } from '@/config'
 
 declare global {
   var __E2E__: boolean | undefined
   var __platform__: typeof platform | undefined
+  var __payment__: typeof platform.paymentStandIn | undefined
 }
 
+platform.configurePayment({ backend: BASE_URL })
 const app = createApp(App)
 app.use(createPinia())
 installCommonComponents(app)
@@ -25,7 +28,10 @@ platform.onAppShow(show)
 app.mount('#app')
 
 // Browser tests drive the platform directly where no screen offers the step yet.
-if (import.meta.env.DEV || globalThis.__E2E__) globalThis.__platform__ = platform
+if (import.meta.env.DEV || globalThis.__E2E__) {
+  globalThis.__platform__ = platform
+  globalThis.__payment__ = platform.paymentStandIn
+}
 
 // Launch and the first show run before the first screen opens, as on the phone.
 platform.startAppLifecycle()
