@@ -52,7 +52,8 @@ test('奇遇 scrolled to the end of 10,000 posts, then hidden', async ({ app, re
   const asked: string[] = []
   app.on('request', (r) => {
     const path = new URL(r.url()).pathname
-    if (path.startsWith('/api/UpperPart/tbsquare') || path.startsWith('/api/UpperPart/tbroom/')) asked.push(path)
+    // The square's own polls: its lists and the room bar (the app-wide badge keeps asking its counts).
+    if (path === '/api/UpperPart/tbsquare' || path.startsWith('/api/UpperPart/tbroom/')) asked.push(path)
   })
   await app.locator('.tab-bar__item[data-index="4"]').click()
   await app.waitForTimeout(14000)
