@@ -1,6 +1,6 @@
 // Draws our own pictures for the square tab: header and card icons, the first-load
 // ground, the room bar's close icon and the default video cover. The pull and loading
-// marks it shares with the video tab come from scripts/make-video-tab-pictures.mjs.
+// marks and the play mark it shares with the video screens come from their own scripts.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { png, smooth, toSegment } from './pictures.mjs'
 
@@ -31,7 +31,6 @@ icon('msg.png', GREY, (x, y) => (rect(x, y, 8, 10, 40, 32) && !rect(x, y, 12, 14
 const thumb = (x, y) => rect(x, y, 8, 22, 15, 40) || (rect(x, y, 18, 22, 38, 40) && !(x > 34 && y < 24)) || line(x, y, 20, 22, 26, 8, 6)
 icon('thumb-up.png', GREY, (x, y) => thumb(x, y) && !rect(x, y, 21, 25, 35, 37))
 icon('thumb-up1.png', '#FF4D6D', thumb)
-icon('SearchGoodsList1.png', '#FFFFFF', (x, y) => (circle(x, y, 24, 24, 22) && !circle(x, y, 24, 24, 19)) || (x > 18 && x < 34 && Math.abs(y - 24) < (34 - x) * 0.6))
 icon('ok2.png', '#3D6FD8', (x, y) => ring(x, y, 24, 24, 17, 4) || circle(x, y, 24, 24, 6))
 icon('ok4.png', '#F2A93B', (x, y) => Math.abs(x - 24) + Math.abs(y - 24) <= 18)
 icon('ok5.png', '#E85D75', (x, y) => circle(x, y, 17, 20, 9) || circle(x, y, 31, 20, 9) || (y >= 20 && Math.abs(x - 24) <= (40 - y) * 1.1))

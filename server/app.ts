@@ -7,6 +7,7 @@ import { catalogueRoutes } from './routes'
 import { squareTestRoutes } from './routes/square'
 import { orderTestRoutes } from './routes/orders'
 import { walletTestRoutes } from './routes/wallet'
+import { roomTestHooks } from './routes/roomHooks'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -41,6 +42,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     })
     squareTestRoutes(router, db)
     walletTestRoutes(router, db)
+    roomTestHooks(router, db)
     // Browser tests lay out the rows a case needs: the whole table, or fields of one row.
     router.on('POST', '/__test/table/{name}', ({ params, body }) => {
       const rows = (body as { rows?: unknown } | null)?.rows
