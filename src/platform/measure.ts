@@ -1,4 +1,4 @@
-// Measuring laid-out elements and scrolling a box, as the phone's selector queries do.
+// Measuring laid-out elements and following a pointer, as the phone's selector queries and movable views do.
 
 export interface Rect {
   left: number
@@ -12,10 +12,6 @@ export function rectOf(el: Element | null | undefined): Rect | undefined {
   if (!el) return undefined
   const r = el.getBoundingClientRect()
   return { left: r.left, top: r.top, width: r.width, height: r.height }
-}
-
-export function scrollBoxTo(el: HTMLElement | null | undefined, top: number): void {
-  if (el) el.scrollTop = top
 }
 
 /** How far a scrolling box is from its end, in px. */
