@@ -1,5 +1,6 @@
 // Seeded demo data. Every reset starts from these.
 import { createHash } from 'node:crypto'
+import { feedPosts } from './fixtures/square'
 import { seedOrders } from './fixtures/orders'
 import { decorateProfiles } from './fixtures/profiles'
 
@@ -59,6 +60,7 @@ export function seedUsers(): Row[] {
     gender,
     region,
     ip: `${region}`,
+    age: [24, 17, 35, 36, 29, 19, 31, 22, 26, 40, 18, 33][i],
     description: signatures[i % signatures.length],
     constellation: constellations[i % constellations.length],
     birthday: '',
@@ -380,7 +382,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     ...seedOrders(users),
     ...decorateProfiles(users),
     tbarbitration: [],
-    tbsquare: posts,
+    tbsquare: [...posts, ...feedPosts(users)],
     tbcomment: seedComments(users, posts),
     tbcommentlike: [{ id: 'cl1', userId: users[0].id, squareId: posts[1].id, creatorTime: ago(HOUR) }],
     tbcommentreport: [],
