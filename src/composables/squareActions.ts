@@ -8,8 +8,10 @@ import {
   setStorageSync,
   showModal,
   showToast,
+  downloadFile,
+  previewImage,
+  saveImageToPhotosAlbum,
 } from '@/platform'
-import { downloadFile, previewImage, saveImageToPhotosAlbum } from '@/platform/picturePreview'
 import { API } from '@/apis'
 import { postNotice } from '@/apis/postNotice'
 import { tapSend } from './submit'
@@ -227,7 +229,7 @@ export function useSquareActions(feed: SquareFeed) {
   /** Full-screen preview; "保存图片" saves the picture on screen. */
   function prevImage(index: number, pictures: readonly { url: string }[]): void {
     const urls = pictures.map((p) => p.url)
-    void previewImage({
+    previewImage({
       urls,
       current: index,
       longPressActions: { itemList: [SAVE_ACTION], success: ({ tapIndex, index: shown }) => tapIndex === 0 && void saveImageToAlbum(urls[shown]) },

@@ -1,4 +1,5 @@
 // Downloads and the photo album, as the phone offers them.
+import { TransportError } from './http'
 import { networkTimeout } from './routeTable'
 
 export interface DownloadResult {
@@ -8,8 +9,13 @@ export interface DownloadResult {
 }
 
 /** Downloads a file and answers its HTTP status; a transport failure rejects. */
-export async function downloadFile(options: { url: string }): Promise<DownloadResult> {
-  const res = await fetch(options.url, { signal: AbortSignal.timeout(networkTimeout.downloadFile) })
+export async function downloadFile(options: { url: string; timeout?: number }): Promise<DownloadResult> {
+  let res: Response
+  try {
+    res = await fetch(options.url, { signal: AbortSignal.timeout(options.timeout ?? networkTimeout.downloadFile) })
+  } catch (err) {
+    throw new TransportError(`downloadFile:fail ${String(err)}`, err instanceof DOMException && err.name === 'TimeoutError')
+  }
   if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
   return { statusCode: 200, tempFilePath: URL.createObjectURL(await res.blob()) }
 }

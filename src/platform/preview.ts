@@ -1,6 +1,5 @@
-// The full-screen picture previewer, drawn with Vant's; a long press may offer an action list.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+// The full-screen picture previewer, drawn with Vant's (loaded the first time a picture
+// is previewed); a long press may offer an action list.
 import { showActionSheet } from './feedback'
 
 export interface PreviewImageOptions {
@@ -16,20 +15,27 @@ export function previewImage(o: PreviewImageOptions): void {
   const at = typeof o.current === 'string' ? o.urls.indexOf(o.current) : (o.current ?? 0)
   let index = Math.max(0, Math.min(o.urls.length - 1, at))
   const actions = o.longPressActions
-  showImagePreview({
-    images: o.urls,
-    startPosition: index,
-    closeable: true,
-    onChange: (i: number) => (index = i),
-    // The previewer keeps its options between openings: always name the handler.
-    onLongPress: actions
-      ? () => {
-          const shown = index
-          showActionSheet({ itemList: actions.itemList }).then(
-            (res) => actions.success({ tapIndex: res.tapIndex, index: shown }),
-            () => undefined,
-          )
-        }
-      : undefined,
-  } as Parameters<typeof showImagePreview>[0])
+  import('./imagePreviewer').then(
+    ({ showImagePreview }) =>
+      showImagePreview({
+        images: o.urls,
+        startPosition: index,
+        closeable: true,
+        showIndex: true,
+        onChange: (i: number) => (index = i),
+        // Inside the phone column, where the action sheet of its long press is drawn too.
+        teleport: document.querySelector('.app-shell') ? '.app-shell' : 'body',
+        // The previewer keeps its options between openings: always name the handler.
+        onLongPress: actions
+          ? (e?: { index: number }) => {
+              const shown = e?.index ?? index
+              showActionSheet({ itemList: actions.itemList }).then(
+                (res) => actions.success({ tapIndex: res.tapIndex, index: shown }),
+                () => undefined,
+              )
+            }
+          : undefined,
+      } as Parameters<typeof showImagePreview>[0]),
+    (err: unknown) => console.error('[preview] previewer failed to load', err),
+  )
 }

@@ -16,9 +16,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateTo: async (url: string, query?: Record<string, string>) => void opened.push(query ? `${url}?${new URLSearchParams(query)}` : url),
   showToast: (o: { title: string }) => toasts.push(o.title),
   showModal: async () => ({ confirm, cancel: !confirm }),
-}))
-vi.mock('@/platform/picturePreview', () => ({
-  previewImage: async (o: typeof preview.last) => void (preview.last = o),
+  previewImage: (o: typeof preview.last) => void (preview.last = o),
   downloadFile: async ({ url }: { url: string }) => ({ statusCode: 200, tempFilePath: `blob:${url}` }),
   saveImageToPhotosAlbum: async ({ filePath }: { filePath: string }) => void saved.push(filePath),
 }))
