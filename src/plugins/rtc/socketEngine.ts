@@ -264,9 +264,11 @@ export class SocketRtcEngine implements InspectableEngine {
 
   async loginRoom(roomID: string, user: RtcUser): Promise<RtcAnswer> {
     const who = { userID: String(user.userID ?? ''), userName: String(user.userName ?? '') }
+    // An older room's streams go now: the room screen publishes or plays right after
+    // asking for the login, before its answer, and those streams belong to the new room.
+    if (this.roomID !== null && this.roomID !== roomID) this.dropStreams()
     const { errorCode } = await this.request('login', { roomID, user: who })
     if (!errorCode) {
-      this.dropStreams()
       this.roomID = roomID
       this.user = who
     }
