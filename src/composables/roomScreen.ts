@@ -134,7 +134,8 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
   const micOn = ref(false)
   const admitted = ref(false)
   const rooms = shallowRef<tbroom[]>([])
-  const roomsLoading = ref(false)
+  /** The drawer's read answered and no room but this one is listed. */
+  const roomsEmpty = ref(false)
 
   let session: RoomSession | undefined
   /** Left on the backend by exit or switch: nothing more answers for this room. */
@@ -275,13 +276,17 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     })
   }
 
+  let roomsTicket = 0
   /** The rooms of the switch drawer, without this one. */
   async function getTbroomList(keyword = ''): Promise<void> {
+    const mine = ++roomsTicket
     rooms.value = []
-    roomsLoading.value = true
+    roomsEmpty.value = false
     const rows = await readRows(API.tbroomList(roomListQuery(keyword) as never))
-    roomsLoading.value = false
-    rooms.value = ((rows ?? []) as tbroom[]).filter((r) => r && typeof r === 'object' && text(r.id) !== info.value.newId)
+    // A failed read leaves the drawer empty, without a word; a later search wins over an earlier one.
+    if (mine !== roomsTicket || !rows) return
+    rooms.value = (rows as tbroom[]).filter((r) => r && typeof r === 'object' && text(r.id) !== info.value.newId)
+    roomsEmpty.value = rooms.value.length === 0
   }
 
   let switching = false
@@ -362,7 +367,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     sender,
     micOn,
     rooms,
-    roomsLoading,
+    roomsEmpty,
     hideMask: () => (showFirstMask.value = false),
     tuichu,
     getTbroomList,

@@ -219,6 +219,13 @@ test('a private room admits the right digits only; no address or stored key hold
   await enter('123456')
   await expect.poll(async () => (await storeState(m.page)).isLogin).toBe(true)
   await leaks('123456')
+
+  // An older opener that still puts the digits into the query: sent, then gone from the address at once.
+  expect(await callPlatform(m.page, 'navigateBack')).toBe('ok')
+  expect(await callPlatform(m.page, 'navigateTo', `/${ROOM}`, { ...hallQuery(secret), Password: '123456' })).toBe('ok')
+  await expect.poll(() => calls(m.sent, 'JoinRoom').length).toBe(3)
+  expect(new URL(calls(m.sent, 'JoinRoom')[2].url()).searchParams.get('password')).toBe('123456')
+  await leaks('123456')
 })
 
 test('the drawer lists other rooms; a public one keeps the engine, a private one needs its password first', async ({ app, browser, baseURL, request }) => {

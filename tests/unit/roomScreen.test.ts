@@ -8,7 +8,11 @@ vi.mock('@/platform', async (importOriginal) => ({
     return { confirm: true, cancel: false }
   },
 }))
+import { mount } from '@vue/test-utils'
 import { $emit } from '@/platform'
+import { handOver } from '@/common/handover'
+import RoomHeader from '@/components/room/RoomHeader.vue'
+import { roomInfoOf, takeRoomPassword } from '@/composables/roomScreen'
 import { BASE_URL } from '@/config'
 import { roomShareLink, type RoomQuery } from '@/common/room'
 import { forgetRefusedRoom, joinRoom, type JoinDeps } from '@/composables/roomJoin'
@@ -196,5 +200,37 @@ it('the share link carries the record encoded, under roomName, with the real-tim
     image: '/bg.png',
     type: '交友',
     number: '800100',
+  })
+})
+
+describe('the typed password', () => {
+  it.each([
+    ['handed over for the record id', { roomId: info.newId, password: '123456' }, {}, '123456'],
+    ['handed over for the real-time id', { roomId: info.roomId, password: '123456' }, {}, '123456'],
+    ['handed over for another room', { roomId: '88888888', password: '123456' }, {}, ''],
+    ['left in the query by an older opener', undefined, { Password: '654321' }, '654321'],
+    ['none', undefined, {}, ''],
+  ])('%s', (_name, held, query, expected) => {
+    if (held) handOver('pages/room/index', held)
+    expect(takeRoomPassword({ ...query }, info)).toBe(expected)
+    // Taken once: a later screen of the room finds nothing.
+    expect(takeRoomPassword({}, info)).toBe('')
+  })
+
+  it('never reaches the room info the markers store', () => {
+    expect(roomInfoOf({ ...info, Password: '654321', isyfh: 'yfh' })).toEqual({ ...info, isyfh: 'yfh' })
+  })
+})
+
+describe('the header', () => {
+  it.each([
+    [{ title: '深夜电台', number: '800100', typeTitle: '交友' }, ['深夜电台', 'ID:800100'], ['直播中']],
+    [{ number: '80a1' }, ['未知派对', '直播中', '未知类型'], ['ID:']],
+    [{ number: '', typeTitle: '电台' }, ['直播中电台'], ['ID:']],
+  ])('%o', (props, shown, absent) => {
+    const w = mount(RoomHeader, { props, global: { stubs: { 'van-popup': true, 'van-icon': true } } })
+    const text = w.text().replace(/\s+/g, '')
+    for (const t of shown) expect(text).toContain(t)
+    for (const t of absent) expect(text).not.toContain(t)
   })
 })
