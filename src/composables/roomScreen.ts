@@ -3,7 +3,6 @@
 import { onScopeDispose, ref, shallowRef } from 'vue'
 import {
   dropQueryFields,
-  hideTabBar,
   navigateBack,
   onBackPress,
   onHide,
@@ -13,6 +12,7 @@ import {
   platformName,
   redirectTo,
   setNavigationBarColor,
+  removeStorageSync,
   setStorageSync,
   showModal,
   showToast,
@@ -318,6 +318,12 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
       setStorageSync(OLD_ROOM_ID_KEY, target.id)
       void logmsgchange('切换')
       await wait(SWITCH_STEP_MS)
+      if (!page || topPage()?.instance !== page) {
+        // Closed meanwhile: the room is left on the backend, so nothing goes on hearing it.
+        await store.destroyEngine()
+        removeStorageSync(OLD_ROOM_ID_KEY)
+        return
+      }
       await redirectTo(`/${ROOM_ROUTE}`, { ...roomQueryOf(target) }, { animationType: 'zoom-fade-out', animationDuration: 200 })
     } catch (err) {
       console.error('[room] switch failed', err)
@@ -329,7 +335,6 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
   onLoad((query) => void enter(query))
   onShow(() => {
     shown = true
-    hideTabBar()
     if (admitted.value && !left) check.start()
     void loadSender()
   })

@@ -288,9 +288,10 @@ export class SocketRtcEngine implements InspectableEngine {
   }
 
   async switchRoom(fromRoomID: string, toRoomID: string): Promise<RtcAnswer> {
+    // As with the login: streams asked for after this call belong to the new room.
+    this.dropStreams()
     const { errorCode } = await this.request('switch', { from: fromRoomID, to: toRoomID })
     if (!errorCode) {
-      this.dropStreams()
       this.roomID = toRoomID
       this.emit('roomStateUpdate', toRoomID, RoomState.Connected, 0, '')
     }
