@@ -44,12 +44,24 @@ function entrySize(): Plugin {
   }
 }
 
+// The platform's index only re-exports: marked free of side effects, what it
+// re-exports is bundled where it is used, not with the entry that imports the index.
+function reexportsOnly(files: string[]): Plugin {
+  return {
+    name: 'reexports-only',
+    transform(code, id) {
+      if (files.some((f) => id.endsWith(f))) return { code, moduleSideEffects: false }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     // 'append': a build keeps the types of Vant tags used only by components no screen has placed yet.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     entrySize(),
+    reexportsOnly(['/src/platform/index.ts']),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
-import * as platform from '@/platform'
+import { installResponsiveUnit, onAppLaunch, onAppShow, registerApp, startAppLifecycle } from '@/platform'
 import { installAddressBar } from '@/platform/history'
 import { App as appRecord } from '@/app'
 import { launch, show } from '@/app/launch'
@@ -11,22 +11,23 @@ import { installNetworkCheck } from '@/composables/networkCheck'
 
 declare global {
   var __E2E__: boolean | undefined
-  var __platform__: typeof platform | undefined
+  var __platform__: typeof import('@/platform') | undefined
 }
 
 const app = createApp(App)
 app.use(createPinia())
 installCommonComponents(app)
-platform.registerApp(appRecord)
-platform.installResponsiveUnit()
+registerApp(appRecord)
+installResponsiveUnit()
 installNetworkCheck()
-platform.onAppLaunch(launch)
-platform.onAppShow(show)
+onAppLaunch(launch)
+onAppShow(show)
 app.mount('#app')
 
 // Browser tests drive the platform directly where no screen offers the step yet.
-if (import.meta.env.DEV || globalThis.__E2E__) globalThis.__platform__ = platform
+// Its whole surface loads apart, so the first screen carries only what it uses.
+if (import.meta.env.DEV || globalThis.__E2E__) void import('@/platform/surface').then((p) => (globalThis.__platform__ = p))
 
 // Launch and the first show run before the first screen opens, as on the phone.
-platform.startAppLifecycle()
+startAppLifecycle()
 void installAddressBar()

@@ -1,8 +1,7 @@
 // Toasts, dialogs, loading and action sheets, drawn with Vant.
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -65,6 +64,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: options.cancelColor,
   }
   try {
+    // A dialog that cannot load is a dismissed one.
+    const { showConfirmDialog, showDialog } = await import('./modalDialog')
     if (options.showCancel === false) await showDialog(o)
     else await showConfirmDialog(o)
     return { confirm: true, cancel: false }
