@@ -3,9 +3,10 @@
 // screen, the login screen and the floor, and prints the medians with their
 // ratios to the floor. Exits 1 when a goal is missed. Not part of `npm test`.
 //
-//   npm run bench:entry                 BENCH_RUNS=5 npm run bench:entry
+//   npm run bench:entry
+//   BENCH_RUNS=5 BENCH_SAVE=/tmp/lhr npm run bench:entry    (more runs; keep each Lighthouse report)
 import { execSync, spawn } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -118,6 +119,10 @@ async function lighthouse(url, chrome) {
     { CHROME_PATH: chrome, TMPDIR: mkdtempSync(join(tmpdir(), 'bench-')) },
   )
   const lhr = JSON.parse(out)
+  if (process.env.BENCH_SAVE) {
+    mkdirSync(process.env.BENCH_SAVE, { recursive: true })
+    writeFileSync(join(process.env.BENCH_SAVE, `${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`), out)
+  }
   const audit = (id) => lhr.audits[id]
   const scripts = (audit('network-requests')?.details?.items ?? []).filter((r) => r.resourceType === 'Script')
   return {
