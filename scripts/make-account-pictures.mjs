@@ -1,12 +1,7 @@
 // Draws our own simple pictures for the account screens (about logo, empty states,
 // badge icons, placeholder portrait, balance header) on a canvas in the system
 // Chromium and writes them under public/static/. Run once; the files are committed.
-import { execSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from '@playwright/test'
-
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+import { drawOnCanvas } from './pictures.mjs'
 
 // Each picture: file, size, MIME type, and a drawing (the source of a function of ctx, w, h).
 const pictures = [
@@ -44,23 +39,4 @@ function badge(color) {
     ctx.beginPath(); ctx.moveTo(27, 50); ctx.lineTo(42, 64); ctx.lineTo(70, 34); ctx.stroke()`
 }
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
-const page = await browser.newPage()
-for (const [file, w, h, type, drawing] of pictures) {
-  const dataUrl = await page.evaluate(
-    ([w, h, type, drawing]) => {
-      // Runs in the page.
-      const canvas = globalThis.document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      new Function('ctx', 'w', 'h', drawing)(canvas.getContext('2d'), w, h)
-      return canvas.toDataURL(type, 0.9)
-    },
-    [w, h, type, drawing],
-  )
-  const out = `public/static/${file}`
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, Buffer.from(dataUrl.split(',')[1], 'base64'))
-}
-await browser.close()
-console.log(`wrote ${pictures.length} pictures`)
+await drawOnCanvas(pictures)

@@ -1,5 +1,9 @@
 // Encoders for the pictures we draw ourselves: RGBA PNGs and indexed single-frame GIFs.
+import { execSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { deflateSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -135,4 +139,33 @@ export function toSegment(x, y, x0, y0, x1, y1) {
   const dy = y1 - y0
   const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
   return Math.hypot(x - x0 - t * dx, y - y0 - t * dy)
+}
+
+/**
+ * Draws pictures on a canvas in the system Chromium and writes them under public/static/.
+ * Each picture: [file, width, height, MIME type, drawing], the drawing being the source
+ * of a function body of (ctx, w, h).
+ */
+export async function drawOnCanvas(pictures) {
+  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+  const page = await browser.newPage()
+  for (const [file, w, h, type, drawing] of pictures) {
+    const dataUrl = await page.evaluate(
+      ([w, h, type, drawing]) => {
+        // Runs in the page.
+        const canvas = globalThis.document.createElement('canvas')
+        canvas.width = w
+        canvas.height = h
+        new Function('ctx', 'w', 'h', drawing)(canvas.getContext('2d'), w, h)
+        return canvas.toDataURL(type, 0.9)
+      },
+      [w, h, type, drawing],
+    )
+    const out = `public/static/${file}`
+    mkdirSync(dirname(out), { recursive: true })
+    writeFileSync(out, Buffer.from(dataUrl.split(',')[1], 'base64'))
+  }
+  await browser.close()
+  console.log(`wrote ${pictures.length} pictures`)
 }

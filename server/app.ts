@@ -1,8 +1,11 @@
 // The stand-in backend: plays the REST service for development and browser tests.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { createDb, seed, type Db } from './db'
+import { createDb, seed, table, type Db } from './db'
+import type { Row } from './fixtures'
 import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply } from './router'
 import { catalogueRoutes } from './routes'
+import { orderTestRoutes } from './routes/orders'
+import { walletTestRoutes } from './routes/wallet'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -34,6 +37,21 @@ export function createStandIn(options: StandInOptions): StandIn {
     router.on('POST', '/__test/reset', () => {
       seed(db)
       return { code: 200, msg: 'reset', data: null }
+    })
+    walletTestRoutes(router, db)
+    // Browser tests lay out the rows a case needs: the whole table, or fields of one row.
+    router.on('POST', '/__test/table/{name}', ({ params, body }) => {
+      const rows = (body as { rows?: unknown } | null)?.rows
+      if (!Array.isArray(rows)) return { code: 400, msg: 'rows must be a list', data: null }
+      db.tables.set(params.name, rows as Row[])
+      return { code: 200, msg: 'ok', data: rows.length }
+    })
+    orderTestRoutes(router, db)
+    router.on('POST', '/__test/table/{name}/{id}', ({ params, body }) => {
+      const row = table(db, params.name).find((r) => String(r.id) === params.id)
+      if (!row || !body || typeof body !== 'object') return { code: 404, msg: 'no such row', data: null }
+      Object.assign(row, body)
+      return { code: 200, msg: 'ok', data: null }
     })
   }
 

@@ -1,5 +1,6 @@
 // Seeded demo data. Every reset starts from these.
 import { createHash } from 'node:crypto'
+import { seedOrders } from './fixtures/orders'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -246,11 +247,17 @@ function seedComments(users: Row[], posts: Row[]): Row[] {
 }
 
 const videoTexts = ['峡谷名场面合集', '今日份日落', '猫咪的一天', '教你三招上分', '城市夜景', '周末露营vlog', '一首歌送给你', '新皮肤实机演示', '早餐吃什么', '雨天的窗']
+// Authors by position in the users. The demo user follows users[1], whose six video posts fill
+// the "关注" grid; the first post's author is not followed. The posts at 3 and 7 are picture
+// posts and the one at 9 awaits review, so seven video posts are listed.
+const videoAuthors = [4, 1, 1, 6, 1, 1, 1, 8, 1, 9]
 
 function seedVideos(users: Row[]): Row[] {
   return videoTexts.map((contents, i) => {
-    const author = users[(i * 7 + 2) % users.length]
+    const author = users[videoAuthors[i] % users.length]
     const pictures = i % 4 === 3
+    // Covers come portrait and, every third post, landscape.
+    const cover = i % 3 === 1 ? pic('coverw', (i % 6) + 1) : pic('cover', (i % 6) + 1)
     return {
       id: `v${200 + i}`,
       userId: author.id,
@@ -261,7 +268,7 @@ function seedVideos(users: Row[]): Row[] {
       category: pictures ? '2' : '1',
       status: i === videoTexts.length - 1 ? 1 : 2,
       videoFileList: pictures ? [] : [{ name: `clip${(i % 2) + 1}.webm`, fileId: `clip${(i % 2) + 1}`, url: `${PIC_PREFIX}clip${(i % 2) + 1}.webm` }],
-      Banner: pictures ? [] : [pic('cover', (i % 6) + 1)],
+      Banner: pictures ? [] : [cover],
       ImagesList: pictures ? [pic('post', (i % 8) + 1), pic('post', ((i + 1) % 8) + 1)] : [],
       audioFile: pictures ? `${PIC_PREFIX}music1.wav` : '',
       audioName: pictures ? '晚风' : '',
@@ -350,18 +357,16 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbskill: seedSkills(users),
     tbauditrule: [],
     tbauthentication: [],
+    tbproject: [{ id: 'project', projectStatus: 1 }],
     tbattention: [
       { id: 'at1', userId: users[0].id, joinUserId: users[1].id, ditch: '1', creatorTime: ago(2 * DAY) },
       { id: 'at2', userId: users[3].id, joinUserId: users[0].id, ditch: '1', creatorTime: ago(DAY) },
       { id: 'at3', userId: users[6].id, joinUserId: users[0].id, ditch: '2', creatorTime: ago(HOUR) },
     ],
     tbblacklist: [],
-    tbbrokerage: [1, 2, 4, 5].map((type) => ({ id: `bk${type}`, type, moneys: type % 3 === 1 ? 10 : 20 })),
-    tbplaygameorder: [],
+    tbbrokerage: [1, 2, 3, 4, 5].map((type) => ({ id: `bk${type}`, type, moneys: type % 3 === 1 ? 10 : 20 })),
     tbplaygamecomment: [],
-    tbaccountdeal: [],
-    tblevelorder: [],
-    tbladderorder: [],
+    ...seedOrders(users),
     tbarbitration: [],
     tbsquare: posts,
     tbcomment: seedComments(users, posts),
@@ -407,10 +412,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbdeposit: [],
     tbwithdraw: [],
     tbrechargeorder: [],
-    tbpowercategory: ['国服', '省标', '市标', '区标'].map((title, i) => ({ id: `pc${i + 1}`, title })),
-    tbpowerhero: ['李白', '貂蝉', '孙悟空', '后羿'].map((title, i) => ({ id: `ph${i + 1}`, title, Banner: [pic('avatar', i + 1)] })),
-    tbpowermark: [{ id: 'pm1', title: '最低战力', power: 3500 }],
-    tbpowernotice: [{ id: 'pn1', title: '战力查询说明', contents: '<p>战力每周一更新。</p>', creatorTime: ago(DAY) }],
+    ...powerLookup(),
     tbpowerregion: ['广东省', '浙江省', '四川省'].map((title, i) => ({ id: `pr${i + 1}`, title })),
   }
 }
@@ -430,6 +432,7 @@ const kinds: Record<string, [number, number, string]> = {
   game: [200, 200, '<path d="M60 80h80a30 30 0 0 1 0 60H60a30 30 0 0 1 0-60z" fill="#fff"/><circle cx="130" cy="110" r="8" fill="#333"/>'],
   post: [600, 600, '<path d="M80 460l140-160 100 110 70-70 130 120z" fill="#fff" opacity=".8"/><circle cx="430" cy="170" r="50" fill="#fff" opacity=".8"/>'],
   cover: [540, 960, '<circle cx="270" cy="480" r="90" fill="#fff" opacity=".85"/><path d="M245 430v100l80-50z" fill="#333"/>'],
+  coverw: [960, 540, '<circle cx="480" cy="270" r="90" fill="#fff" opacity=".85"/><path d="M455 220v100l80-50z" fill="#333"/>'],
   banner: [750, 300, '<rect x="60" y="110" width="360" height="40" rx="20" fill="#fff" opacity=".85"/><rect x="60" y="170" width="220" height="28" rx="14" fill="#fff" opacity=".6"/>'],
   gift: [160, 160, '<rect x="40" y="70" width="80" height="60" rx="6" fill="#fff"/><rect x="32" y="52" width="96" height="22" rx="6" fill="#fff" opacity=".85"/><rect x="74" y="52" width="12" height="78" fill="#F2A93B"/>'],
   skill: [400, 400, '<path d="M200 90l30 70 75 6-57 48 18 74-66-40-66 40 18-74-57-48 75-6z" fill="#fff"/>'],
@@ -468,4 +471,37 @@ export function toneWav(hz = 440, seconds = 1): Buffer {
   buf.writeUInt32LE(samples, 40)
   for (let i = 0; i < samples; i++) buf[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * hz * i) / rate))
   return buf
+}
+
+/** The hero power lookup: categories, heroes found by their category's title, marks by hero, level and zone. */
+function powerLookup(): Record<string, Row[]> {
+  const categories = ['战士', '法师', '射手'].map((title, i) => ({ id: String(i + 1), title }))
+  const heroes = [
+    ['李白', '战士'],
+    ['花木兰', '战士'],
+    ['貂蝉', '法师'],
+    ['诸葛亮', '法师'],
+    ['后羿', '射手'],
+  ].map(([title, category], i) => ({ id: `ph${i + 1}`, title, category, bannerList: [pic('avatar', i + 1)] }))
+  const places = ['广州市天河区', '杭州市西湖区', '成都市武侯区']
+  const tbpowermark = heroes.flatMap((hero, h) =>
+    [1, 2, 3].flatMap((type) =>
+      [1, 2, 3, 4].flatMap((category) =>
+        places.map((address, k) => ({
+          id: `pm${h}${type}${category}${k}`,
+          powerHeroId: hero.id,
+          type,
+          category,
+          address,
+          numberValue: 1000 * type + 100 * category + 37 * ((h + k) % 3),
+        })),
+      ),
+    ),
+  )
+  return {
+    tbpowercategory: categories,
+    tbpowerhero: heroes,
+    tbpowermark,
+    tbpowernotice: [{ id: 'pn1', title: '战力查询说明', editors: '<p>战力数据每周一更新，仅供参考。</p>', creatorTime: ago(DAY) }],
+  }
 }

@@ -108,17 +108,27 @@ export function fullUser(db: Db, user: Row, viewer: Row | undefined): Fields {
     isAttention: isFollowing(db, viewer, user.id),
     isBlack: isBlocked(db, viewer, user.id),
     skillList: skillsOf(db, user.id),
+    // The backend sends the codes as the JSON text of their list.
+    auth: JSON.stringify(Array.isArray(user.auth) ? user.auth : []),
     nextValue: nextValue(db, user),
     isRoom: !!room,
     room: room ? roomRow(db, room) : null,
   }
 }
 
-/** Experience still missing to the next VIP level. */
-export function nextValue(db: Db, user: Row): number {
-  const rules = [...table(db, 'TbGradeRule')].sort((a, b) => Number(a.grade) - Number(b.grade))
-  const next = rules.find((r) => Number(r.experNumber) > Number(user.experNumber ?? 0))
-  return next ? Number(next.experNumber) - Number(user.experNumber ?? 0) : 0
+/**
+ * Progress towards the next VIP level: the percent covered between the current
+ * level's growth value and the next one's, and what is still needed; at the top
+ * level the number is negative.
+ */
+export function nextValue(db: Db, user: Row): { ratio: number; number: number } {
+  const rules = [...table(db, 'TbGradeRule')].sort((a, b) => Number(a.experNumber) - Number(b.experNumber))
+  const growth = Math.max(0, Math.floor(Number(user.experNumber) || 0))
+  const next = rules.find((r) => Number(r.experNumber) > growth)
+  if (!next) return { ratio: 100, number: -1 }
+  const from = Number([...rules].reverse().find((r) => Number(r.experNumber) <= growth)?.experNumber ?? 0)
+  const span = Number(next.experNumber) - from
+  return { ratio: span > 0 ? Math.floor(((growth - from) * 100) / span) : 0, number: Number(next.experNumber) - growth }
 }
 
 /** A user's skills in list form, with their game and grade. */

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_IOS_DOWNLOAD_URL?: string
   readonly VITE_EMOJI_FOLDER?: string
+  readonly VITE_PAYMENT?: string
+  readonly VITE_YOUTH_FALLBACK_CODE?: string
 }
 
 interface ImportMeta {

@@ -2,18 +2,21 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
-import { installResponsiveUnit, onAppLaunch, onAppShow, registerApp, startAppLifecycle } from '@/platform'
+import { configurePayment, installResponsiveUnit, onAppLaunch, onAppShow, registerApp, startAppLifecycle } from '@/platform'
 import { installAddressBar } from '@/platform/history'
 import { App as appRecord } from '@/app'
 import { launch, show } from '@/app/launch'
 import { installCommonComponents } from '@/components/common'
 import { installNetworkCheck } from '@/composables/networkCheck'
+import { BASE_URL } from '@/config'
 
 declare global {
   var __E2E__: boolean | undefined
   var __platform__: typeof import('@/platform') | undefined
+  var __payment__: (typeof import('@/platform'))['paymentStandIn'] | undefined
 }
 
+configurePayment({ backend: BASE_URL })
 const app = createApp(App)
 app.use(createPinia())
 installCommonComponents(app)
@@ -26,7 +29,12 @@ app.mount('#app')
 
 // Browser tests drive the platform directly where no screen offers the step yet.
 // Its whole surface loads apart, so the first screen carries only what it uses.
-if (import.meta.env.DEV || globalThis.__E2E__) void import('@/platform/surface').then((p) => (globalThis.__platform__ = p))
+if (import.meta.env.DEV || globalThis.__E2E__) {
+  void import('@/platform/surface').then((p) => {
+    globalThis.__platform__ = p
+    globalThis.__payment__ = p.paymentStandIn
+  })
+}
 
 // Launch and the first show run before the first screen opens, as on the phone.
 startAppLifecycle()

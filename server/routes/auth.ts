@@ -51,18 +51,21 @@ export function authRoutes(router: Router, db: Db): void {
   })
 
   router.on('POST', '/api/oauth/SendCode', ({ body }) => {
-    const { accountPhone } = fieldsOf(body)
+    const { accountPhone, category } = fieldsOf(body)
     const phone = text(accountPhone)
     if (!MOBILE.test(phone)) return fail('手机号格式不正确')
-    // The stand-in "sends" a fixed code so that demos and tests can sign in.
+    // The stand-in "sends" a fixed code so that demos and tests can sign in. A "bind" code also
+    // comes as six digits, the length the payout binding asks for.
     db.smsCodes.set(phone, '1234')
+    if (text(category) === 'bind') db.smsCodes.set(`${phone}#6`, '123456')
     return ok(null, '发送成功')
   })
 
   // Checks a code without using it up: the WeChat re-binding proves the phone this way.
   router.on('POST', '/api/oauth/CheckCode', ({ body }) => {
     const { accountPhone, code } = fieldsOf(body)
-    if (!code || db.smsCodes.get(text(accountPhone)) !== text(code)) return fail('验证码错误')
+    const phone = text(accountPhone)
+    if (!code || ![db.smsCodes.get(phone), db.smsCodes.get(`${phone}#6`)].includes(text(code))) return fail('验证码错误')
     return ok(null, '验证成功')
   })
 

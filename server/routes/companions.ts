@@ -5,6 +5,7 @@ import type { Row } from '../fixtures'
 import { fieldsOf, queryId, resource, same, signedIn, stamp, text } from '../resources'
 import { fail, ok, type Router } from '../router'
 import { author, skillRow } from '../views'
+import { orderView } from './orders'
 
 const UP = '/api/UpperPart'
 
@@ -46,7 +47,7 @@ export function companionRoutes(router: Router, db: Db): void {
 
   // Role applications.
   resource(router, db, `${UP}/tbauditrule`, 'tbauditrule', ['list', 'add'], {
-    create: (fields, me) => ({ ...stamp(fields, me), userId: me.id, status: 0 }),
+    create: (fields, me) => ({ ...stamp(fields, me), userId: me.id, status: '1' }),
   })
 
   // Follows: the follower is always the signed-in user.
@@ -99,16 +100,10 @@ export function companionRoutes(router: Router, db: Db): void {
     }),
   )
 
-  // Companion orders.
-  const orderView = (o: Row) => ({ ...o, planceUser: nestedUser(db, o.planceUserId), receiveUser: nestedUser(db, o.receiveUserId), skill: skillOf(o.skillId) })
-  const skillOf = (id: unknown) => {
-    const s = table(db, 'tbskill').find((x) => same(x.id, id))
-    return s ? skillRow(db, s) : null
-  }
-  resource(router, db, `${UP}/tbplaygameorder`, 'tbplaygameorder', ['list'], { view: orderView })
   resource(router, db, `${UP}/tbplaygamecomment`, 'tbplaygamecomment', ['list'], { view: (c) => ({ ...c, user: author(db, c.userId) }) })
   resource(router, db, `${UP}/TbPlayGameComment`, 'tbplaygamecomment', ['list'], { view: (c) => ({ ...c, user: author(db, c.userId) }) })
 
+  // Placing a companion order; what follows is the order routes' (orders.ts).
   router.on(
     'POST',
     `${UP}/tbplaygameorder/PlanceGameOrder`,
@@ -131,50 +126,15 @@ export function companionRoutes(router: Router, db: Db): void {
         num,
         speedRatio: Number(f.speedRatio ?? 100),
         totalPrice: total,
+        totalMoneys: total,
+        unitsName: text(skill.units),
+        shouldRatio: Number(table(db, 'tbbrokerage').find((b) => same(b.type, 3))?.moneys ?? 0),
         status: 2,
         IsArbitration: 0,
         creatorTime: Date.now(),
       }
       table(db, 'tbplaygameorder').unshift(order)
-      return ok(orderView(order), '下单成功')
-    }),
-  )
-
-  /** A state change of a companion order by the side allowed to make it. */
-  function change(path: string, side: 'planceUserId' | 'receiveUserId', from: number[], to: number, refund = false): void {
-    router.on(
-      'POST',
-      `${UP}/tbplaygameorder/${path}`,
-      signedIn(db, ({ body }, me) => {
-        const order = table(db, 'tbplaygameorder').find((o) => same(o.id, fieldsOf(body).id))
-        if (!order) return fail('订单不存在')
-        if (!same(order[side], me.id)) return fail('无权操作该订单')
-        if (!from.includes(Number(order.status))) return fail('订单状态已变化')
-        order.status = to
-        if (refund) {
-          const placer = findUser(db, order.planceUserId)
-          if (placer) placer.balance = Number(placer.balance) + Number(order.totalPrice)
-        }
-        return ok(null)
-      }),
-    )
-  }
-  change('PlayGameOrderReceive', 'receiveUserId', [2], 3)
-  change('RejectPlayGameOrder', 'receiveUserId', [2], 4, true)
-  change('ConfirmPlayGameOrderByReceive', 'planceUserId', [3], 5)
-  change('CancelPlayGameOrder', 'planceUserId', [1, 2], 8, true)
-
-  router.on(
-    'POST',
-    `${UP}/tbplaygameorder/PlayGameOrderComment`,
-    signedIn(db, ({ body }, me) => {
-      const f = fieldsOf(body)
-      const order = table(db, 'tbplaygameorder').find((o) => same(o.id, f.playGameOrderId ?? f.id))
-      if (!order || !same(order.planceUserId, me.id)) return fail('订单不存在')
-      if (Number(order.status) !== 5) return fail('订单状态已变化')
-      table(db, 'tbplaygamecomment').unshift({ ...stamp(f, me), userId: me.id, playGameOrderId: order.id })
-      order.status = 6
-      return ok(null, '评价成功')
+      return ok(orderView(db, 'tbplaygameorder', order), '下单成功')
     }),
   )
 }

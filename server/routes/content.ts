@@ -13,7 +13,7 @@ export function contentRoutes(router: Router, db: Db): void {
   resource(router, db, `${UP}/tbreport`, 'tbreport', ['add'])
   resource(router, db, `${UP}/tbsuggest`, 'tbsuggest', ['add'])
   resource(router, db, `${UP}/tbauthentication`, 'tbauthentication', ['list', 'add'], {
-    create: (fields, me) => ({ ...fields, id: `au${Date.now()}`, userId: me.id, status: 0, creatorTime: Date.now() }),
+    create: (fields, me) => ({ ...fields, id: `au${Date.now()}`, userId: me.id, status: '1', creatorTime: Date.now() }),
   })
 
   resource(router, db, `${UP}/tbagreement`, 'tbagreement', ['list'])
@@ -33,6 +33,7 @@ export function contentRoutes(router: Router, db: Db): void {
   router.on('POST', `${UP}/tbapprove/IsApproveByUser`, signedIn(db, (_ctx, me) => ok(Number(me.approveStatus ?? 0))))
 
   router.on('POST', `${UP}/tblables/GetAllLabel`, () => ok(table(db, 'tblables')))
-  router.on('POST', `${UP}/tbsquare/GetProjectStatus`, () => ok(1))
+  // Review mode (2) is one switch of the platform; tests turn it on and off through its row.
+  router.on('POST', `${UP}/tbsquare/GetProjectStatus`, () => ok(Number(table(db, 'tbproject')[0]?.projectStatus ?? 1)))
   router.on('POST', `${UP}/tbsquare/IsBlackUser`, signedIn(db, () => ok(false)))
 }

@@ -11,6 +11,7 @@ import { roomRoutes } from './rooms'
 import { squareRoutes } from './square'
 import { userRoutes } from './users'
 import { videoRoutes } from './video'
+import { videoListRoutes } from './videoLists'
 import { walletRoutes } from './wallet'
 
 export function catalogueRoutes(router: Router, db: Db): void {
@@ -24,6 +25,7 @@ export function catalogueRoutes(router: Router, db: Db): void {
   companionRoutes(router, db)
   orderRoutes(router, db)
   squareRoutes(router, db)
+  videoListRoutes(router, db)
   videoRoutes(router, db)
   walletRoutes(router, db)
 }

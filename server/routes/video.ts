@@ -36,7 +36,8 @@ export function videoRoutes(router: Router, db: Db): void {
   const videoOf = (id: unknown) => videos().find((v) => same(v.id, id))
   const view = (v: Row, viewer: Row | undefined) => videoRow(db, v, viewer)
 
-  resource(router, db, `${UP}/tbvideo`, 'tbvideo', ['list', 'del'], { view, owner: 'userId' })
+  // The lists are answered in videoLists.ts.
+  resource(router, db, `${UP}/tbvideo`, 'tbvideo', ['del'], { view, owner: 'userId' })
   router.on(
     'POST',
     `${UP}/tbvideo`,
@@ -99,12 +100,7 @@ export function videoRoutes(router: Router, db: Db): void {
   toggle(`${UP}/tbvideo/VideoSquareChange`, 'tbvideolike', 'isLike', 'likeNum')
   toggle(`${UP}/tbvideo/VideoCollectChange`, 'tbvideocollect', 'isCollect', 'collectNum')
 
-  const wrapped = (r: Row, viewer: Row | undefined) => {
-    const v = videoOf(r.videoId)
-    return { ...r, video: v ? view(v, viewer) : null }
-  }
-  resource(router, db, `${UP}/tbvideolike`, 'tbvideolike', ['list'], { view: wrapped })
-  resource(router, db, `${UP}/tbvideocollect`, 'tbvideocollect', ['list', 'del'], { view: wrapped, owner: 'userId' })
+  resource(router, db, `${UP}/tbvideocollect`, 'tbvideocollect', ['del'], { owner: 'userId' })
 
   // Comments.
   const comments = () => table(db, 'tbvideocomment')

@@ -28,3 +28,4 @@ export const API = {
 
 export type Api = typeof API
 export type * from './types'
+export type * from './tbvideo'

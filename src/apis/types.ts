@@ -42,8 +42,16 @@ export interface annexFile {
   url: string
 }
 
-/** Role codes of a user's `type`: "2" companion, "4" voice anchor, "5" booster. */
-export type roleType = '2' | '4' | '5'
+/** Role codes of a user's `type`: "2" companion, "4" voice anchor, "5" booster; "3" has no name and only picks the badge. */
+export type roleType = '2' | '3' | '4' | '5'
+
+/** The user's progress towards the next VIP level. */
+export interface nextValue {
+  /** Percent, 0 to 100: the width of the progress bar. */
+  ratio: number
+  /** Diamonds still needed; 0 shows nothing, negative: the top level is reached. */
+  number: number
+}
 
 /**
  * The user record of "/api/permission/users". One shape for its four forms
@@ -104,7 +112,7 @@ export type users = {
   /** Whole diamonds. */
   balance?: number
   experNumber?: number
-  nextValue?: number
+  nextValue?: nextValue
   projectStatus?: number | string
   /** 1: the account was deleted. */
   delFlag?: number
@@ -141,4 +149,36 @@ export interface appPush {
   userId: string
   title: string
   content: string
+}
+
+/** The body of `PlanceRechargeBalance`. */
+export interface rechargeOrder {
+  /** The amount in yuan. */
+  balance: number
+  /** 1 WeChat Pay, 2 Alipay, 3 Apple in-app purchase. */
+  type: 1 | 2 | 3
+}
+
+/** One bill of the diamond balance. */
+export interface tbdeposit {
+  remark: string
+  creatorTime: string | number
+  /** 1 income; anything else spending. */
+  type: number | string
+  /** Whole diamonds. */
+  moneys: number
+}
+
+/** One withdrawal record. */
+export interface tbwithdraw {
+  userId: string
+  status: number | string
+  /** Diamonds asked. */
+  moneys: number | string
+  /** What the list shows as withdrawn. */
+  reMoneys: number | string
+  remark: string
+  creatorTime: string | number
+  lastModifyTime: string | number
+  creatorUserId: string
 }

@@ -120,3 +120,13 @@ export const NOTICE_TEXTS = {
 /** The lottery prize notice for a prize name. */
 export const lotteryPrizeText = (prize: string): string =>
   `恭喜你在“立即抽奖”活动中中奖啦!你获得的奖品是[${prize}]。请将该页面截图保存后【通过App-我的-联系客服-平台客服】与我们取得联系，以便我们为你安排奖品发放事宜。`
+
+/** Fields of a user record that never travel inside a notice. */
+const PRIVATE_USER_FIELDS = ['mobilePhone', 'certificatesNumber', 'AliPayPhone', 'password'] as const
+
+/** The sender's record as a notice's `tableInfo`: its JSON text without phone and identity numbers. */
+export function senderTableInfo(user: Record<string, unknown>): string {
+  const shown: Record<string, unknown> = { ...user }
+  for (const key of PRIVATE_USER_FIELDS) delete shown[key]
+  return JSON.stringify(shown)
+}

@@ -17,3 +17,11 @@ export const HIDE_GZH_TIPS_KEY = 'hideGzhTips'
 export const APPROVE_STATUS_KEY = 'IsApproveByUser'
 /** The signed-in user's full record, as the mine tab and the skill screens last fetched it. */
 export const USERS_HEADER_KEY = 'usersHeader'
+/** How the last back press of a list screen came ("backbutton" or "navigateBack"); the home list reads it. */
+export const ON_BACK_PRESS_KEY = 'onBackPress'
+/** The video search's history: every searched text, oldest first, repeats and empty texts kept. */
+export const VIDEO_SEARCH_HISTORY_KEY = 'lslist'
+/** Video files saved on the device: a list of {id, vodUrl}. */
+export const SAVED_VIDEOS_KEY = 'videolist'
+/** The list player's source: 1 the user's own videos, 2 collected, 3 liked, 9 another user's. */
+export const VIDEO_SOURCE_KEY = 'typeNum'

@@ -58,3 +58,6 @@ export const IOS_DOWNLOAD_URL: string = import.meta.env.VITE_IOS_DOWNLOAD_URL ||
 export const SHARE_STATE_KEY = 'qireloShareRoom'
 /** Folder of the backend's stored files that holds the emoji pictures 41 to 80. */
 export const EMOJI_FOLDER: string = (import.meta.env.VITE_EMOJI_FOLDER || 'Emoji').replace(/^\/+|\/+$/g, '')
+
+/** Youth-mode password for an account without a mobile number; empty: such an account cannot switch the mode on the mine tab. */
+export const YOUTH_FALLBACK_CODE: string = (import.meta.env.VITE_YOUTH_FALLBACK_CODE ?? '').trim()

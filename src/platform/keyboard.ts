@@ -17,15 +17,26 @@ function measure(): void {
   for (const fn of [...listeners]) fn({ height })
 }
 
-/** Calls `fn` with the keyboard's height (0 when it goes down) on every change; throws where the browser cannot tell. */
+/**
+ * Calls `fn` with the keyboard's height (0 when it goes down) on every change. Where the
+ * browser cannot tell (no visual viewport), only `reportKeyboardHeight` reaches it.
+ */
 export function onKeyboardHeightChange(fn: KeyboardHeightListener): void {
   const vv = window.visualViewport
-  if (!vv) throw new Error('onKeyboardHeightChange:fail not supported')
-  if (!listeners.size) {
+  if (!listeners.size && vv) {
     vv.addEventListener('resize', measure)
     vv.addEventListener('scroll', measure)
   }
   listeners.add(fn)
+}
+
+/**
+ * Reports a keyboard height to every listener as the phone would. Desktop browsers
+ * have no on-screen keyboard, so tests and the demo drive the keyboard events here.
+ */
+export function reportKeyboardHeight(height: number): void {
+  lastHeight = height
+  for (const fn of [...listeners]) fn({ height })
 }
 
 export function offKeyboardHeightChange(fn?: KeyboardHeightListener): void {

@@ -125,3 +125,15 @@ export async function settledBadge(page: Page, request: APIRequestContext, s: Se
   await expect.poll(async () => ((await badge.count()) ? Number(await badge.textContent()) : 0), { timeout: 10000 }).toBe(total)
   return total
 }
+
+/** Replaces a whole table of the stand-in backend with the rows a test needs. */
+export async function setTable(request: APIRequestContext, name: string, rows: Record<string, unknown>[]): Promise<void> {
+  const res = await request.post(`${API}/__test/table/${encodeURIComponent(name)}`, { data: { rows } })
+  if ((await res.json()).code !== 200) throw new Error(`setTable ${name} refused`)
+}
+
+/** Changes fields of one row of the stand-in backend (a user's balance, a room's state). */
+export async function patchRow(request: APIRequestContext, name: string, id: string, fields: Record<string, unknown>): Promise<void> {
+  const res = await request.post(`${API}/__test/table/${encodeURIComponent(name)}/${encodeURIComponent(id)}`, { data: fields })
+  if ((await res.json()).code !== 200) throw new Error(`patchRow ${name}/${id} refused`)
+}

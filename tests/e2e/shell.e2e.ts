@@ -1,4 +1,4 @@
-import { test, expect, topScreen, callPlatform } from './fixtures'
+import { test, expect, topScreen, callPlatform, signInPage } from './fixtures'
 
 test('the app opens at the launch screen', async ({ app }) => {
   await app.goto('/')
@@ -7,7 +7,9 @@ test('the app opens at the launch screen', async ({ app }) => {
   await expect(app.locator('.tab-bar')).toHaveCount(0)
 })
 
-test('the tab bar switches between the five tabs', async ({ app }) => {
+test('the tab bar switches between the five tabs', async ({ app, request }) => {
+  // Signed in: the mine tab signs out whoever has no account.
+  await signInPage(app, request)
   await app.goto('/pages/home/home')
   const tabs = app.locator('.tab-bar__item')
   await expect(tabs).toHaveText(['首页', '视频', '广场', '消息', '我的'])

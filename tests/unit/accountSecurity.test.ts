@@ -190,15 +190,15 @@ describe('the page', () => {
     expect(platform.navigateTo).toHaveBeenCalledWith('/pages/my/Real', undefined)
   })
 
-  it('the Alipay row hands the identity number over in memory, never in the route query', async () => {
+  it('the Alipay row hands the identity and payout phone numbers over in memory, never in the route query', async () => {
     const { wrapper } = mountScreen(Set, { hideBox: '1' })
     await flushPromises()
     await wrapper.find('.set__alipay').trigger('click')
     const [url, query] = vi.mocked(platform.navigateTo).mock.calls[0]
     expect(url).toBe('/pages/my/bdzfb')
-    expect(JSON.parse(String(query?.cent))).toEqual({ AliPayName: '', AliPayPhone: '' })
+    expect(JSON.parse(String(query?.cent))).toEqual({ AliPayName: '' })
     expect(JSON.stringify(query)).not.toContain(record.certificatesNumber)
-    expect(takeHandOver('pages/my/bdzfb')).toEqual({ certificatesNumber: record.certificatesNumber })
+    expect(takeHandOver('pages/my/bdzfb')).toEqual({ certificatesNumber: record.certificatesNumber, AliPayPhone: '' })
   })
 
   it('verified (state 2) reads "已实名" and opens nothing', async () => {

@@ -315,7 +315,7 @@ describe('short videos', () => {
     await signIn()
     const rows = expectPaged(await API.tbvideoList({ currentPage: 1, pageSize: 20, status: 2, category: '1' }), 3)
     expect(rows.every((v) => Number(v.status) === 2 && v.category === '1')).toBe(true)
-    expect((rows[0].Banner as Row[])[0].url).toMatch(/\.svg$/)
+    expect(rows[0].Banner?.[0]?.url).toMatch(/\.svg$/)
     const [collected] = expectPaged(await API.tbvideocollectList({ userId: DEMO_ID, currentPage: 1, pageSize: 20 }))
     expect(collected.video).toMatchObject({ id: collected.videoId, isCollect: true })
     expect((await API.tbvideocollectDel(String(collected.id))).code).toBe(200)
@@ -362,5 +362,29 @@ describe('stored files', () => {
     expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`)
     expect((await part.arrayBuffer()).byteLength).toBe(100)
     expect((await fetch(url, { headers: { Range: `bytes=${size}-` } })).status).toBe(416)
+  })
+})
+
+describe('levels and applications', () => {
+  it('answers the VIP progress as ratio and number, in the reply and in the full record', async () => {
+    await signIn()
+    // Level 2 starts at 2000 and level 3 at 4500.
+    await fetch(`${ORIGIN}/__test/table/users/${DEMO_ID}`, { method: 'POST', body: JSON.stringify({ experNumber: 2500 }), headers: { 'Content-Type': 'application/json' } })
+    expect((await API.CurrentUserNextValue()).data).toEqual({ ratio: 20, number: 2000 })
+    const me = (await API.GetUserCoustomInfo(DEMO_ID)).data
+    expect(me).toMatchObject({ nextValue: { ratio: 20, number: 2000 }, auth: '["1"]' })
+    await fetch(`${ORIGIN}/__test/table/users/${DEMO_ID}`, { method: 'POST', body: JSON.stringify({ experNumber: 99999 }), headers: { 'Content-Type': 'application/json' } })
+    expect((await API.CurrentUserNextValue()).data).toEqual({ ratio: 100, number: -1 })
+  })
+
+  it('starts every new application under review, and reads review mode from its switch', async () => {
+    await signIn()
+    await API.SubmitAuthentication({ type: 7, title: '星河俱乐部', isPay: 2, phone: '13800138000' })
+    await API.tbauditruleAdd({ type: 2, phone: '13800138000' })
+    expect(expectPaged(await API.gettbauthentication({ userId: DEMO_ID }), 1)[0]).toMatchObject({ status: '1', title: '星河俱乐部', isPay: 2 })
+    expect(expectPaged(await API.getjues({ userId: DEMO_ID }), 1)[0]).toMatchObject({ status: '1' })
+    expect((await API.GetProjectStatus()).data).toBe(1)
+    await fetch(`${ORIGIN}/__test/table/tbproject/project`, { method: 'POST', body: JSON.stringify({ projectStatus: 2 }), headers: { 'Content-Type': 'application/json' } })
+    expect((await API.GetProjectStatus()).data).toBe(2)
   })
 })

@@ -1,6 +1,7 @@
 // Platform content, verification, reports and feedback.
 import { get } from '@/service/request'
 import type { Id } from '../types'
+import type { tbauthentication } from '@/common/applications'
 import { list, path, read, send } from '../wire'
 
 export const content = {
@@ -11,7 +12,7 @@ export const content = {
   tbapproveAdd: send('/api/UpperPart/tbapprove'),
   /** The signed-in user's `approveStatus`: 2 verified. */
   IsApproveByUser: send<number>('/api/UpperPart/tbapprove/IsApproveByUser'),
-  gettbauthentication: list('/api/UpperPart/tbauthentication'),
+  gettbauthentication: list<tbauthentication>('/api/UpperPart/tbauthentication'),
   SubmitAuthentication: send('/api/UpperPart/tbauthentication'),
   tbbannerList: list('/api/UpperPart/tbbanner'),
   GetAllLabelList: send('/api/UpperPart/tblables/GetAllLabel'),

@@ -1,6 +1,6 @@
 // Wallet, membership, grades, lottery and hero power.
 import { get, post, put } from '@/service/request'
-import type { Id, pagedList, Row } from '../types'
+import type { Id, nextValue, pagedList, rechargeOrder, Row, tbdeposit, tbwithdraw } from '../types'
 import { list, path, read, send, withQuery } from '../wire'
 
 export const wallet = {
@@ -12,15 +12,16 @@ export const wallet = {
   tbrandomgifthistory: send('/api/RandomGiftHistory/tbrandomgifthistory'),
   removetbrandomgifthistory: (record: { id: Id } & Row) => put(path`/api/RandomGiftHistory/tbrandomgifthistory/${record.id}`, record),
   hasnumber: read<number>('/api/RandomGiftHistory/tbrandomgifthistory/has-number'),
-  tbdepositList: list('/api/UpperPart/tbdeposit'),
+  tbdepositList: list<tbdeposit>('/api/UpperPart/tbdeposit'),
   /** The gift leaderboard of "day", "week" or "month". */
   GetTopTen: (period: string) => get<Row[]>(path`/api/UpperPart/tbgiftorder/GetTopTen/${period}`, period),
   getTbGradeRule: list('/api/UpperPart/TbGradeRule'),
-  CurrentUserNextValue: send<number>('/api/UpperPart/tbgraderule/CurrentUserNextValue'),
+  CurrentUserNextValue: send<nextValue>('/api/UpperPart/tbgraderule/CurrentUserNextValue'),
   GetCurrentUserNextMemValue: (name: string) => post<number>(path`/api/UpperPart/tbgraderule/GetCurrentUserNextMemValue?name=${name}`, name),
-  AliPayTiXian: (record: { moneys: Id } & Row) => post(path`/api/UpperPart/tblevelorder/AliPayTiXian/${record.moneys}`, record),
-  IosValidatePaymentResult: send('/api/UpperPart/tblevelorder/IosValidatePaymentResult'),
-  PlanceRechargeBalance: send<Row>('/api/UpperPart/tblevelorder/PlanceRechargeBalance'),
+  AliPayTiXian: (record: { moneys: Id }) => post(path`/api/UpperPart/tblevelorder/AliPayTiXian/${record.moneys}`, record),
+  IosValidatePaymentResult: (record: { appleReceipt: string; orderCode: string }) => post('/api/UpperPart/tblevelorder/IosValidatePaymentResult', record),
+  /** `data`: the provider's order information (types 1, 2) or {`WxOrderNumber`} (type 3). */
+  PlanceRechargeBalance: (record: rechargeOrder) => post<unknown>('/api/UpperPart/tblevelorder/PlanceRechargeBalance', { ...record }),
   tbmemList: list('/api/UpperPart/tbmem'),
   // The record is written into the query once; handing it to the layer as
   // well would repeat every field.
@@ -33,6 +34,6 @@ export const wallet = {
   tbpowernoticeInfo: (id: Id) => get<Row | null>(path`/api/UpperPart/tbpowernotice/${id}`, id),
   tbpowerregionList: list('/api/UpperPart/tbpowerregion'),
   CommitBalanceHandler: send('/api/UpperPart/tbwithdraw'),
-  ConfirmWithdrawHandler: send('/api/UpperPart/tbwithdraw/ConfirmWithdrawHandler'),
-  GetWithdraw: (record?: Row) => get<pagedList>(withQuery('/api/UpperPart/tbwithdraw', record)),
+  ConfirmWithdrawHandler: (record: { moneys: string }) => post('/api/UpperPart/tbwithdraw/ConfirmWithdrawHandler', record),
+  GetWithdraw: (record?: Row) => get<pagedList<tbwithdraw>>(withQuery('/api/UpperPart/tbwithdraw', record)),
 }

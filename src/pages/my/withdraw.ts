@@ -1,0 +1,77 @@
+// Withdrawing diamonds to WeChat or to the bound Alipay account.
+import { computed, ref } from 'vue'
+import { showToast } from '@/platform'
+import { API } from '@/apis'
+import { postNotice } from '@/apis/postNotice'
+import { tapSend } from '@/composables/submit'
+import { getUser } from '@/common/storage'
+import { balanceBelow, readDiamonds, trimWithdrawText, wholeAmount, WITHDRAW_MINIMUM } from '@/common/money'
+import { NOTICE_TEXTS, senderTableInfo } from '@/common/noticeCategory'
+
+export type WithdrawChannel = 1 | 2
+
+export function useWithdraw() {
+  /** The field's text; it starts at 0. */
+  const amountText = ref('0')
+  const balance = ref(0)
+  /** Set by a tap on either button before anything else, so one tap sends one request. */
+  const busy = ref(false)
+  const short = computed(() => balanceBelow(balance.value, amountText.value))
+
+  async function GetUser(): Promise<void> {
+    try {
+      const res = await API.userDetails(getUser().id ?? '')
+      if (res.code === 200 && res.data) balance.value = readDiamonds(res.data.balance)
+    } catch {
+      // The balance last shown stays.
+    }
+  }
+
+  function handlePriceChange(text: string): void {
+    amountText.value = trimWithdrawText(text)
+  }
+
+  function notify(accepted: boolean): void {
+    const me = getUser()
+    const id = String(me.id ?? '')
+    postNotice({
+      type: '提现消息',
+      message: accepted ? NOTICE_TEXTS.withdrawDone : NOTICE_TEXTS.withdrawFailed,
+      getUserId: id,
+      pushUserId: id,
+      isRead: 0,
+      tableInfo: senderTableInfo(me),
+    })
+  }
+
+  async function AppOrder1(channel: WithdrawChannel): Promise<void> {
+    const text = amountText.value
+    const amount = wholeAmount(text)
+    if (amount === undefined) return showToast({ title: '请输入整数', icon: 'none' })
+    if (amount < WITHDRAW_MINIMUM) return showToast({ title: '提现金额必须满足五元', icon: 'none' })
+    if (channel === 2 && balance.value < amount) return showToast({ title: '余额不足', icon: 'none' })
+    // No notice for a request that never got an answer.
+    const res = await tapSend(() => (channel === 1 ? API.ConfirmWithdrawHandler({ moneys: text }) : API.AliPayTiXian({ moneys: text })))
+    if (!res) return
+    if (res.code === 200) {
+      notify(true)
+      showToast({ title: '提现成功，24小时内到账。', icon: 'none' })
+      void GetUser()
+    } else {
+      notify(false)
+      showToast({ title: res.msg || '提现失败', icon: 'none' })
+    }
+  }
+
+  async function buttonTap(channel: WithdrawChannel): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await AppOrder1(channel)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { amountText, balance, busy, short, GetUser, handlePriceChange, buttonTap }
+}

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { HttpRequestOptions, HttpResponse } from '@/platform'
+import { BASE_URL } from '@/config'
+import { setTransport } from '@/service/request'
+import { resetPageCache } from '@/common/pageCache'
+import { mountScreen, unloadScreens } from './support/screen'
+import My from '@/pages/my/my.vue'
+
+const relaunched: string[] = []
+const toasts: string[] = []
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  reLaunch: async (url: string) => void relaunched.push(url),
+  showToast: (o: { title: string }) => toasts.push(o.title),
+}))
+const signedOut = vi.fn()
+vi.mock('@/app/signOut', () => ({ signOutOfIm: () => signedOut() }))
+vi.mock('@/store', () => ({ useStoremsg: () => ({ updateUserInfo: async () => undefined }) }))
+
+const ME = { id: 'u1', realName: '演示用户', mobilePhone: '13800138000', headIcon: [] }
+type Answer = { status?: number; body?: unknown } | 'down' | Promise<{ status?: number; body?: unknown }>
+let answers: Record<string, () => Answer> = {}
+
+function transport(o: HttpRequestOptions): Promise<HttpResponse> {
+  const path = o.url.slice(BASE_URL.length)
+  const key = Object.keys(answers).find((k) => path.startsWith(k))
+  const answer = key ? answers[key]() : { body: { code: 200, data: null } }
+  if (answer === 'down') return Promise.reject(new Error('offline'))
+  return Promise.resolve(answer).then((a) => ({ statusCode: a.status ?? 200, data: a.body ?? { code: 200, data: null } }) as HttpResponse)
+}
+const ok = (data: unknown) => () => ({ body: { code: 200, msg: '', data } })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetPageCache()
+  localStorage.clear()
+  localStorage.setItem('UserToken_KEY', JSON.stringify('bearer-1'))
+  localStorage.setItem('USERS_KEY', JSON.stringify(ME))
+  localStorage.setItem('usersHeader', JSON.stringify(ME))
+  relaunched.length = 0
+  toasts.length = 0
+  signedOut.mockClear()
+  answers = { '/api/permission/users/u1': ok({ ...ME, delFlag: 0 }), '/api/permission/users/GetUserCoustomInfo': ok(ME) }
+  setTransport(transport)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  unloadScreens()
+  vi.useRealTimers()
+})
+
+async function open() {
+  const screen = mountScreen(My)
+  await flushPromises()
+  return screen
+}
+
+describe('the account check', () => {
+  it.each([
+    ['a reply without a record', ok(null), true],
+    ['a deleted account', ok({ ...ME, delFlag: 1 }), true],
+    ['a live account', ok({ ...ME, delFlag: 0 }), false],
+    ['a refusal other than 200', () => ({ body: { code: 500, msg: '服务器繁忙', data: null } }), false],
+    ['no connection', () => 'down' as const, false],
+    ['a server error', () => ({ status: 502, body: '' }), false],
+    ['a refused login (the token goes)', () => ({ status: 401, body: '' }), true],
+  ])('%s', async (_name, answer, out) => {
+    answers['/api/permission/users/u1'] = answer
+    await open()
+    expect(toasts.includes('账号已失效')).toBe(out)
+    expect(signedOut).toHaveBeenCalledTimes(out ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(799)
+    expect(relaunched).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(relaunched).toEqual(out ? ['/pages/login/login'] : [])
+    expect(localStorage.length === 0).toBe(out)
+  })
+
+  it('a user read that answers after the forced logout stores nothing', async () => {
+    let answer: (v: { body: unknown }) => void = () => undefined
+    answers['/api/permission/users/GetUserCoustomInfo'] = () => new Promise((resolve) => (answer = resolve))
+    answers['/api/permission/users/u1'] = ok(null)
+    await open()
+    expect(localStorage.length).toBe(0)
+    answer({ body: { code: 200, data: ME } })
+    await flushPromises()
+    expect(localStorage.length).toBe(0)
+  })
+})
+
+describe('the refresh after a password change', () => {
+  it('a reply without a record says "刷新失败" and keeps the stored record', async () => {
+    localStorage.setItem('pwdChanged', JSON.stringify(1))
+    answers['/api/permission/users/GetUserCoustomInfo'] = ok(null)
+    const { wrapper } = await open()
+    expect(toasts).toContain('刷新失败')
+    expect(JSON.parse(localStorage.getItem('usersHeader') ?? 'null')).toEqual(ME)
+    expect(localStorage.getItem('pwdChanged')).toBeNull()
+    expect(wrapper.find('.my__name').text()).toBe('演示用户')
+  })
+})
