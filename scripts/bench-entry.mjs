@@ -225,6 +225,7 @@ async function main() {
   const [launch, login, floor] = rows
   console.log(`\nLighthouse mobile, median of ${RUNS} runs; ratios to the floor in brackets\n`)
   console.log(table(rows, floor))
+  console.log('JS gzip: every script the run loaded (the launch row includes the screen it leaves for); n/a: Lighthouse gave no value (NO_LCP)')
   console.log('\nLCP element:')
   for (const r of rows) console.log(`  ${r.name}: ${r.lcpElement}`)
 
