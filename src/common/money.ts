@@ -185,3 +185,15 @@ export function balanceBelow(balance: Diamonds, typed: string): boolean {
 
 /** A count of diamonds with the balance's unit: "100钻". */
 export const formatDiamonds = (diamonds: Diamonds): string => `${diamonds}钻`
+
+// ---- Leaderboard points: hundredths from the decimal text the backend sent,
+// written without trailing zeros (12.50 → "12.5", 3.00 → "3")
+
+export function formatHundredths(value: unknown): string {
+  const raw = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  try {
+    return new Big(raw).round(2, Big.roundHalfUp).toString()
+  } catch {
+    return '0'
+  }
+}

@@ -330,7 +330,7 @@ describe('wallet and membership', () => {
     expect(domain.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
     const board = (await API.GetTopTen('week')).data
     expect(board.length).toBeGreaterThan(0)
-    expect(Number(board[0].sum)).toBeGreaterThanOrEqual(Number(board.at(-1)!.sum))
+    expect(Number(board[0].money)).toBeGreaterThanOrEqual(Number(board.at(-1)!.money))
     const tiers = expectPaged(await API.getMemList({ sidx: 'sorts', sort: 'desc' }), 5)
     expect(tiers[0].title).toBe('皇冠会员')
   })
