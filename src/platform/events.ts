@@ -61,9 +61,10 @@ export function startAppLifecycle(): void {
 
 /**
  * Runs `fn` a while after the page has loaded, once the browser is idle: for
- * work the first screen must not wait for or share the network with.
+ * work the first screen must not wait for or share the network with. The
+ * default wait also clears the launch screen's departure at 2000 ms.
  */
-export function afterFirstScreen(fn: () => void, delay = 2000): void {
+export function afterFirstScreen(fn: () => void, delay = 4000): void {
   const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 0))
   const later = () => setTimeout(() => idle(fn), delay)
   if (document.readyState === 'complete') later()
