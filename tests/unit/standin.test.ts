@@ -321,6 +321,21 @@ describe('short videos', () => {
     expect((await API.tbvideocollectDel(String(collected.id))).code).toBe(200)
     expect((await API.tbvideocollectList({ userId: DEMO_ID })).data.pagination.total).toBe(0)
   })
+
+  it('answers the players’ whole-list reads: followed authors, any page size, likes by video category', async () => {
+    await signIn()
+    const all = expectPaged(await API.tbvideoList({ currentPage: 1, pageSize: 10000, type: '', status: 2, category: '1' }))
+    const author = String(all[0].userId)
+    expect((await API.tbvideoList({ currentPage: 1, pageSize: 10000, type: '3', status: 2, category: '1' })).data.list.map((v) => v.userId)).not.toContain(author)
+    await API.UserAttentionChange({ joinUserId: author, isAttention: true })
+    const followed = expectPaged(await API.tbvideoList({ currentPage: 1, pageSize: 100000, type: '3', status: 2, category: '1' }))
+    expect(followed.every((v) => v.isAttention === true && v.category === '1')).toBe(true)
+    expect(followed.map((v) => v.id)).toContain(all[0].id)
+
+    const [liked] = expectPaged(await API.tbvideolikeList({ userId: DEMO_ID, currentPage: 1, pageSize: 10000, category: '1' }))
+    expect(liked.video).toMatchObject({ id: liked.videoId, isLike: true })
+    expect((await API.tbvideolikeList({ userId: DEMO_ID, category: '2' })).data.list).toEqual([])
+  })
 })
 
 describe('wallet and membership', () => {
