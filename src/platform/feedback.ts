@@ -56,6 +56,12 @@ export interface ModalResult {
   cancel: boolean
 }
 
+let dialogs: typeof import('./modalDialog') | undefined
+/** Loads the dialog beside the first screen; once loaded, a modal opens in the same tick it is asked for. */
+export function loadDialogs(): Promise<typeof import('./modalDialog')> {
+  return import('./modalDialog').then((m) => (dialogs = m))
+}
+
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const o = {
     title: options.title,
@@ -67,7 +73,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   }
   try {
     // A dialog that cannot load is a dismissed one.
-    const { showConfirmDialog, showDialog } = await import('./modalDialog')
+    const { showConfirmDialog, showDialog } = dialogs ?? (await loadDialogs())
     if (options.showCancel === false) await showDialog(o)
     else await showConfirmDialog(o)
     return { confirm: true, cancel: false }

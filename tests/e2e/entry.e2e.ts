@@ -15,6 +15,8 @@ const lcp = (app: Page) => app.evaluate(() => (globalThis as unknown as { __lcp_
 
 test('the login screen opened by its address paints its title as the largest content', async ({ app }) => {
   await watchLcp(app)
+  // Past the first run's wipe, whose reopening would replace the painted title with a copy.
+  await app.addInitScript(() => (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem('hasClearedOnLoad', 'true'))
   await app.goto('/pages/login/login')
   await expect(topScreen(app).getByText('登录体验更多精彩内容')).toBeVisible()
   await expect.poll(async () => (await lcp(app)).at(-1)).toBe('login__title')
