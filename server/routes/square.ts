@@ -43,7 +43,7 @@ export function squareRoutes(router: Router, db: Db): void {
       [...posts()]
         .sort((a, b) => Number(b.likeNum) - Number(a.likeNum))
         .slice(0, 15)
-        .map((p) => ({ id: p.id, contents: p.contents, likeNum: p.likeNum })),
+        .map((p) => ({ id: p.id, contents: p.contents, title: p.title, likeNum: p.likeNum })),
     ),
   )
   resource(router, db, `${UP}/tbsquare`, 'tbsquare', ['add', 'get', 'put', 'del'], {

@@ -46,3 +46,7 @@ export const INFO1NEW_KEY = 'info1new'
 
 /** The account detail's last want mark; the home tab reloads its account goods when it finds one. */
 export const IS_ME_WANT_KEY = 'isMeWant'
+/** The post search's history: a list of words, oldest first, each once. */
+export const POST_SEARCH_HISTORY_KEY = 'huolst'
+/** The post search's hot list: {data: rows, expireTime: ms}. */
+export const POST_HOT_CACHE_KEY = 'cached_huoList'
