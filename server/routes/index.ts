@@ -9,6 +9,7 @@ import { messageServiceRoutes, noticeRoutes } from './notices'
 import { orderRoutes } from './orders'
 import { roomRoutes } from './rooms'
 import { squareRoutes } from './square'
+import { postDetailRoutes } from './postDetail'
 import { userRoutes } from './users'
 import { videoRoutes } from './video'
 import { videoListRoutes } from './videoLists'
@@ -25,6 +26,7 @@ export function catalogueRoutes(router: Router, db: Db): void {
   companionRoutes(router, db)
   orderRoutes(router, db)
   squareRoutes(router, db)
+  postDetailRoutes(router, db)
   videoListRoutes(router, db)
   videoRoutes(router, db)
   walletRoutes(router, db)

@@ -44,3 +44,13 @@ function fileName(path: string): string {
   const last = path.split('?')[0].split('/').pop() || 'picture'
   return decodeURIComponent(last)
 }
+
+/** A picture's natural size, or undefined when it cannot be read. */
+export function getImageInfo(src: string): Promise<{ width: number; height: number } | undefined> {
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+    img.onerror = () => resolve(undefined)
+    img.src = src
+  })
+}
