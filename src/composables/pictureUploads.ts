@@ -32,6 +32,12 @@ export interface PictureUploadsOptions {
   compressQuality?: number
   /** Tells the user of a failed compression or upload; by default it is only logged. */
   onFailure?: (step: 'compress' | 'upload') => void
+  /**
+   * Takes a pick one picture after another, and ends it at the first picture
+   * that is too large or fails to compress or upload: the pictures after it are
+   * not taken. By default every picture of a pick is taken on its own.
+   */
+  endPickOnFailure?: boolean
   /** For tests. */
   upload?: (file: Blob | string, fileName: string) => Promise<annexFile>
   compress?: (file: Blob | string, quality: number) => Promise<Blob>
@@ -74,9 +80,10 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
     if (file) Object.assign(entry, { url: file.url, name: file.name ?? entry.name, fileId: file.fileId ?? '' })
   }
 
-  async function store(key: number, picked: PickedFile): Promise<void> {
+  /** Stores one entry; false when it failed. */
+  async function store(key: number, picked: PickedFile): Promise<boolean> {
     // Deleted while waiting for its turn.
-    if (disposed || !find(key)) return
+    if (disposed || !find(key)) return true
     let body: Blob | string = picked.file
     let fileName = picked.name
     if (options.compressQuality !== undefined) {
@@ -88,19 +95,50 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
         console.error('图片压缩失败', err)
         settle(key, 'failed')
         options.onFailure?.('compress')
-        return
+        return false
       }
     }
     try {
       settle(key, 'success', await upload(body, fileName))
+      return true
     } catch (err) {
       console.error('上传失败', err)
       settle(key, 'failed')
       options.onFailure?.('upload')
+      return false
+    }
+  }
+
+  const tellTooLarge = () => showToast({ title: options.tooLargeText ?? '图片太大', icon: 'none' })
+  const append = (p: PickedFile): number => {
+    const key = nextKey++
+    entries.value.push({ key, path: p.path, size: p.size, type: p.type, status: 'uploading', message: STATUS_TEXT.uploading, url: '', name: p.name, fileId: '' })
+    return key
+  }
+
+  /** One pick, picture by picture, up to its first failure; pictures not taken give their local address back. */
+  async function takeInTurn(picked: PickedFile[]): Promise<void> {
+    let ended = false
+    for (const p of picked) {
+      if (ended || disposed || entries.value.length >= max) {
+        releaseImage(p.path)
+        continue
+      }
+      if (options.maxBytes !== undefined && p.size > options.maxBytes) {
+        tellTooLarge()
+        releaseImage(p.path)
+        ended = true
+        continue
+      }
+      if (!(await store(append(p), p))) ended = true
     }
   }
 
   function add(picked: PickedFile[]): void {
+    if (options.endPickOnFailure) {
+      queue = queue.then(() => takeInTurn(picked))
+      return
+    }
     let tooLarge = false
     for (const p of picked) {
       if (entries.value.length >= max) {
@@ -112,11 +150,10 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
         releaseImage(p.path)
         continue
       }
-      const key = nextKey++
-      entries.value.push({ key, path: p.path, size: p.size, type: p.type, status: 'uploading', message: STATUS_TEXT.uploading, url: '', name: p.name, fileId: '' })
-      queue = queue.then(() => store(key, p))
+      const key = append(p)
+      queue = queue.then(() => store(key, p).then(() => undefined))
     }
-    if (tooLarge) showToast({ title: options.tooLargeText ?? '图片太大', icon: 'none' })
+    if (tooLarge) tellTooLarge()
   }
 
   function remove(key: number): void {
