@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { API, callPlatform, expect, patchRow, setTable, signInPage, test, topScreen } from './fixtures'
+import { API, callPlatform, expect, patchRow, reachBottom, setTable, signInPage, test, topScreen } from './fixtures'
 
 const DEMO_ID = 'u1000'
 const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
@@ -43,17 +43,11 @@ test.describe('the anchor centre', () => {
     await openAboveHome(app, '/pages/my/anchorCenter', 'pages/my/anchorCenter')
     const host = topScreen(app)
     await expect(gifts(app).first()).toBeVisible()
-    const reachBottom = async () => {
-      await host.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
-      await app.waitForTimeout(100)
-      await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await app.waitForTimeout(200)
-    }
-    await reachBottom()
+    await reachBottom(app)
     await expect.poll(() => sent.length).toBe(2)
-    await reachBottom()
+    await reachBottom(app)
     await expect.poll(() => sent.length).toBe(3)
-    await reachBottom()
+    await reachBottom(app)
     expect(sent.map((r) => [r.query.get('currentPage'), r.query.get('pageSize'), r.query.get('receiveId')])).toEqual([
       ['1', '20', DEMO_ID],
       ['2', '20', DEMO_ID],
