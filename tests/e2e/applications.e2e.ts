@@ -103,7 +103,11 @@ test.describe('the application form', () => {
     const sent = posted(app, '/api/UpperPart/tbauditrule')
     await openAboveHome(app, '/pages/my/SettleIn?id=2', 'pages/my/SettleIn')
     await expect(app.locator('.nav-bar__title')).toHaveText('主播入驻')
-    await expect(screen(app).locator('.settle__sample')).toBeVisible()
+    const preview = app.locator('.van-image-preview')
+    await screen(app).locator('.settle__sample').click()
+    await expect(preview.locator('img')).toHaveAttribute('src', /\/static\/luo3\.jpg$/)
+    await preview.locator('.van-image-preview__close-icon').click()
+    await expect(preview).toBeHidden()
 
     await openPledge(app)
     await confirm(app).click()
@@ -120,6 +124,11 @@ test.describe('the application form', () => {
     await expect(items).toHaveCount(1)
     await expect(items.first()).toHaveAttribute('data-status', 'success', { timeout: 10000 })
     await expect(screen(app).locator('.settle__sample')).toHaveCount(0)
+    // The thumbnail is the picked picture itself, and opens full screen.
+    await items.first().locator('img').click()
+    await expect(preview.locator('img')).toHaveAttribute('src', /^blob:/)
+    await preview.locator('.van-image-preview__close-icon').click()
+    await expect(preview).toBeHidden()
 
     await openPledge(app)
     await confirm(app).click()
