@@ -6,6 +6,7 @@ import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply 
 import { catalogueRoutes } from './routes'
 import { orderTestRoutes } from './routes/orders'
 import { walletTestRoutes } from './routes/wallet'
+import { roomTestHooks } from './routes/roomHooks'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -39,6 +40,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       return { code: 200, msg: 'reset', data: null }
     })
     walletTestRoutes(router, db)
+    roomTestHooks(router, db)
     // Browser tests lay out the rows a case needs: the whole table, or fields of one row.
     router.on('POST', '/__test/table/{name}', ({ params, body }) => {
       const rows = (body as { rows?: unknown } | null)?.rows

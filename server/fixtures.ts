@@ -77,7 +77,7 @@ export function seedUsers(): Row[] {
     memId: i % 3 === 0 ? `m${(i % 5) + 1}` : '',
     mem: i % 3 === 0 ? { Id: `m${(i % 5) + 1}`, Title: MEMBER_TIERS[i % 5] } : undefined,
     withOrderNum: type.includes('2') ? 12 * (i + 1) : null,
-    roomTotalMoneys: 50 * i,
+    roomTotalMoneys: 50 * i + (i % 2 ? 0.5 : 0),
     openid: '',
     AliPayName: '',
     AliPayPhone: '',
@@ -138,6 +138,15 @@ function seedRooms(users: Row[]): Row[] {
       creatorTime: ago(i * HOUR),
     }
   })
+}
+
+/** The seeded seats' users are in their rooms, seated: a seat holds only somebody present. */
+function seatedPersons(rooms: Row[]): Row[] {
+  return rooms.flatMap((room) =>
+    (JSON.parse(String(room.wheat)) as { wheatNumber: number; userInfo?: { Id: string } }[])
+      .filter((s) => s.userInfo)
+      .map((s) => ({ id: `rp${room.id.slice(0, 8)}${s.wheatNumber}`, roomId: room.id, userId: s.userInfo!.Id, type: 3, statsu: '1', mikeNumber: s.wheatNumber, creatorTime: ago(HOUR) })),
+  )
 }
 
 // id, title, types (1 boosting, 2 companion, 3 home and trade, 4 coaching)
@@ -340,13 +349,14 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
   return {
     tbroomtype: roomTypes.map(([id, title, Rgb], i) => ({ id, title, Rgb, sorts: i + 1 })),
     tbroomcategory: ['热门', '推荐', '新厅'].map((title, i) => ({ id: `rc${i + 1}`, title })),
-    tbroom: rooms,
-    tbroomperson: [],
+    tbroom: [...rooms, unlistedRoom(rooms[0]!)],
+    tbroomperson: seatedPersons(rooms),
     tbbacksetting: [1, 2, 3, 4].map((n) => ({ id: `bs${n}`, Banner: [pic('bg', n)] })),
     tbgiftcategory: [{ id: 'gc1', title: '礼物' }],
     tbgift: ['玫瑰', '棒棒糖', '爱心', '皇冠', '跑车', '城堡'].map((title, i) => ({ id: `gift${i + 1}`, title, categoryId: 'gc1', Image: [pic('gift', i + 1)], Banner: [pic('gift', i + 1)], moneys: [1, 5, 20, 66, 520, 1314][i], gradeNum: i < 4 ? 0 : i - 2 })),
-    tbgiftorder: seedGifts(users),
-    tbmylikeroom: [],
+    // Income of a closed account, which keeps its place on the leaderboard.
+    tbgiftorder: [{ id: 'go-closed', userId: 'u0999', receiveId: users[1]!.id, roomId: '', totalMoneys: 88.5, creatorTime: ago(HOUR) }, ...seedGifts(users)],
+    tbmylikeroom: demoFavourites(rooms, users[0]!),
     tbgame: games.map(([id, title, type], i) => ({ id, title, type, Banner: [pic('game', i + 1)], sorts: i + 1 })),
     tbgamegrade: seedGrades(),
     tbgamelabel: games.flatMap(([gameId]) => ['V10', '全皮肤', '贵族', '国服'].map((Title, i) => ({ id: `${gameId}l${i}`, Id: `${gameId}l${i}`, gameId, Title }))),
@@ -408,8 +418,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbmemprivite: MEMBER_TIERS.flatMap((Title, i) =>
       ['专属标识', '进场特效', '专属客服'].slice(0, 3 - Math.min(i, 2)).map((title, k) => ({ id: `mp${i}${k}`, memId: `m${i + 1}`, title, contents: `<p>${Title}尊享${title}</p>`, mem: { Title } })),
     ),
-    tbrandomgift: ['10钻石', '50钻石', '限定头像框', '谢谢参与', '100钻石', '语音房特效'].map((title, i) => ({ id: `rg${i + 1}`, title, Image: [pic('gift', (i % 6) + 1)], isShow: 1, sorts: i + 1 })),
-    tbrandomgifthistory: [],
+    ...lotteryPrizes(users),
     tbdeposit: [],
     tbwithdraw: [],
     tbrechargeorder: [],
@@ -505,4 +514,35 @@ function powerLookup(): Record<string, Row[]> {
     tbpowermark,
     tbpowernotice: [{ id: 'pn1', title: '战力查询说明', editors: '<p>战力数据每周一更新，仅供参考。</p>', creatorTime: ago(DAY) }],
   }
+}
+
+/** Eight shown prizes and one hidden one, with two earlier winners. */
+function lotteryPrizes(users: Row[]): Record<string, Row[]> {
+  const names = ['10钻石', '50钻石', '限定头像框', '谢谢参与', '100钻石', '语音房特效', '专属座驾', '520钻石']
+  const tbrandomgift = names.map((name, i) => ({ id: `rg${i + 1}`, name, imgs: [pic('gift', (i % 6) + 1)], isShow: 1, sorts: i + 1 }))
+  tbrandomgift.push({ id: 'rg-hidden', name: '下架奖品', imgs: [pic('gift', 1)], isShow: 0, sorts: 99 })
+  const winners = [users[3]!, users[5]!]
+  const tbrandomgifthistory = winners.map((u, i) => ({
+    id: `rh${i + 1}`,
+    userId: u.id,
+    createUser: u.id,
+    createUserName: u.realName,
+    randomGiftId: tbrandomgift[i]!.id,
+    randomGiftName: tbrandomgift[i]!.name,
+    userPhone: '',
+    isGet: '1',
+    creatorTime: ago((i + 1) * DAY),
+  }))
+  return { tbrandomgift, tbrandomgifthistory }
+}
+
+/** A room taken off the lists (`enableMark` other than "0"). */
+function unlistedRoom(model: Row): Row {
+  return { ...model, id: `${model.id.slice(0, 7)}9${model.id.slice(8)}`, number: '800199', title: '已下架的派对', enableMark: '1' }
+}
+
+/** The demo user's favourite rooms: two public ones, the private one and the unlisted one. */
+function demoFavourites(rooms: Row[], demo: Row): Row[] {
+  const picks = [rooms[0]!, rooms[1]!, rooms.at(-1)!, unlistedRoom(rooms[0]!)]
+  return picks.map((room, i) => ({ id: `ml${i + 1}`, roomId: room.id, createUserId: demo.id, creatorTime: ago((i + 1) * HOUR) }))
 }

@@ -5,6 +5,8 @@ import { createStandIn } from './app'
 import { DEMO } from './fixtures'
 import { attachIm } from './im'
 import { attachPush } from './push'
+import { attachRoomSocket } from './roomSocket'
+import { attachRtc } from './rtc'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -15,6 +17,8 @@ const server = createServer((req, res) => void standIn.handle(req, res))
 export const sockets = new WebSocketServer({ server })
 attachIm(standIn, sockets, { testMode })
 attachPush(standIn, sockets, { testMode })
+attachRtc(standIn, sockets, { testMode })
+attachRoomSocket(standIn, sockets, { testMode })
 
 server.listen(port, host, () => {
   console.log(`stand-in backend on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)

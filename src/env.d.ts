@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_PROBE_PASSWORD?: string
   readonly VITE_SERVICE_QQ?: string
   readonly VITE_IM_URL?: string
+  readonly VITE_RTC_URL?: string
+  readonly VITE_ROOM_SOCKET_URL?: string
   readonly VITE_IM_APP_ID?: string
   readonly VITE_IM_APP_SIGN?: string
   readonly VITE_IM_AVATAR_PREFIX?: string
@@ -18,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_IOS_DOWNLOAD_URL?: string
   readonly VITE_EMOJI_FOLDER?: string
+  readonly VITE_OPERATOR_PHONE?: string
   readonly VITE_PAYMENT?: string
   readonly VITE_YOUTH_FALLBACK_CODE?: string
 }

@@ -9,6 +9,7 @@ import { launch, show } from '@/app/launch'
 import { installCommonComponents } from '@/components/common'
 import { installNetworkCheck } from '@/composables/networkCheck'
 import { BASE_URL } from '@/config'
+import { useRoomEngineStore } from '@/store'
 
 declare global {
   var __E2E__: boolean | undefined
@@ -18,7 +19,10 @@ declare global {
 
 platform.configurePayment({ backend: BASE_URL })
 const app = createApp(App)
-app.use(createPinia())
+const pinia = createPinia()
+app.use(pinia)
+// The room-engine store exists before any screen, so every screen sees one instance.
+useRoomEngineStore(pinia)
 installCommonComponents(app)
 platform.registerApp(appRecord)
 platform.installResponsiveUnit()

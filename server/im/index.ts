@@ -4,6 +4,7 @@ import type { WebSocketServer } from 'ws'
 import type { StandIn } from '../app'
 import { userOf } from '../db'
 import { fail, ok, type Router } from '../router'
+import { onRequests } from '../sockets'
 import { ImService, ServiceError, type GroupMember } from './service'
 import { imSettings, type ImSettings } from './settings'
 import { makeToken } from './token'
@@ -59,13 +60,7 @@ export function attachIm(standIn: StandIn, sockets: WebSocketServer, options: { 
   sockets.on('connection', (ws, req) => {
     if ((req.url ?? '').split('?')[0] !== IM_PATH) return
     const session = service.connect((frame) => ws.send(JSON.stringify(frame)))
-    ws.on('message', (raw) => {
-      let frame: { id?: unknown; op?: unknown; args?: unknown }
-      try {
-        frame = JSON.parse(String(raw)) as typeof frame
-      } catch {
-        return
-      }
+    onRequests(ws, (frame) => {
       const id = frame.id
       try {
         const data = service.handle(session, String(frame.op ?? ''), frame.args)

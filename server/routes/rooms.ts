@@ -1,4 +1,5 @@
 // Party rooms: the halls' lists, entering and leaving, mic seats, favourites and gifts.
+import { randomInt } from 'node:crypto'
 import type { Db } from '../db'
 import { findUser, newId, table } from '../db'
 import type { Row } from '../fixtures'
@@ -47,6 +48,21 @@ export function roomRoutes(router: Router, db: Db): void {
     return undefined
   }
 
+  /**
+   * A long decimal id whose first eight characters, the real-time room id, no live
+   * room shares: a time-based id would repeat them for 100 s.
+   */
+  function newRoomId(): string {
+    const live = new Set(table(db, 'tbroom').filter((r) => !Number(r.finished)).map((r) => text(r.id).slice(0, 8)))
+    let prefix: string
+    do prefix = String(randomInt(10_000_000, 100_000_000))
+    while (live.has(prefix))
+    return `${prefix}${String(Date.now()).slice(-8)}${randomInt(10, 100)}`
+  }
+
+  /** Whether every seated user of a seat list is present in the room. */
+  const seatsPresent = (room: Row, list: Seat[]) => list.every((s) => !s.userInfo || !!presenceOf(room.id, s.userInfo.Id))
+
   function setPresence(roomId: unknown, userId: string, changes: Fields): void {
     const p = presenceOf(roomId, userId)
     if (p) Object.assign(p, changes)
@@ -87,8 +103,7 @@ export function roomRoutes(router: Router, db: Db): void {
       if (!table(db, 'tbroomtype').some((t) => t.id === f.roomTypeId)) return fail('请选择派对类型')
       const room: Row = {
         ...stamp(f, me),
-        // Long decimal ids whose first eight characters stay unique among live rooms.
-        id: `${Date.now()}${Math.floor(Math.random() * 1e6)}`,
+        id: newRoomId(),
         number: String(800100 + table(db, 'tbroom').length + Math.floor(Math.random() * 900)),
         userId: me.id,
         creatorUserId: me.id,
@@ -192,17 +207,22 @@ export function roomRoutes(router: Router, db: Db): void {
   })
   onRoom('POST', `${UP}/tbroom/UpdateWheatInfoById1`, 'body', 'id', false, (room, f, me) => {
     if (!isAdmin(room, me) && !presenceOf(room.id, me.id)) return '请先进入派对'
+    let list: unknown
     try {
-      if (!Array.isArray(JSON.parse(text(f.Info)))) return '麦位信息有误'
+      list = JSON.parse(text(f.Info))
     } catch {
       return '麦位信息有误'
     }
+    if (!Array.isArray(list)) return '麦位信息有误'
+    // A seat holds only somebody who is in the room.
+    if (!seatsPresent(room, list as Seat[])) return '该用户已离开派对'
     room.wheat = text(f.Info)
     return ok(null)
   })
 
   // Mic seats.
   onRoom('POST', `${UP}/tbroomperson/JoinWheat`, 'query', 'roomId', false, (room, f, me) => {
+    if (!presenceOf(room.id, me.id)) return '请先进入派对'
     const refused = seatUser(room, f.wheatNumber, me.id)
     if (refused) return refused
     setPresence(room.id, me.id, { type: 3, mikeNumber: Number(f.wheatNumber) })

@@ -181,11 +181,21 @@ export function walletRoutes(router: Router, db: Db): void {
     '/api/RandomGiftHistory/tbrandomgifthistory',
     signedIn(db, ({ body }, me) => {
       const f = fieldsOf(body)
-      const gift = table(db, 'tbrandomgift').find((g) => same(g.id, f.randomGiftId))
+      // The user comes from the token; only a shown prize can be won, and only once.
+      const gift = table(db, 'tbrandomgift').find((g) => same(g.id, f.randomGiftId) && same(g.isShow, 1))
       if (!gift) return fail('奖品不存在')
       if (draws(me).length >= 1) return fail('抽奖次数已用完')
       const user = findUser(db, me.id)
-      table(db, 'tbrandomgifthistory').unshift({ ...stamp(f, me), userId: me.id, userPhone: text(user?.mobilePhone), randomGiftId: gift.id, randomGift: { title: gift.title }, isGet: Number(f.isGet ?? 0) })
+      table(db, 'tbrandomgifthistory').unshift({
+        ...stamp(f, me),
+        userId: me.id,
+        createUser: me.id,
+        createUserName: text(user?.realName),
+        userPhone: '',
+        randomGiftId: gift.id,
+        randomGiftName: text(gift.name),
+        isGet: text(f.isGet ?? '0'),
+      })
       return ok(null)
     }),
   )
@@ -203,8 +213,9 @@ export function walletRoutes(router: Router, db: Db): void {
         .sort((a, b) => b[1] - a[1])
         .slice(0, 10)
         .map(([id, sum]) => {
+          // A closed account keeps its place with no name.
           const u = findUser(db, id)
-          return { id, userId: id, realName: u?.realName ?? '', headIcon: u?.headIcon ?? [], auth: (u?.auth as string[] | undefined)?.[0] ?? '', mem: u?.mem, sum }
+          return { userId: id, userName: u ? text(u.realName) : null, img: u?.headIcon ?? [], money: sum }
         }),
     )
   })

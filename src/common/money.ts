@@ -84,6 +84,14 @@ export function totalDeposit(price: unknown, safetyPercent: unknown, efficiencyP
   return Number(exactShare(price, safetyPercent).plus(exactShare(price, efficiencyPercent)).round(0, Big.roundHalfUp))
 }
 
+/**
+ * A typed order price: digits without a leading zero whose value is at least
+ * `minimum` whole diamonds ("30" passes 30; "29", "030" and "" do not).
+ */
+export function priceAtLeast(text: string, minimum: Diamonds): boolean {
+  return /^[1-9]\d*$/.test(text) && new Big(text).gte(minimum)
+}
+
 /** Diamonds as yuan text (10 diamonds = 1 yuan), without trailing zeros: 125 → "12.5", 10 → "1". */
 export function diamondsToYuan(diamonds: unknown): string {
   return new Big(parseDiamonds(diamonds) ?? 0).div(10).toString()
@@ -185,3 +193,15 @@ export function balanceBelow(balance: Diamonds, typed: string): boolean {
 
 /** A count of diamonds with the balance's unit: "100钻". */
 export const formatDiamonds = (diamonds: Diamonds): string => `${diamonds}钻`
+
+// ---- Leaderboard points: hundredths from the decimal text the backend sent,
+// written without trailing zeros (12.50 → "12.5", 3.00 → "3")
+
+export function formatHundredths(value: unknown): string {
+  const raw = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  try {
+    return new Big(raw).round(2, Big.roundHalfUp).toString()
+  } catch {
+    return '0'
+  }
+}

@@ -2,46 +2,15 @@
 // the small rules around it (its ids, where a list starts, the time readout).
 import { BASE_URL } from '@/config'
 import type { annexFile, Id, Row } from '@/apis/types'
+import type { tbvideo, tbvideoWrapped, videoAuthor as tbvideoAuthor } from '@/apis/tbvideo'
 
-/** The author as video rows carry it. */
-export interface videoAuthor {
-  id?: Id
-  realName?: string
-  headIcon: annexFile[]
-  [field: string]: unknown
-}
+export type { tbvideo }
 
-/** A short video or picture post as the video list returns it (the fields the players read). */
-export interface tbvideo {
-  id?: Id
-  userId?: Id
-  title?: string
-  contents?: string
-  videoFileList?: annexFile[]
-  Banner?: annexFile[]
-  user?: Partial<videoAuthor> | null
-  likeNum?: number
-  isLike?: boolean
-  collectNum?: number
-  isCollect?: boolean
-  commentNum?: number
-  isAttention?: boolean
-  isRoom?: boolean
-  room?: Row | null
-  [field: string]: unknown
-}
-
-/** A row of the favourites or likes list, wrapping the video. */
-export interface wrappedVideoRow {
-  id?: Id
-  userId?: Id
-  videoId?: Id
-  video?: tbvideo | null
-  [field: string]: unknown
-}
+/** The author of a prepared item: always with a list of head icons. */
+export type videoAuthor = tbvideoAuthor & { headIcon: annexFile[] }
 
 /** One prepared video of the paging player: the record as received, display fields written in. */
-export interface playerItem extends tbvideo {
+export type playerItem = tbvideo & {
   user: videoAuthor
   href: string
   newcontents: string[]
@@ -119,7 +88,7 @@ export function preparePlayerItem(row: unknown, wrapped = false): playerItem | u
     if (!firstUrl(video.videoFileList)) return undefined
     return Object.assign(video, displayOf(video, authorOf(video.user, video.userId)))
   }
-  const outer = row as wrappedVideoRow
+  const outer = row as tbvideoWrapped
   const video = outer.video
   if (!isRecord(video) || !firstUrl(video.videoFileList)) return undefined
   const user = authorOf(isRecord(video.user) ? video.user : outer.user, outer.userId)

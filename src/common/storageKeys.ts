@@ -19,9 +19,27 @@ export const APPROVE_STATUS_KEY = 'IsApproveByUser'
 export const USERS_HEADER_KEY = 'usersHeader'
 /** How the last back press of a list screen came ("backbutton" or "navigateBack"); the home list reads it. */
 export const ON_BACK_PRESS_KEY = 'onBackPress'
+/** The avatar path (relative to BASE_URL) of the peer an order detail opens a chat with; the chat reads it. */
+export const GLOBAL_USER_HEAD_ICON_KEY = 'globalUserHeadIcon'
 /** The video search's history: every searched text, oldest first, repeats and empty texts kept. */
 export const VIDEO_SEARCH_HISTORY_KEY = 'lslist'
 /** Video files saved on the device: a list of {id, vodUrl}. */
 export const SAVED_VIDEOS_KEY = 'videolist'
 /** The list player's source: 1 the user's own videos, 2 collected, 3 liked, 9 another user's. */
 export const VIDEO_SOURCE_KEY = 'typeNum'
+
+// Room markers: which party room the user is in, for the halls, the room screen and launch.
+/** The real-time room id (eight characters) of the room last opened; never cleared. */
+export const ROOM_ID_KEY = 'roomId'
+/** The record id of the room the user is in or has minimised. */
+export const OLD_ROOM_ID_KEY = 'oldRoomId'
+/** The public number of the public room last opened from a hall. */
+export const ROOM_NUMBER_KEY = 'number'
+/** The record id of the minimised room when it is a game room. */
+export const OLD_PLAY_ROOM_ID_KEY = 'oldPlayRoomId'
+/** Always false. */
+export const IS_CREATE_ROOM_KEY = 'isCreateRoom'
+/** The room screen's whole query; present while a room was left open. */
+export const ON_ROOMINFO_KEY = 'onRoominfo'
+/** The room screen's whole query, as last loaded; never cleared. */
+export const INFO1NEW_KEY = 'info1new'

@@ -28,16 +28,15 @@ export interface PictureUploadsOptions {
   /** Larger pictures are refused with `tooLargeText`; no limit by default. */
   maxBytes?: number
   tooLargeText?: string
+  /**
+   * A picture that fails (over `maxBytes`, or its compression or upload) ends its
+   * pick: the pictures picked after it are not taken; those before it stay.
+   */
+  stopPickAtFailure?: boolean
   /** JPEG quality (1 to 100) to compress to before the upload; none by default. */
   compressQuality?: number
   /** Tells the user of a failed compression or upload; by default it is only logged. */
   onFailure?: (step: 'compress' | 'upload') => void
-  /**
-   * Takes a pick one picture after another, and ends it at the first picture
-   * that is too large or fails to compress or upload: the pictures after it are
-   * not taken. By default every picture of a pick is taken on its own.
-   */
-  endPickOnFailure?: boolean
   /** For tests. */
   upload?: (file: Blob | string, fileName: string) => Promise<annexFile>
   compress?: (file: Blob | string, quality: number) => Promise<Blob>
@@ -49,6 +48,8 @@ export interface PictureUploads {
   room: Ref<number>
   add: (picked: PickedFile[]) => void
   remove: (key: number) => void
+  /** Removes every picture. */
+  clear: () => void
   /**
    * Waits for uploads in progress; true when every picture is stored. Tells
    * the user and answers false when one failed.
@@ -67,10 +68,20 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
   const compress = options.compress ?? compressToJpeg
   const entries = ref<PictureEntry[]>([])
   let nextKey = 1
+  // Which pick each entry came with, for ending a pick at its first failure.
+  const pickOf = new Map<number, number>()
+  let nextPick = 1
   let queue: Promise<void> = Promise.resolve()
   let disposed = false
 
   const find = (key: number) => entries.value.find((e) => e.key === key)
+
+  /** Drops the pictures of `key`'s pick that come after it and have not been sent yet. */
+  function endPick(key: number): void {
+    if (!options.stopPickAtFailure) return
+    const pick = pickOf.get(key)
+    for (const e of entries.value.filter((x) => x.key > key && pickOf.get(x.key) === pick)) remove(e.key)
+  }
 
   function settle(key: number, status: PictureStatus, file?: annexFile): void {
     const entry = find(key)
@@ -80,10 +91,9 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
     if (file) Object.assign(entry, { url: file.url, name: file.name ?? entry.name, fileId: file.fileId ?? '' })
   }
 
-  /** Stores one entry; false when it failed. */
-  async function store(key: number, picked: PickedFile): Promise<boolean> {
+  async function store(key: number, picked: PickedFile): Promise<void> {
     // Deleted while waiting for its turn.
-    if (disposed || !find(key)) return true
+    if (disposed || !find(key)) return
     let body: Blob | string = picked.file
     let fileName = picked.name
     if (options.compressQuality !== undefined) {
@@ -94,54 +104,26 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
       } catch (err) {
         console.error('图片压缩失败', err)
         settle(key, 'failed')
+        endPick(key)
         options.onFailure?.('compress')
-        return false
+        return
       }
     }
     try {
       settle(key, 'success', await upload(body, fileName))
-      return true
     } catch (err) {
       console.error('上传失败', err)
       settle(key, 'failed')
+      endPick(key)
       options.onFailure?.('upload')
-      return false
-    }
-  }
-
-  const tellTooLarge = () => showToast({ title: options.tooLargeText ?? '图片太大', icon: 'none' })
-  const append = (p: PickedFile): number => {
-    const key = nextKey++
-    entries.value.push({ key, path: p.path, size: p.size, type: p.type, status: 'uploading', message: STATUS_TEXT.uploading, url: '', name: p.name, fileId: '' })
-    return key
-  }
-
-  /** One pick, picture by picture, up to its first failure; pictures not taken give their local address back. */
-  async function takeInTurn(picked: PickedFile[]): Promise<void> {
-    let ended = false
-    for (const p of picked) {
-      if (ended || disposed || entries.value.length >= max) {
-        releaseImage(p.path)
-        continue
-      }
-      if (options.maxBytes !== undefined && p.size > options.maxBytes) {
-        tellTooLarge()
-        releaseImage(p.path)
-        ended = true
-        continue
-      }
-      if (!(await store(append(p), p))) ended = true
     }
   }
 
   function add(picked: PickedFile[]): void {
-    if (options.endPickOnFailure) {
-      queue = queue.then(() => takeInTurn(picked))
-      return
-    }
     let tooLarge = false
+    const pick = nextPick++
     for (const p of picked) {
-      if (entries.value.length >= max) {
+      if (entries.value.length >= max || (tooLarge && options.stopPickAtFailure)) {
         releaseImage(p.path)
         continue
       }
@@ -150,17 +132,26 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
         releaseImage(p.path)
         continue
       }
-      const key = append(p)
-      queue = queue.then(() => store(key, p).then(() => undefined))
+      const key = nextKey++
+      pickOf.set(key, pick)
+      entries.value.push({ key, path: p.path, size: p.size, type: p.type, status: 'uploading', message: STATUS_TEXT.uploading, url: '', name: p.name, fileId: '' })
+      queue = queue.then(() => store(key, p))
     }
-    if (tooLarge) tellTooLarge()
+    if (tooLarge) showToast({ title: options.tooLargeText ?? '图片太大', icon: 'none' })
   }
 
   function remove(key: number): void {
     const at = entries.value.findIndex((e) => e.key === key)
     if (at < 0) return
     releaseImage(entries.value[at].path)
+    pickOf.delete(key)
     entries.value.splice(at, 1)
+  }
+
+  function clear(): void {
+    for (const e of entries.value) releaseImage(e.path)
+    pickOf.clear()
+    entries.value = []
   }
 
   async function whenUploaded(): Promise<boolean> {
@@ -186,5 +177,5 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
     for (const e of entries.value) releaseImage(e.path)
   })
 
-  return { entries, room: computed(() => Math.max(0, max - entries.value.length)), add, remove, whenUploaded }
+  return { entries, room: computed(() => Math.max(0, max - entries.value.length)), add, remove, clear, whenUploaded }
 }

@@ -33,6 +33,12 @@ export const IM_APP_SIGN: string = (import.meta.env.VITE_IM_APP_SIGN ?? '').trim
 /** Prefix the IM store joins to a group avatar's file name. */
 export const IM_AVATAR_PREFIX: string = import.meta.env.VITE_IM_AVATAR_PREFIX || `${BASE_URL}${ANNEX_PIC_PREFIX}`
 
+/** Address of the real-time audio service; empty means the audio plug-in is not available. */
+export const RTC_URL: string = resolveImUrl(import.meta.env.VITE_RTC_URL, BASE_URL)
+
+/** Address of the backend's room WebSocket (`webSocketUrl`); empty: no room socket is opened. */
+export const ROOM_SOCKET_URL: string = resolveImUrl(import.meta.env.VITE_ROOM_SOCKET_URL, BASE_URL)
+
 /** Address of the push channel, a path on the backend or a ws(s) URL; empty turns pushes off. */
 export const PUSH_URL: string = resolveImUrl(import.meta.env.VITE_PUSH_URL, BASE_URL)
 
@@ -61,3 +67,5 @@ export const EMOJI_FOLDER: string = (import.meta.env.VITE_EMOJI_FOLDER || 'Emoji
 
 /** Youth-mode password for an account without a mobile number; empty: such an account cannot switch the mode on the mine tab. */
 export const YOUTH_FALLBACK_CODE: string = (import.meta.env.VITE_YOUTH_FALLBACK_CODE ?? '').trim()
+/** The operator's telephone number in the lottery rules. */
+export const OPERATOR_PHONE: string = import.meta.env.VITE_OPERATOR_PHONE ?? ''

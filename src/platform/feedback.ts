@@ -10,11 +10,13 @@ export interface ToastOptions {
   duration?: number
   /** Blocks taps while it shows. */
   mask?: boolean
+  /** Where on the screen; the middle unless said. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false }
+  const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, position: o.position ?? 'middle' }
   switch (o.icon) {
     case 'success':
       showSuccessToast(base)

@@ -1,7 +1,5 @@
 // Picking pictures from the device's files and compressing them, in place of the
 // phone's album, camera and picture compressor.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { showToast } from './feedback'
 import { compressToJpeg } from './imageCanvas'
 
@@ -89,11 +87,4 @@ export interface CompressedImage {
 export async function compressImage(o: CompressImageOptions): Promise<CompressedImage> {
   const blob = await compressToJpeg(o.src, o.quality ?? 80)
   return { tempFilePath: URL.createObjectURL(blob), size: blob.size, blob }
-}
-
-/** Shows pictures full screen, starting at `current` (an index or one of the addresses). */
-export function previewImage(o: { urls: string[]; current?: number | string }): void {
-  if (!o.urls.length) return
-  const start = typeof o.current === 'string' ? Math.max(0, o.urls.indexOf(o.current)) : (o.current ?? 0)
-  showImagePreview({ images: o.urls, startPosition: start, closeable: true })
 }

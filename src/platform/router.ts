@@ -12,6 +12,14 @@ import {
 export interface LivePage {
   instance: PageInstance
   component: Component
+  /** An opening animation asked for by the opener instead of the route's own. */
+  opening?: OpeningAnimation
+}
+
+/** Opening animations an opener may ask for; the room entries use the 200 ms zoom and fade. */
+export interface OpeningAnimation {
+  animationType: 'zoom-fade-out'
+  animationDuration?: number
 }
 
 type ScreenModule = { default: Component }
@@ -93,11 +101,12 @@ export function currentUrl(): string {
   return top ? joinUrl(top.instance.route.path, top.instance.query) : `/${ENTRY_ROUTE}`
 }
 
-export function navigateTo(url: string, query?: QueryInput): Promise<void> {
+export function navigateTo(url: string, query?: QueryInput, opening?: OpeningAnimation): Promise<void> {
   return serial(async () => {
     const { route, query: q } = resolveRoute('navigateTo', url, query)
     if (isTab(route)) fail('navigateTo', `can not navigateTo a tabbar page "${route.path}"`)
     const page = await openPage('navigateTo', route, q)
+    if (opening) page.opening = opening
     pageState.stack = [...pageState.stack, page]
     notify()
   })

@@ -132,7 +132,7 @@ describe('a pick that ends at its first failure', () => {
         maxBytes: 2097152,
         tooLargeText: '图片大小不能超过2M',
         compressQuality: 40,
-        endPickOnFailure: true,
+        stopPickAtFailure: true,
         onFailure,
         compress: (file) => ((file as File).name === o.failCompress ? Promise.reject(new Error('bad')) : Promise.resolve(file as Blob)),
         upload: (_file, name) => (name === o.failUpload ? Promise.reject(new Error('down')) : Promise.resolve(stored(name))),

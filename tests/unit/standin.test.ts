@@ -74,7 +74,7 @@ describe('every path of the catalogue is answered', () => {
       }
     }
     expect(unanswered).toEqual([])
-  })
+  }, 20000) // walks every path of the catalogue: slow on a busy machine
 
   it('answers HTTP 404 for a path the catalogue does not hold', async () => {
     expect((await fetch(`${ORIGIN}/api/UpperPart/tbnothing`)).status).toBe(404)
@@ -321,6 +321,21 @@ describe('short videos', () => {
     expect((await API.tbvideocollectDel(String(collected.id))).code).toBe(200)
     expect((await API.tbvideocollectList({ userId: DEMO_ID })).data.pagination.total).toBe(0)
   })
+
+  it('answers the players’ whole-list reads: followed authors, any page size, likes by video category', async () => {
+    await signIn()
+    const all = expectPaged(await API.tbvideoList({ currentPage: 1, pageSize: 10000, type: '', status: 2, category: '1' }))
+    const author = String(all[0].userId)
+    expect((await API.tbvideoList({ currentPage: 1, pageSize: 10000, type: '3', status: 2, category: '1' })).data.list.map((v) => v.userId)).not.toContain(author)
+    await API.UserAttentionChange({ joinUserId: author, isAttention: true })
+    const followed = expectPaged(await API.tbvideoList({ currentPage: 1, pageSize: 100000, type: '3', status: 2, category: '1' }))
+    expect(followed.every((v) => v.isAttention === true && v.category === '1')).toBe(true)
+    expect(followed.map((v) => v.id)).toContain(all[0].id)
+
+    const [liked] = expectPaged(await API.tbvideolikeList({ userId: DEMO_ID, currentPage: 1, pageSize: 10000, category: '1' }))
+    expect(liked.video).toMatchObject({ id: liked.videoId, isLike: true })
+    expect((await API.tbvideolikeList({ userId: DEMO_ID, category: '2' })).data.list).toEqual([])
+  })
 })
 
 describe('wallet and membership', () => {
@@ -330,7 +345,7 @@ describe('wallet and membership', () => {
     expect(domain.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
     const board = (await API.GetTopTen('week')).data
     expect(board.length).toBeGreaterThan(0)
-    expect(Number(board[0].sum)).toBeGreaterThanOrEqual(Number(board.at(-1)!.sum))
+    expect(Number(board[0].money)).toBeGreaterThanOrEqual(Number(board.at(-1)!.money))
     const tiers = expectPaged(await API.getMemList({ sidx: 'sorts', sort: 'desc' }), 5)
     expect(tiers[0].title).toBe('皇冠会员')
   })

@@ -1,0 +1,463 @@
+// The real-time audio engine: signalling and barrage messages over a WebSocket
+// to the service, audio over WebRTC straight between the engines of a room
+// (each publisher offers its microphone to each player of its stream).
+import { connectSocket, createPeerConnection, networkTimeout, openMicrophone, playTrack, type AudioOutput, type SocketTask } from '@/platform'
+import { VideoMediaPlayer } from './mediaPlayer'
+import { live, type InspectableEngine } from './registry'
+import {
+  PlayerState,
+  PublisherState,
+  RoomState,
+  RTC_CLIENT_CODE,
+  type BarrageAnswer,
+  type BarrageMessageInfo,
+  type RtcAnswer,
+  type RtcEngineProfile,
+  type RtcEngineState,
+  type RtcEventHandler,
+  type RtcEventMap,
+  type RtcEventName,
+  type RtcMediaPlayer,
+  type RtcUser,
+} from './types'
+
+interface Answer {
+  errorCode: number
+  data?: unknown
+}
+
+type Signal = { description?: RTCSessionDescriptionInit; candidate?: RTCIceCandidateInit }
+
+interface PeerLink {
+  streamID: string
+  pc: RTCPeerConnection
+  /** Signals of one link are handled one after the other. */
+  chain: Promise<void>
+  output?: AudioOutput
+  track?: MediaStreamTrack
+}
+
+export interface RtcEngineOptions {
+  /** The backend login token the service admits room logins by. */
+  sessionToken: () => string
+  timeout?: number
+}
+
+export class SocketRtcEngine implements InspectableEngine {
+  private readonly socket: SocketTask
+  private readonly opened: Promise<boolean>
+  private readonly handlers = new Map<string, Set<(...args: unknown[]) => void>>()
+  private readonly pending = new Map<number, { resolve: (a: Answer) => void; timer: ReturnType<typeof setTimeout> }>()
+  private nextId = 1
+  private destroyed = false
+  private roomID: string | null = null
+  private user: RtcUser | null = null
+  private published: string | null = null
+  private mic: Promise<MediaStreamTrack | null> | null = null
+  private played = new Set<string>()
+  private publishing = new Map<string, PeerLink>()
+  private playing = new Map<string, PeerLink>()
+  private micMuted = false
+  private speakerMuted = false
+  private mediaLoads: string[] = []
+  private players = new Map<number, VideoMediaPlayer>()
+  private nextPlayer = 0
+
+  constructor(
+    url: string,
+    private readonly profile: RtcEngineProfile,
+    private readonly options: RtcEngineOptions,
+  ) {
+    live.add(this)
+    const timeout = options.timeout ?? networkTimeout.connectSocket
+    this.socket = connectSocket({ url, timeout })
+    this.opened = new Promise<boolean>((resolve) => {
+      this.socket.onOpen(() => resolve(true))
+      this.socket.onClose(() => {
+        resolve(false)
+        this.lost()
+      })
+    }).then(async (ok) => {
+      if (!ok) return false
+      const hello = await this.send('hello', { appID: profile.appID, appSign: profile.appSign, token: options.sessionToken() })
+      if (hello.errorCode) console.warn('[rtc] the service refused the app', hello.errorCode)
+      return true
+    })
+    this.socket.onMessage((text) => this.receive(text))
+  }
+
+  // ---- connection ----
+
+  private send(op: string, args: Record<string, unknown>): Promise<Answer> {
+    if (this.destroyed || !this.socket.isOpen) return Promise.resolve({ errorCode: RTC_CLIENT_CODE.notConnected })
+    const id = this.nextId++
+    return new Promise<Answer>((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id)
+        resolve({ errorCode: RTC_CLIENT_CODE.notConnected })
+      }, this.options.timeout ?? networkTimeout.connectSocket)
+      this.pending.set(id, { resolve, timer })
+      try {
+        this.socket.send(JSON.stringify({ id, op, args }))
+      } catch {
+        clearTimeout(timer)
+        this.pending.delete(id)
+        resolve({ errorCode: RTC_CLIENT_CODE.notConnected })
+      }
+    })
+  }
+
+  /** A request once the connection said hello. */
+  private async request(op: string, args: Record<string, unknown> = {}): Promise<Answer> {
+    if (!(await this.opened)) return { errorCode: RTC_CLIENT_CODE.notConnected }
+    return this.send(op, args)
+  }
+
+  private report(): void {
+    void this.request('state', { micMuted: this.micMuted, speakerMuted: this.speakerMuted, mediaLoads: this.mediaLoads })
+  }
+
+  private lost(): void {
+    for (const [id, p] of this.pending) {
+      clearTimeout(p.timer)
+      p.resolve({ errorCode: RTC_CLIENT_CODE.notConnected })
+      this.pending.delete(id)
+    }
+    const room = this.roomID
+    this.dropStreams()
+    this.roomID = null
+    if (room && !this.destroyed) this.emit('roomStateUpdate', room, RoomState.Disconnected, RTC_CLIENT_CODE.notConnected, '')
+  }
+
+  private receive(text: string): void {
+    let frame: { id?: number; errorCode?: number; data?: unknown; event?: string; payload?: unknown }
+    try {
+      frame = JSON.parse(text) as typeof frame
+    } catch {
+      return
+    }
+    if (frame.event) {
+      this.onEvent(frame.event, (frame.payload ?? {}) as Record<string, unknown>)
+      return
+    }
+    const p = this.pending.get(Number(frame.id))
+    if (!p) return
+    this.pending.delete(Number(frame.id))
+    clearTimeout(p.timer)
+    p.resolve({ errorCode: Number(frame.errorCode ?? 0), data: frame.data })
+  }
+
+  private onEvent(event: string, payload: Record<string, unknown>): void {
+    const link = String(payload.link ?? '')
+    if (event === 'barrage') {
+      const roomID = String(payload.roomID ?? '')
+      if (roomID === this.roomID) this.emit('IMRecvBarrageMessage', roomID, (payload.messageList ?? []) as BarrageMessageInfo[])
+    } else if (event === 'subscribe') {
+      void this.offer(link, String(payload.streamID ?? ''))
+    } else if (event === 'unsubscribe') {
+      this.closeLink(link)
+    } else if (event === 'signal') {
+      this.onSignal(link, String(payload.streamID ?? ''), (payload.data ?? {}) as Signal)
+    }
+  }
+
+  // ---- events ----
+
+  on<E extends RtcEventName>(event: E, handler: RtcEventHandler<E>): void {
+    let set = this.handlers.get(event)
+    if (!set) this.handlers.set(event, (set = new Set()))
+    set.add(handler as (...args: unknown[]) => void)
+  }
+
+  off<E extends RtcEventName>(event: E, handler?: RtcEventHandler<E>): void {
+    if (handler) this.handlers.get(event)?.delete(handler as (...args: unknown[]) => void)
+    else this.handlers.delete(event)
+  }
+
+  private emit<E extends RtcEventName>(event: E, ...args: RtcEventMap[E]): void {
+    for (const fn of [...(this.handlers.get(event) ?? [])]) {
+      try {
+        fn(...args)
+      } catch (err) {
+        console.error(`[rtc] handler of "${event}" failed`, err)
+      }
+    }
+  }
+
+  // ---- peer links ----
+
+  private signal(link: string, data: Signal): void {
+    void this.request('signal', { link, data })
+  }
+
+  private newLink(link: string, streamID: string): PeerLink {
+    const pc = createPeerConnection()
+    pc.onicecandidate = (e) => {
+      if (e.candidate) this.signal(link, { candidate: e.candidate.toJSON() })
+    }
+    return { streamID, pc, chain: Promise.resolve() }
+  }
+
+  /** A player of our stream joined: offer it the microphone. */
+  private async offer(link: string, streamID: string): Promise<void> {
+    if (streamID !== this.published || !this.mic) return
+    const peer = this.newLink(link, streamID)
+    this.publishing.set(link, peer)
+    peer.chain = (async () => {
+      const track = await this.mic
+      if (!track || this.publishing.get(link) !== peer) return this.closeLink(link)
+      peer.pc.addTrack(track, new MediaStream([track]))
+      await peer.pc.setLocalDescription(await peer.pc.createOffer())
+      this.signal(link, { description: peer.pc.localDescription?.toJSON() })
+    })().catch((err) => console.warn('[rtc] offer failed', err))
+  }
+
+  private onSignal(link: string, streamID: string, data: Signal): void {
+    let peer = this.publishing.get(link) ?? this.playing.get(link)
+    if (!peer) {
+      if (data.description?.type !== 'offer' || !this.played.has(streamID)) return
+      peer = this.newLink(link, streamID)
+      const made = peer
+      made.pc.ontrack = (e) => {
+        made.output?.stop()
+        made.track = e.track
+        made.output = playTrack(e.track, this.speakerMuted)
+        this.emit('playerStateUpdate', streamID, PlayerState.Playing, 0)
+      }
+      this.playing.set(link, made)
+    }
+    const target = peer
+    target.chain = target.chain
+      .then(async () => {
+        if (data.description) {
+          await target.pc.setRemoteDescription(data.description)
+          if (data.description.type === 'offer') {
+            await target.pc.setLocalDescription(await target.pc.createAnswer())
+            this.signal(link, { description: target.pc.localDescription?.toJSON() })
+          }
+        } else if (data.candidate) {
+          await target.pc.addIceCandidate(data.candidate)
+        }
+      })
+      .catch((err) => console.warn('[rtc] signal failed', err))
+  }
+
+  private closeLink(link: string): void {
+    const peer = this.publishing.get(link) ?? this.playing.get(link)
+    if (!peer) return
+    this.publishing.delete(link)
+    this.playing.delete(link)
+    peer.output?.stop()
+    peer.pc.close()
+  }
+
+  /** Stops every stream of this engine: the microphone, what it sends and what it plays. */
+  private dropStreams(): void {
+    for (const link of [...this.publishing.keys(), ...this.playing.keys()]) this.closeLink(link)
+    this.played.clear()
+    this.published = null
+    void this.mic?.then((track) => track?.stop())
+    this.mic = null
+  }
+
+  // ---- rooms ----
+
+  async loginRoom(roomID: string, user: RtcUser): Promise<RtcAnswer> {
+    const who = { userID: String(user.userID ?? ''), userName: String(user.userName ?? '') }
+    const { errorCode } = await this.request('login', { roomID, user: who })
+    if (!errorCode) {
+      this.dropStreams()
+      this.roomID = roomID
+      this.user = who
+    }
+    this.emit('roomStateUpdate', roomID, errorCode ? RoomState.Disconnected : RoomState.Connected, errorCode, '')
+    return { errorCode }
+  }
+
+  async logoutRoom(roomID?: string): Promise<RtcAnswer> {
+    const { errorCode } = await this.request('logout', roomID === undefined ? {} : { roomID })
+    if (!errorCode) {
+      const left = this.roomID
+      this.dropStreams()
+      this.roomID = null
+      if (left) this.emit('roomStateUpdate', left, RoomState.Disconnected, 0, '')
+    }
+    return { errorCode }
+  }
+
+  async switchRoom(fromRoomID: string, toRoomID: string): Promise<RtcAnswer> {
+    const { errorCode } = await this.request('switch', { from: fromRoomID, to: toRoomID })
+    if (!errorCode) {
+      this.dropStreams()
+      this.roomID = toRoomID
+      this.emit('roomStateUpdate', toRoomID, RoomState.Connected, 0, '')
+    }
+    return { errorCode }
+  }
+
+  // ---- streams ----
+
+  async startPublishingStream(streamID: string): Promise<RtcAnswer> {
+    const id = String(streamID ?? '')
+    if (id && id === this.published) return { errorCode: 0 }
+    for (const link of [...this.publishing.keys()]) this.closeLink(link)
+    void this.mic?.then((track) => track?.stop())
+    // Players are offered the stream as soon as the service accepts it, maybe before
+    // its answer arrives: they wait for the microphone, which opens only once accepted.
+    let settle: (track: MediaStreamTrack | null) => void = () => undefined
+    const mic = new Promise<MediaStreamTrack | null>((resolve) => (settle = resolve))
+    this.published = id
+    this.mic = mic
+    this.emit('publisherStateUpdate', id, PublisherState.PublishRequesting, 0)
+    const { errorCode } = await this.request('publish', { streamID: id })
+    const current = () => this.mic === mic
+    if (errorCode) {
+      settle(null)
+      if (current()) {
+        this.published = null
+        this.mic = null
+      }
+      this.emit('publisherStateUpdate', id, PublisherState.NoPublish, errorCode)
+      return { errorCode }
+    }
+    const track = await openMicrophone().catch((err: unknown) => {
+      console.warn('[rtc] microphone unavailable', err)
+      return null
+    })
+    if (track) track.enabled = !this.micMuted
+    if (!current()) {
+      track?.stop()
+      settle(null)
+      return { errorCode: 0 }
+    }
+    settle(track)
+    if (!track) {
+      this.published = null
+      this.mic = null
+      void this.request('stopPublish')
+      this.emit('publisherStateUpdate', id, PublisherState.NoPublish, RTC_CLIENT_CODE.microphone)
+      return { errorCode: RTC_CLIENT_CODE.microphone }
+    }
+    this.emit('publisherStateUpdate', id, PublisherState.Publishing, 0)
+    return { errorCode: 0 }
+  }
+
+  async stopPublishingStream(): Promise<RtcAnswer> {
+    const was = this.published
+    for (const link of [...this.publishing.keys()]) this.closeLink(link)
+    void this.mic?.then((track) => track?.stop())
+    this.mic = null
+    this.published = null
+    const { errorCode } = await this.request('stopPublish')
+    if (was) this.emit('publisherStateUpdate', was, PublisherState.NoPublish, errorCode)
+    return { errorCode }
+  }
+
+  async startPlayingStream(streamID: string): Promise<RtcAnswer> {
+    const id = String(streamID ?? '')
+    if (this.played.has(id)) return { errorCode: 0 }
+    this.played.add(id)
+    this.emit('playerStateUpdate', id, PlayerState.PlayRequesting, 0)
+    const { errorCode } = await this.request('play', { streamID: id })
+    if (errorCode) {
+      this.played.delete(id)
+      this.emit('playerStateUpdate', id, PlayerState.NoPlay, errorCode)
+    }
+    return { errorCode }
+  }
+
+  async stopPlayingStream(streamID: string): Promise<RtcAnswer> {
+    const id = String(streamID ?? '')
+    this.played.delete(id)
+    for (const [link, peer] of [...this.playing]) if (peer.streamID === id) this.closeLink(link)
+    return { errorCode: (await this.request('stopPlay', { streamID: id })).errorCode }
+  }
+
+  async sendBarrageMessage(roomID: string, message: string): Promise<BarrageAnswer> {
+    const { errorCode, data } = await this.request('barrage', { roomID, message })
+    return { errorCode, messageID: errorCode ? '' : String((data as { messageID?: unknown } | undefined)?.messageID ?? '') }
+  }
+
+  muteMicrophone(mute: boolean): void {
+    this.micMuted = !!mute
+    void this.mic?.then((track) => {
+      if (track) track.enabled = !this.micMuted
+    })
+    this.report()
+  }
+
+  muteSpeaker(mute: boolean): void {
+    this.speakerMuted = !!mute
+    for (const peer of this.playing.values()) peer.output?.setMuted(this.speakerMuted)
+    this.report()
+  }
+
+  // ---- media player ----
+
+  async createMediaPlayer(): Promise<RtcMediaPlayer | null> {
+    if (this.destroyed) return null
+    const player = new VideoMediaPlayer(this.nextPlayer++, (path) => {
+      this.mediaLoads.push(path)
+      this.report()
+    })
+    this.players.set(player.getIndex(), player)
+    return player
+  }
+
+  mediaPlayerOf(index: number): RtcMediaPlayer | undefined {
+    return this.players.get(index)
+  }
+
+  // ---- lifetime ----
+
+  async destroyEngine(): Promise<void> {
+    if (this.destroyed) return
+    this.dropStreams()
+    for (const p of this.players.values()) p.destroy()
+    this.players.clear()
+    this.destroyed = true
+    this.roomID = null
+    live.delete(this)
+    this.handlers.clear()
+    this.socket.close()
+  }
+
+  state(): RtcEngineState {
+    return {
+      appID: this.profile.appID,
+      roomID: this.roomID,
+      user: this.user ? { ...this.user } : null,
+      published: this.published,
+      played: [...this.played],
+      micMuted: this.micMuted,
+      speakerMuted: this.speakerMuted,
+      mediaLoads: [...this.mediaLoads],
+      destroyed: this.destroyed,
+    }
+  }
+
+  /** The tracks received, for browser tests. */
+  receivedTracks(): { streamID: string; readyState: string; enabled: boolean; outputMuted: boolean }[] {
+    return [...this.playing.values()]
+      .filter((p) => p.track)
+      .map((p) => ({ streamID: p.streamID, readyState: p.track!.readyState, enabled: p.track!.enabled, outputMuted: !!p.output?.muted }))
+  }
+
+  /** The audio energy received so far on all played streams, for browser tests. */
+  async inboundAudioEnergy(): Promise<number> {
+    let sum = 0
+    for (const peer of this.playing.values()) {
+      const stats = await peer.pc.getStats()
+      stats.forEach((s: { type?: string; kind?: string; totalAudioEnergy?: number }) => {
+        if (s.type === 'inbound-rtp' && s.kind === 'audio') sum += s.totalAudioEnergy ?? 0
+      })
+    }
+    return sum
+  }
+
+  /** The microphone track sent, for browser tests. */
+  async sentTrack(): Promise<{ readyState: string; enabled: boolean } | null> {
+    const track = await this.mic
+    return track ? { readyState: track.readyState, enabled: track.enabled } : null
+  }
+}

@@ -1,0 +1,135 @@
+// The backend's room WebSocket, open while a party room is joined: the app
+// announces itself, hears that somebody left the room, and that its login ended.
+import { $emit, connectSocket, networkTimeout, reLaunch, showToast, type SocketTask } from '@/platform'
+import { getToken, getUser } from '@/common/storage'
+import { ROOM_SOCKET_URL } from '@/config'
+import { globalData } from '@/globalData'
+
+export const REOPEN_DELAY = 10
+export const LOGOUT_RELAUNCH_DELAY = 1500
+export const LOGIN_ROUTE = '/pages/login/login'
+
+/** A frame the app sends, fields in this order. */
+export interface ChatFrame {
+  method: string
+  toUserId: string
+  roomid: string | null
+  token: string
+  mobileDevice: true
+}
+
+/** What the room-engine store tells the socket; it owns both. */
+export interface RoomSocketOwner {
+  /** Whether the store is logged into a room: only then does a closed socket come back. */
+  inRoom(): boolean
+  /** Leaves the room on this device before the login screen opens. */
+  signedOut(): Promise<void> | void
+}
+
+let owner: RoomSocketOwner = { inRoom: () => false, signedOut: () => undefined }
+
+/** Sockets closed by `outLine`: their later errors and closes reopen nothing. */
+const retired = new WeakSet<SocketTask>()
+/** Sockets that already asked for a replacement, so an error and its close make one. */
+const replaced = new WeakSet<SocketTask>()
+let reopenTimer: ReturnType<typeof setTimeout> | undefined
+
+function scheduleReopen(task: SocketTask, onlyInRoom: boolean): void {
+  if (retired.has(task) || replaced.has(task) || chat.ws !== task) return
+  if (onlyInRoom && !owner.inRoom()) return
+  replaced.add(task)
+  clearTimeout(reopenTimer)
+  reopenTimer = setTimeout(() => {
+    reopenTimer = undefined
+    if (chat.ws === task && !retired.has(task)) chat.reConnect()
+  }, REOPEN_DELAY)
+}
+
+function onFrame(text: string): void {
+  let frame: unknown
+  try {
+    frame = JSON.parse(text)
+  } catch {
+    return
+  }
+  if (!frame || typeof frame !== 'object') return
+  const { method, msg } = frame as { method?: unknown; msg?: unknown }
+  if (method === 'leaveRoom') {
+    $emit('updatelogmsgchange', '切换')
+  } else if (method === 'logout') {
+    showToast({ title: typeof msg === 'string' && msg ? msg : '登录已过期', icon: 'none' })
+    // The microphone must not stay live after the login ended.
+    void Promise.resolve(owner.signedOut()).catch((err: unknown) => console.warn('[chat] leaving the room failed', err))
+    setTimeout(() => void reLaunch(LOGIN_ROUTE).catch(() => undefined), LOGOUT_RELAUNCH_DELAY)
+  }
+}
+
+export const chat = {
+  /** The current socket. */
+  ws: undefined as SocketTask | undefined,
+  contime: 0,
+  close: false,
+
+  initSocket(): void {
+    if (!ROOM_SOCKET_URL) return
+    const previous = chat.ws
+    const task = connectSocket({ url: ROOM_SOCKET_URL, timeout: networkTimeout.connectSocket })
+    chat.ws = task
+    globalData.isSocket = true
+    // Only one socket is current: the one it replaces is closed for good.
+    if (previous) {
+      retired.add(previous)
+      previous.close()
+    }
+    task.onOpen(() => {
+      if (chat.ws === task) chat.sendMsg({ method: 'OnConnection', roomId: null })
+    })
+    task.onError(() => scheduleReopen(task, false))
+    task.onClose(() => scheduleReopen(task, true))
+    task.onMessage((text) => {
+      if (chat.ws === task) onFrame(text)
+    })
+  },
+
+  sendMsg(record: { method: string; roomId?: string | null }): void {
+    const frame: ChatFrame = {
+      method: record.method,
+      toUserId: String(getUser().id ?? ''),
+      roomid: record.roomId ?? null,
+      token: getToken() || '',
+      mobileDevice: true,
+    }
+    const task = chat.ws
+    try {
+      if (!task) throw new Error('no room socket')
+      task.send(JSON.stringify(frame))
+    } catch (err) {
+      console.warn('[chat] send failed, reopening the socket', err)
+      chat.reConnect()
+    }
+  },
+
+  /** Closes the socket for good: nothing reopens it. */
+  outLine(): void {
+    clearTimeout(reopenTimer)
+    reopenTimer = undefined
+    const task = chat.ws
+    if (!task) return
+    retired.add(task)
+    chat.ws = undefined
+    task.close()
+  },
+
+  openroom(roomId: string): void {
+    chat.sendMsg({ method: 'SendMessage', roomId })
+  },
+
+  reConnect(): void {
+    chat.initSocket()
+  },
+}
+
+/** The room-engine store registers itself once. */
+export function bindRoomSocket(o: RoomSocketOwner): void {
+  owner = o
+}

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStandIn, type StandIn } from '../../../server/app'
+import { issueToken, table } from '../../../server/db'
+
+let standIn: StandIn
+let server: Server
+let base = ''
+beforeAll(async () => {
+  standIn = createStandIn({ testMode: true })
+  server = createServer((req, res) => void standIn.handle(req, res))
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise((r) => server.close(r)))
+beforeEach(async () => void (await fetch(`${base}/__test/reset`, { method: 'POST' })))
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const res = await fetch(`${base}${path}`, { method, headers: { 'Content-Type': 'application/json', Authorization: token }, body: body === undefined ? undefined : JSON.stringify(body) })
+  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null }
+}
+const UP = '/api/UpperPart'
+
+describe('party rooms of the stand-in', () => {
+  it('rooms made within the same 100 s still get real-time ids no live room shares', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1798350688780)
+    const token = issueToken(standIn.db, 'u1000')
+    const ids: string[] = []
+    for (let i = 0; i < 20; i++) {
+      const res = await call('POST', `${UP}/tbroom`, token, { title: `房间${i}`, roomTypeId: 'rt1' })
+      expect(res.code).toBe(200)
+      ids.push(String(res.data?.id))
+    }
+    const live = table(standIn.db, 'tbroom').map((r) => String(r.id).slice(0, 8))
+    expect(new Set(live).size).toBe(live.length)
+    expect(ids.every((id) => /^[1-9]\d{17}$/.test(id))).toBe(true)
+  })
+
+  it('a seat holds only somebody present in the room', async () => {
+    const room = table(standIn.db, 'tbroom')[0]
+    const token = issueToken(standIn.db, 'u1007')
+    const seats = JSON.parse(String(room.wheat)) as { wheatNumber: number; userInfo?: { Id: string } }[]
+    const free = seats.find((s) => !s.userInfo)!
+    expect((await call('POST', `${UP}/tbroomperson/JoinWheat?roomId=${room.id}&wheatNumber=${free.wheatNumber}`, token)).msg).toBe('请先进入派对')
+    expect((await call('POST', `${UP}/tbroom/JoinRoom?roomId=${room.id}&password=`, token)).code).toBe(200)
+    expect((await call('POST', `${UP}/tbroomperson/JoinWheat?roomId=${room.id}&wheatNumber=${free.wheatNumber}`, token)).code).toBe(200)
+
+    // A whole seat list naming somebody who is not in the room is refused.
+    const owner = issueToken(standIn.db, String(room.userId))
+    const withStranger = seats.map((s) => (s === free ? { ...s, userInfo: { Id: 'u1011', RealName: 'x', HeadIcon: '[]' } } : s))
+    expect((await call('POST', `${UP}/tbroom/UpdateWheatInfoById1`, owner, { id: room.id, Info: JSON.stringify(withStranger) })).msg).toBe('该用户已离开派对')
+    // The seeded seats' users are present, so the list as it stands is accepted.
+    expect((await call('POST', `${UP}/tbroom/UpdateWheatInfoById1`, owner, { id: room.id, Info: String(room.wheat) })).code).toBe(200)
+  })
+
+  it.each([
+    ['end', 1],
+    ['ban', 2],
+  ])('the test hook "%s" makes IsRoomFinish answer %s', async (hook, status) => {
+    const room = table(standIn.db, 'tbroom')[1]
+    expect((await call('POST', `${UP}/tbroom/IsRoomFinish?roomId=${room.id}`, '')).data).toBe(0)
+    await call('POST', `/__test/rooms/${room.id}/${hook}`, '')
+    expect((await call('POST', `${UP}/tbroom/IsRoomFinish?roomId=${room.id}`, '')).data).toBe(status)
+  })
+})
