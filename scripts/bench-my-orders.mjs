@@ -5,34 +5,13 @@
 //   E2E_API_PORT=$API E2E_APP_PORT=$APP node scripts/bench-my-orders.mjs
 // Starts the stand-in (test mode) and the preview server itself, prints the figure,
 // and exits non-zero above the budget; it also prints the gzip size of the screen's own chunk.
-import { APP, chunkSize, post, scrollThrough, withSignedInPage } from './bench/harness.mjs'
+import { APP, boostingRows, chunkSize, post, scrollThrough, withSignedInPage } from './bench/harness.mjs'
 
 const ROWS = 10000
 const BUDGET = 1400
 
 await withSignedInPage(
-  () => {
-    const rows = Array.from({ length: ROWS }, (_, i) => ({
-      id: `b${i}`,
-      mission: `第${i + 1}单 钻石升星耀`,
-      orderStatus: 1 + (i % 4),
-      IsArbitration: 0,
-      sendUserId: 'u1000',
-      receiveId: '',
-      gameId: 'g1',
-      regionId: 'g1s0',
-      serversId: 'g1s0r0',
-      levelType: '1',
-      nowGameGradeId: 'g1-111',
-      targetGameGradeId: 'g1-313',
-      gameAccount: '-',
-      gameName: '',
-      hours: 24,
-      totalMoneys: 100 + i,
-      creatorTime: Date.now() - i * 1000,
-    }))
-    return post('/__test/table/tblevelorder', { rows })
-  },
+  () => post('/__test/table/tblevelorder', { rows: boostingRows(ROWS, (i) => 1 + (i % 4)) }),
   async (page) => {
     let pages = 0
     page.on('response', (r) => {

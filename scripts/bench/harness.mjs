@@ -83,3 +83,26 @@ export async function scrollThrough(page, host, pages, wanted) {
   }
   return most
 }
+
+/** `count` boosting orders published by the demo account, newest first. */
+export function boostingRows(count, state) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `b${i}`,
+    mission: `第${i + 1}单 钻石升星耀`,
+    orderStatus: state(i),
+    IsArbitration: 0,
+    sendUserId: 'u1000',
+    receiveId: '',
+    gameId: 'g1',
+    regionId: 'g1s0',
+    serversId: 'g1s0r0',
+    levelType: '1',
+    nowGameGradeId: 'g1-111',
+    targetGameGradeId: 'g1-313',
+    gameAccount: '-',
+    gameName: '',
+    hours: 24,
+    totalMoneys: 100 + i,
+    creatorTime: Date.now() - i * 1000,
+  }))
+}
