@@ -30,8 +30,8 @@ export function useProfileRelations(userInfo: Ref<ProfileUser>) {
       const res = await tapSend(() => changeFollow(id(), next, Ditch.profile))
       if (!res) return
       if (!accepted(res)) return refusal(res)
-      userInfo.value.isAttention = next
-      userInfo.value.beanNum = Math.max(0, (Number(userInfo.value.beanNum) || 0) + (next ? 1 : -1))
+      // A new record, so that every part of the screen reading it redraws.
+      userInfo.value = { ...userInfo.value, isAttention: next, beanNum: Math.max(0, (Number(userInfo.value.beanNum) || 0) + (next ? 1 : -1)) }
       if (next) postNotice(newFanNotice(getUser() as Record<string, unknown>, id()))
     } finally {
       following.value = false
@@ -53,7 +53,7 @@ export function useProfileRelations(userInfo: Ref<ProfileUser>) {
     if (!res) return
     if (!accepted(res)) return refusal(res)
     showToast({ title: '操作成功', icon: 'success' })
-    userInfo.value.isBlack = !lifting
+    userInfo.value = { ...userInfo.value, isBlack: !lifting }
   }
 
   function reportPost(post: { id?: unknown; userId?: unknown }): void {
