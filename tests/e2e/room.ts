@@ -73,3 +73,13 @@ export async function openRoom(page: Page, room: ListedRoom): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', ROOM)
   await expect.poll(async () => (await storeState(page)).isLogin).toBe(true)
 }
+
+/** Lays a batch out as the engine would deliver it, each element from `userID`. */
+export const deliver = (page: Page, userID: string, bodies: unknown[]) =>
+  page.evaluate(
+    ([from, list]) => {
+      const s = (globalThis as unknown as Handles).__roomEngineStore__()
+      s.itemmsg = list.map((message, i) => ({ message, messageID: `t${i}`, sendTime: Date.now(), fromUser: { userID: from, userName: '' } }))
+    },
+    [userID, bodies.map((b) => JSON.stringify(b))] as const,
+  )

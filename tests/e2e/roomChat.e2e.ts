@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, API, callPlatform, patchRow, signIn, topScreen } from './fixtures'
-import { ROOM, calls, listed, openRoom, storeState, toast, user, type ListedRoom } from './room'
+import { ROOM, deliver, listed, openRoom, storeState, toast, user, type ListedRoom } from './room'
 
 type StoreHandle = { __roomEngineStore__: () => Record<string, unknown> }
 
@@ -22,16 +22,6 @@ const sendRaw = (page: Page, body: unknown) =>
     const send = s.sendBarrageMessage as (r: { roomId: string; loginmsg: string }) => Promise<unknown>
     return send({ roomId: String(s.roomID), loginmsg })
   }, JSON.stringify(body))
-
-/** Lays a batch out as the engine would deliver it, each element from `userID`. */
-const deliver = (page: Page, userID: string, bodies: unknown[]) =>
-  page.evaluate(
-    ([from, list]) => {
-      const s = (globalThis as unknown as StoreHandle).__roomEngineStore__()
-      s.itemmsg = list.map((message, i) => ({ message, messageID: `t${i}`, sendTime: Date.now(), fromUser: { userID: from, userName: '' } }))
-    },
-    [userID, bodies.map((b) => JSON.stringify(b))] as const,
-  )
 
 const control = (type: string, id: string) => ({ type, message: '执行事件', sendTime: Date.now(), fromUser: { id } })
 
@@ -144,7 +134,7 @@ test('emoji send at once and a refused one comes back; broadcasts reload; contro
   await expect(topScreen(m.page)).toHaveAttribute('data-route', ROOM)
 
   // 切换new reloads at once; three 切换 in one batch reload once, 2000 ms later.
-  const details = () => calls(o.sent, 'tbroomDetail').length
+  const details = () => o.sent.filter((r) => new URL(r.url()).pathname === `/api/UpperPart/tbroom/${room.id}`).length
   let before = details()
   await sendRaw(m.page, control('切换new', luna.user.id))
   await expect.poll(details, { timeout: 1000 }).toBe(before + 1)
