@@ -15,6 +15,7 @@ declare global {
   var __E2E__: boolean | undefined
   var __platform__: typeof platform | undefined
   var __payment__: typeof platform.paymentStandIn | undefined
+  var __share__: typeof platform.shareStandIn | undefined
 }
 
 platform.configurePayment({ backend: BASE_URL })
@@ -35,6 +36,7 @@ app.mount('#app')
 if (import.meta.env.DEV || globalThis.__E2E__) {
   globalThis.__platform__ = platform
   globalThis.__payment__ = platform.paymentStandIn
+  globalThis.__share__ = platform.shareStandIn
 }
 
 // Launch and the first show run before the first screen opens, as on the phone.
