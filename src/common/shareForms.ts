@@ -17,7 +17,8 @@ function firstPath(files: unknown): string {
   return typeof url === 'string' ? url : ''
 }
 
-type Shared = Pick<tbvideo, 'videoFileList' | 'ImagesList' | 'contents'>
+/** What the share forms read of an item; backend rows may carry anything there. */
+type Shared = { [K in 'videoFileList' | 'ImagesList' | 'contents']?: tbvideo[K] | unknown }
 
 /** The share of a video item; undefined without a video file. */
 export function videoShare(item: Shared, scene: ShareScene): ShareRequest | undefined {
