@@ -3,7 +3,7 @@
 import { BASE_URL } from '@/config'
 import type { annexFile, Id } from '@/apis/types'
 import type { tbvideo } from '@/apis/tbvideo'
-import { formatTime } from './utils'
+import { formatTime, parseList } from './utils'
 
 /** A user's like of a video; listed by `tbvideolikeList`. */
 export interface tbvideolike {
@@ -144,10 +144,10 @@ export function commentBody(
 
 /** The row shown at the top until the reloaded page replaces it. */
 export function localComment(text: string, receiveName: string, viewer: { realName?: unknown; headIcon?: unknown }) {
-  const icons = Array.isArray(viewer.headIcon) ? (viewer.headIcon as annexFile[]) : []
-  const face = textOf(icons[0]?.url)
+  const face = textOf((parseList(viewer.headIcon)[0] as annexFile | undefined)?.url)
   return {
-    userInfo: { receiveName, faceUrl: BASE_URL + (face || '/static/i.png'), nickName: textOf(viewer.realName) },
+    // Without a picture the app's own stands in: the backend serves no /static.
+    userInfo: { receiveName, faceUrl: face ? BASE_URL + face : '/static/i.png', nickName: textOf(viewer.realName) },
     id: 0,
     num: 0,
     text,
