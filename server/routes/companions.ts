@@ -100,8 +100,13 @@ export function companionRoutes(router: Router, db: Db): void {
     }),
   )
 
-  resource(router, db, `${UP}/tbplaygamecomment`, 'tbplaygamecomment', ['list'], { view: (c) => ({ ...c, user: author(db, c.userId) }) })
-  resource(router, db, `${UP}/TbPlayGameComment`, 'tbplaygamecomment', ['list'], { view: (c) => ({ ...c, user: author(db, c.userId) }) })
+  // A rating reads back with its rater (no phone: others read ratings too) and its pictures as `Banner`.
+  const ratingView = (c: Row): Row => {
+    const rater = nestedUser(db, c.planceUserId ?? c.userId)
+    return { ...c, user: author(db, c.userId), planceUser: rater && { Id: rater.Id, RealName: rater.RealName, HeadIcon: rater.HeadIcon }, Banner: c.Banner ?? c.banner ?? [] }
+  }
+  resource(router, db, `${UP}/tbplaygamecomment`, 'tbplaygamecomment', ['list'], { view: ratingView })
+  resource(router, db, `${UP}/TbPlayGameComment`, 'tbplaygamecomment', ['list'], { view: ratingView })
 
   // Placing a companion order; what follows is the order routes' (orders.ts).
   router.on(

@@ -202,10 +202,11 @@ function hallView(db: Db, name: 'tblevelorder' | 'tbladderorder', o: Row): Row {
   return joined
 }
 
-function dealView(db: Db, d: Row, single: boolean): Row {
+function dealView(db: Db, d: Row, single: boolean, viewer?: Row): Row {
   const seller = findUser(db, d.userId)
   const sellerRecord = nestedUser(db, d.userId)
-  const accept = d.accountDealAccept as Row | undefined
+  // The single read names the purchase record to the deal's two parties only.
+  const accept = !single || (viewer && partyIds('tbaccountdeal', d).includes(text(viewer.id))) ? (d.accountDealAccept as Row | undefined) : undefined
   const buyer = accept ? nestedUser(db, accept.receiveId) : null
   const { Banner, VerifyBanner, ...rest } = d
   const pictures = single ? { banner: Banner ?? [], verifyBanner: VerifyBanner ?? [] } : { Banner: Banner ?? [], VerifyBanner: VerifyBanner ?? [] }
@@ -254,13 +255,14 @@ export function orderRoutes(router: Router, db: Db): void {
       `${UP}/${name}/${Kind}PlanceOrder`,
       signedIn(db, ({ body }, me) => {
         const f = fieldsOf(body)
+        // The record keeps the price as sent; it must be a whole number of at least 1.
         const price = diamonds(f.totalMoneys)
-        if (!text(f.mission).trim() || !price || diamonds(f.hours) === undefined) return fail('请填写完整的订单信息')
+        if (!price) return fail('订单价格请输入整数')
+        if (!text(f.mission).trim() || diamonds(f.hours) === undefined) return fail('请填写完整的订单信息')
         if (balanceOf(me) < price) return fail('可用资金不足!')
         me.balance = balanceOf(me) - price
         const order: Row = {
           ...stamp(f, me),
-          totalMoneys: price,
           sendUserId: me.id,
           userId: me.id,
           orderNumber: `${name === 'tblevelorder' ? 'DL' : 'PL'}${Date.now()}`,
@@ -301,7 +303,7 @@ export function orderRoutes(router: Router, db: Db): void {
   // The marketplace.
   resource(router, db, `${UP}/tbaccountdeal`, 'tbaccountdeal', ['list', 'get'], {
     listView: (d) => dealView(db, d, false),
-    view: (d) => dealView(db, d, true),
+    view: (d, viewer) => dealView(db, d, true, viewer),
   })
   router.on(
     'POST',

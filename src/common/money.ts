@@ -84,6 +84,14 @@ export function totalDeposit(price: unknown, safetyPercent: unknown, efficiencyP
   return Number(exactShare(price, safetyPercent).plus(exactShare(price, efficiencyPercent)).round(0, Big.roundHalfUp))
 }
 
+/**
+ * A typed order price: digits without a leading zero whose value is at least
+ * `minimum` whole diamonds ("30" passes 30; "29", "030" and "" do not).
+ */
+export function priceAtLeast(text: string, minimum: Diamonds): boolean {
+  return /^[1-9]\d*$/.test(text) && new Big(text).gte(minimum)
+}
+
 /** Diamonds as yuan text (10 diamonds = 1 yuan), without trailing zeros: 125 → "12.5", 10 → "1". */
 export function diamondsToYuan(diamonds: unknown): string {
   return new Big(parseDiamonds(diamonds) ?? 0).div(10).toString()

@@ -244,10 +244,13 @@ export const DEAL_STEPS = ['待审核', '已上架', '已验真', '交易中', '
 export const COMPANION_STEPS = ['已付款', '已接单', '拒绝接单 ', '已确认 ', '已评价 ', '已取消'] as const
 export const OLDER_BOOST_STEPS = ['代练中', '待验收', '已完成', '仲裁中', '仲裁完成'] as const
 
-/** Index of the current step of the deal detail's bar; -1 for none. The status rows win over the flag. */
+/**
+ * Index of the current step of the deal detail's bar; -1 for none. The status rows
+ * win over the flag; a listing refused in review (3) is not on sale, so it has no status step.
+ */
 export function dealStep(state: unknown, flag: unknown): number {
   const s = codeOf(state)
-  const byState: Record<number, number> = { 1: 0, 2: 1, 3: 1, 4: 2, 5: 3, 6: 4 }
+  const byState: Record<number, number> = { 1: 0, 2: 1, 4: 2, 5: 3, 6: 4 }
   if (s !== undefined && byState[s] !== undefined) return byState[s]
   const f = codeOf(flag) ?? 0
   return f === 1 ? 5 : f === 2 ? 6 : -1

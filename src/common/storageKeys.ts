@@ -19,6 +19,8 @@ export const APPROVE_STATUS_KEY = 'IsApproveByUser'
 export const USERS_HEADER_KEY = 'usersHeader'
 /** How the last back press of a list screen came ("backbutton" or "navigateBack"); the home list reads it. */
 export const ON_BACK_PRESS_KEY = 'onBackPress'
+/** The avatar path (relative to BASE_URL) of the peer an order detail opens a chat with; the chat reads it. */
+export const GLOBAL_USER_HEAD_ICON_KEY = 'globalUserHeadIcon'
 /** The video search's history: every searched text, oldest first, repeats and empty texts kept. */
 export const VIDEO_SEARCH_HISTORY_KEY = 'lslist'
 /** Video files saved on the device: a list of {id, vodUrl}. */

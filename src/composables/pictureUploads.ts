@@ -28,6 +28,11 @@ export interface PictureUploadsOptions {
   /** Larger pictures are refused with `tooLargeText`; no limit by default. */
   maxBytes?: number
   tooLargeText?: string
+  /**
+   * A picture that fails (over `maxBytes`, or its compression or upload) ends its
+   * pick: the pictures picked after it are not taken; those before it stay.
+   */
+  stopPickAtFailure?: boolean
   /** JPEG quality (1 to 100) to compress to before the upload; none by default. */
   compressQuality?: number
   /** Tells the user of a failed compression or upload; by default it is only logged. */
@@ -43,6 +48,8 @@ export interface PictureUploads {
   room: Ref<number>
   add: (picked: PickedFile[]) => void
   remove: (key: number) => void
+  /** Removes every picture. */
+  clear: () => void
   /**
    * Waits for uploads in progress; true when every picture is stored. Tells
    * the user and answers false when one failed.
@@ -61,10 +68,20 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
   const compress = options.compress ?? compressToJpeg
   const entries = ref<PictureEntry[]>([])
   let nextKey = 1
+  // Which pick each entry came with, for ending a pick at its first failure.
+  const pickOf = new Map<number, number>()
+  let nextPick = 1
   let queue: Promise<void> = Promise.resolve()
   let disposed = false
 
   const find = (key: number) => entries.value.find((e) => e.key === key)
+
+  /** Drops the pictures of `key`'s pick that come after it and have not been sent yet. */
+  function endPick(key: number): void {
+    if (!options.stopPickAtFailure) return
+    const pick = pickOf.get(key)
+    for (const e of entries.value.filter((x) => x.key > key && pickOf.get(x.key) === pick)) remove(e.key)
+  }
 
   function settle(key: number, status: PictureStatus, file?: annexFile): void {
     const entry = find(key)
@@ -87,6 +104,7 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
       } catch (err) {
         console.error('图片压缩失败', err)
         settle(key, 'failed')
+        endPick(key)
         options.onFailure?.('compress')
         return
       }
@@ -96,14 +114,16 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
     } catch (err) {
       console.error('上传失败', err)
       settle(key, 'failed')
+      endPick(key)
       options.onFailure?.('upload')
     }
   }
 
   function add(picked: PickedFile[]): void {
     let tooLarge = false
+    const pick = nextPick++
     for (const p of picked) {
-      if (entries.value.length >= max) {
+      if (entries.value.length >= max || (tooLarge && options.stopPickAtFailure)) {
         releaseImage(p.path)
         continue
       }
@@ -113,6 +133,7 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
         continue
       }
       const key = nextKey++
+      pickOf.set(key, pick)
       entries.value.push({ key, path: p.path, size: p.size, type: p.type, status: 'uploading', message: STATUS_TEXT.uploading, url: '', name: p.name, fileId: '' })
       queue = queue.then(() => store(key, p))
     }
@@ -123,7 +144,14 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
     const at = entries.value.findIndex((e) => e.key === key)
     if (at < 0) return
     releaseImage(entries.value[at].path)
+    pickOf.delete(key)
     entries.value.splice(at, 1)
+  }
+
+  function clear(): void {
+    for (const e of entries.value) releaseImage(e.path)
+    pickOf.clear()
+    entries.value = []
   }
 
   async function whenUploaded(): Promise<boolean> {
@@ -149,5 +177,5 @@ export function usePictureUploads(options: PictureUploadsOptions = {}): PictureU
     for (const e of entries.value) releaseImage(e.path)
   })
 
-  return { entries, room: computed(() => Math.max(0, max - entries.value.length)), add, remove, whenUploaded }
+  return { entries, room: computed(() => Math.max(0, max - entries.value.length)), add, remove, clear, whenUploaded }
 }

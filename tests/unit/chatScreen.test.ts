@@ -85,6 +85,13 @@ describe('one-to-one chat', () => {
     expect(mine).toBe('/static/default-avatar.png')
   })
 
+  it('opened without the peer\'s picture, shows the path an order detail left under "globalUserHeadIcon"', async () => {
+    localStorage.setItem('globalUserHeadIcon', JSON.stringify('/api/File/Image/annexpic/avatar3.svg'))
+    history(['peer', '你好'])
+    const { wrapper } = await open({ id: 'peer' })
+    expect(wrapper.find('.chat-row__avatar').attributes('src')).toBe(`${BASE_URL}/api/File/Image/annexpic/avatar3.svg`)
+  })
+
   it('the own avatar is the stored profile picture when the IM service has none', async () => {
     localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'me', headIcon: [{ name: 'a', fileId: 'a', url: '/api/File/Image/annexpic/avatar1.svg' }] }))
     history(['me', '嗨'])

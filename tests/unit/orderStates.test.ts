@@ -52,7 +52,7 @@ describe('card state texts', () => {
     expect(olderListStateText(3, 7)).toBe('已取消')
     expect(olderListStateText(2, 2)).toBe('已审核')
     expect(olderListStateText(0, 1)).toBe('')
-    expect([dealStep(3, 1), dealStep(5, 1), dealStep(10, 0), dealStep(8, 2), dealStep(7, 1)]).toEqual([1, 3, -1, 6, 5])
+    expect([dealStep(3, 0), dealStep(3, 1), dealStep(5, 1), dealStep(10, 0), dealStep(8, 2), dealStep(7, 1)]).toEqual([-1, 5, 3, -1, 6, 5])
     expect([companionStep(5), companionStep(1), companionStep(7), companionStep('8')]).toEqual([3, -1, -1, 5])
   })
 })

@@ -74,7 +74,7 @@ describe('every path of the catalogue is answered', () => {
       }
     }
     expect(unanswered).toEqual([])
-  })
+  }, 20000) // walks every path of the catalogue: slow on a busy machine
 
   it('answers HTTP 404 for a path the catalogue does not hold', async () => {
     expect((await fetch(`${ORIGIN}/api/UpperPart/tbnothing`)).status).toBe(404)

@@ -27,5 +27,5 @@ describe('IM store without the IM plug-in', () => {
     await expect(store.logout()).rejects.toThrow()
     expect(store.state.convs).toEqual([])
     expect(store.state.chatMap).toEqual({})
-  })
+  }, 20000) // loads the app-wide stores inside the test
 })

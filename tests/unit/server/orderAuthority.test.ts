@@ -52,6 +52,25 @@ describe('the order authority: allowed transitions and their money', () => {
     expect(published.data).toMatchObject({ sendUserId: 'u1000', userId: 'u1000', orderStatus: 1, ladderTakeOrder: null })
   })
 
+  it('keeps a published record as sent and joins the titles its ids name', async () => {
+    const sent = {
+      gameId: 'g1', regionId: 'g1s0', serversId: 'g1s0r1', levelType: '1', levelOrderCategoryId: 'g1c0', rankCategoryId: 'g1k1',
+      nowGameGradeId: 'g1-111', targetGameGradeId: 'g1-313', mission: '上星', totalMoneys: '120', hours: '24', gameAccount: '-', banner: [], appointCategory: 0,
+    }
+    const published = await call('u1000', 'POST', `${UP}/tblevelorder/LevelPlanceOrder`, sent)
+    expect(published.data).toMatchObject({
+      ...sent,
+      orderNumber: expect.stringMatching(/^DL\d+$/),
+      game: { Title: '王者荣耀' },
+      servers: { Title: '安卓QQ' },
+      region: { Title: '二区' },
+      levelOrderCategory: { Title: '排位代练' },
+      rankCategory: { Title: '双排' },
+      nowGameGrade: { Title: '铂金-1-1星' },
+      targetGameGrade: { Title: '星耀-1-3星' },
+    })
+  })
+
   it('names a coaching taker in the take record', async () => {
     expect((await call('u1004', 'POST', `${UP}/tbladdertakeorder/LadderReceivePlanceOrder`, { ladderId: 'ld1' })).code).toBe(200)
     const listed = await call('u1001', 'GET', `${UP}/tbladderorder?currentPage=1&sendUserId=u1001&orderStatus=2`)
@@ -116,6 +135,12 @@ describe('the order authority: refusals change nothing', () => {
     expect(JSON.stringify([...standIn.db.tables.entries()])).toBe(before)
   })
 
+  it.each(['0', '1.5', '-3', '', '十'])('refuses to publish at a price of %j', async (totalMoneys) => {
+    const before = balance('u1000')
+    expect(await call('u1000', 'POST', `${UP}/tblevelorder/LevelPlanceOrder`, { mission: '上分', totalMoneys, hours: '2' })).toMatchObject({ code: 500, msg: '订单价格请输入整数' })
+    expect(balance('u1000')).toBe(before)
+  })
+
   it('refuses a purchase or a publication the balance does not cover', async () => {
     findUser(standIn.db, 'u1000')!.balance = 50
     expect(await call('u1000', 'POST', `${UP}/tbaccountdeal/BuyAccountDeal`, { accountDealId: 'ad1' })).toMatchObject({ code: 500, msg: '可用资金不足!' })
@@ -148,5 +173,33 @@ describe('arbitration', () => {
     expect((await call(null, 'POST', '/__test/orders/review/ad4', { status: 3 })).code).toBe(200)
     expect(row('tbaccountdeal', 'ad4').status).toBe(3)
     expect((await call(null, 'POST', '/__test/orders/review/ad4', { status: 2 })).code).toBe(400)
+  })
+})
+
+describe('what the order details read back', () => {
+  it('lists an order’s arbitration requests newest first, by its id only', async () => {
+    expect((await call('u1000', 'POST', '/api/Arbitration/tbarbitration', { type: 4, tableId: 'pg2', reason: '第一次', imgs: [] })).code).toBe(200)
+    table(standIn.db, 'tbarbitration').unshift({ id: 'other', tableId: 'lv1', reason: '别的订单' }, { id: 'newer', tableId: 'pg2', reason: '第二次' })
+    const list = (await call('u1000', 'GET', '/api/Arbitration/tbarbitration?tableId=pg2')).data as { list: { reason: string }[] }
+    expect(list.list.map((a) => a.reason)).toEqual(['第二次', '第一次'])
+  })
+
+  it('reads a rating back for its order with the rater, stars, text and pictures', async () => {
+    await call('u1000', 'POST', `${UP}/tbplaygameorder/ConfirmPlayGameOrderByReceive`, { id: 'pg2' })
+    const saved = await call('u1000', 'POST', `${UP}/tbplaygameorder/PlayGameOrderComment`, { planceUserId: 'u1001', playGameOrderId: 'pg2', contents: '很好', rateNum: 4, banner: [{ url: '/p.png', name: 'p.png' }] })
+    expect(saved.code).toBe(200)
+    const read = (await call(null, 'GET', `${UP}/tbplaygamecomment?playGameOrderId=pg2`)).data as { list: Record<string, unknown>[] }
+    expect(read.list).toHaveLength(1)
+    expect(read.list[0]).toMatchObject({ planceUserId: 'u1000', rateNum: 4, contents: '很好', Banner: [{ url: '/p.png' }], planceUser: { Id: 'u1000' } })
+    expect(typeof (read.list[0].planceUser as { HeadIcon: unknown }).HeadIcon).toBe('string')
+    expect(read.list[0].planceUser).not.toHaveProperty('Account')
+  })
+
+  it('names a deal’s purchase record to its two parties only', async () => {
+    const accept = async (user: string | null) => ((await call(user, 'GET', `${UP}/tbaccountdeal/ad6`)).data as { accountDealAccept: unknown }).accountDealAccept
+    expect(await accept('u1000')).toMatchObject({ id: 'aa6', receiveId: 'u1000' })
+    expect(await accept('u1001')).toMatchObject({ id: 'aa6' })
+    expect(await accept('u1011')).toBeNull()
+    expect(await accept(null)).toBeNull()
   })
 })
