@@ -125,6 +125,8 @@ export function useVideoComments(o: VideoCommentsOptions) {
       return
     }
     item.commentNum = Number(item.commentNum ?? 0) + 1
+    // Closed while the send was on its way: it counts, but the sheet stays closed.
+    if (!commentStatus.value) return
     o.sheet.value?.sendOver()
     toComment()
     o.sheet.value?.frontAddData(localComment(sent.text, sent.itemName, viewer) as CommentRow)

@@ -229,6 +229,7 @@ test.describe('comments', () => {
     await sheet(app).locator('.comment__field').fill('回你')
     await sheet(app).locator('.comment__send').tap()
     await expect.poll(() => sent[1]).toMatchObject({ parent: 'c1', receiveId: others[1], contents: '回你' })
+    await expect(menu(app).locator('.video-menu__comment')).toHaveText('4')
 
     await callPlatform(app, 'pressBack')
     await expect(sheet(app)).toHaveCount(0)

@@ -90,6 +90,21 @@ describe('the comment flow', () => {
     expect(sheet.frontAddData).toHaveBeenCalledWith(expect.objectContaining({ id: 0, text: '你好', userInfo: expect.objectContaining({ receiveName: '七', nickName: '我' }) }))
   })
 
+  it('a send answered after the sheet was closed counts but does not open it again', async () => {
+    let answer: (r: Reply) => void = () => undefined
+    const { c, sheet, item } = flow()
+    const { API } = await import('@/apis')
+    vi.spyOn(API, 'tbvideocommentAdd').mockReturnValueOnce(new Promise<Reply>((r) => (answer = r)) as never)
+    c.toComment()
+    const sending = c.send({ text: '你好', itemId: '', itemreceiveId: '', itemName: '' })
+    c.hideComment()
+    answer({ code: 200 })
+    await sending
+    expect(item.commentNum).toBe(6)
+    expect(c.commentStatus.value).toBe(false)
+    expect(sheet.frontAddData).not.toHaveBeenCalled()
+  })
+
   it('the back key closes the open sheet, shows the tab bar and is given back after', async () => {
     const { c, scope } = flow()
     c.toComment()
