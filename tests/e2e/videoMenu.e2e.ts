@@ -131,6 +131,15 @@ test.describe('the author', () => {
   })
 
   test('a live author: signed out asks to sign in; signed in enters the room', async ({ app, request }) => {
+    await app.addInitScript(() => {
+      const g = globalThis as unknown as { __writes__: [string, string][] }
+      g.__writes__ = []
+      const set = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        g.__writes__.push([key, value])
+        return set.call(this, key, value)
+      }
+    })
     const s = await signInPage(app, request)
     const [a] = await published(request, s)
     await openPlayer(app, [{ ...a, isRoom: true, room }])
@@ -141,8 +150,12 @@ test.describe('the author', () => {
       keys: ['roomId', 'userId', 'roomName', 'newId', 'image', 'type', 'number', 'rgb'],
       query: { roomId: 'abcdefgh', userId: 'owner1', roomName: '开黑&聊天', newId: room.id, image: '/bg.png', type: '娱乐', number: '1234', rgb: '#ff0' },
     })
-    expect(await storedKey(app, 'roomId')).toContain('abcdefgh')
-    expect(await storedKey(app, 'oldRoomId')).toContain(room.id)
+    // The room screen may change the markers itself once it runs: what the menu wrote is read from the log.
+    const written = await app.evaluate(() => (globalThis as unknown as { __writes__: [string, string][] }).__writes__)
+    expect(written.filter(([k]) => k === 'roomId' || k === 'oldRoomId').slice(0, 2)).toEqual([
+      ['roomId', JSON.stringify('abcdefgh')],
+      ['oldRoomId', JSON.stringify(room.id)],
+    ])
 
     await app.evaluate(() => localStorage.clear())
     await openPlayer(app, [{ ...a, isRoom: true, room }])
