@@ -35,18 +35,13 @@ app.mount('#app')
 // Browser tests drive the platform directly where no screen offers the step yet.
 // Its whole surface loads apart, so the first screen carries only what it uses.
 if (import.meta.env.DEV || globalThis.__E2E__) {
-<<<<<<< HEAD
-  globalThis.__platform__ = platform
-  globalThis.__payment__ = platform.paymentStandIn
-  globalThis.__share__ = platform.shareStandIn
-=======
   void import('@/platform/surface').then((p) => {
     globalThis.__platform__ = p
     globalThis.__payment__ = p.paymentStandIn
+    globalThis.__share__ = p.shareStandIn
   })
   // It hands the stores to the tests.
   void import('@/store')
->>>>>>> main
 }
 
 // Launch and the first show run before the first screen opens, as on the phone.
