@@ -12,6 +12,8 @@ import {
 export interface LivePage {
   instance: PageInstance
   component: Component
+  /** A screen of the page load (first run, reload, an opened link): it appears without an entering animation. */
+  first: boolean
   /** An opening animation asked for by the opener instead of the route's own. */
   opening?: OpeningAnimation
 }
@@ -44,7 +46,23 @@ function resolveRoute(api: string, url: string, extra?: QueryInput): { route: Ro
   return { route, query }
 }
 
-async function openPage(api: string, route: RouteEntry, query: PageQuery): Promise<LivePage> {
+// A paint at opacity 0 is never a Largest Contentful Paint: the screens of the page
+// load (opened before the first one painted, as a first-run wipe reopening itself is)
+// must not fade in.
+let loadPainted = false
+
+/** The first screen has painted: screens opened from now on enter with their animation. */
+export function markLoadPainted(): void {
+  loadPainted = true
+}
+
+/** A screen of the page load reopening itself (a first-run wipe does) stays one. */
+const stillFirst = (route: RouteEntry): boolean => {
+  const top = topPage()
+  return !loadPainted || (!!top?.first && top.instance.route.path === route.path)
+}
+
+async function openPage(api: string, route: RouteEntry, query: PageQuery, first = !loadPainted): Promise<LivePage> {
   const load = screens[`../${route.path}.vue`]
   if (!load) fail(api, `page "${route.path}" has no screen`)
   let mod: ScreenModule
@@ -53,7 +71,7 @@ async function openPage(api: string, route: RouteEntry, query: PageQuery): Promi
   } catch (err) {
     fail(api, `page "${route.path}" could not be loaded: ${String(err)}`)
   }
-  return { instance: createPageInstance(route, query), component: markRaw(mod.default) }
+  return { instance: createPageInstance(route, query), component: markRaw(mod.default), first }
 }
 
 // Stack changes run one after another: a screen's chunk may still be loading.
@@ -116,7 +134,7 @@ export function redirectTo(url: string, query?: QueryInput, opening?: OpeningAni
   return serial(async () => {
     const { route, query: q } = resolveRoute('redirectTo', url, query)
     if (isTab(route)) fail('redirectTo', `can not redirectTo a tabbar page "${route.path}"`)
-    const page = await openPage('redirectTo', route, q)
+    const page = await openPage('redirectTo', route, q, stillFirst(route))
     if (opening) page.opening = opening
     const top = topPage()
     if (top && !isTab(top.instance.route)) unload([top])
@@ -129,7 +147,7 @@ export function redirectTo(url: string, query?: QueryInput, opening?: OpeningAni
 export function reLaunch(url: string, query?: QueryInput): Promise<void> {
   return serial(async () => {
     const { route, query: q } = resolveRoute('reLaunch', url, query)
-    const page = await openPage('reLaunch', route, q)
+    const page = await openPage('reLaunch', route, q, stillFirst(route))
     unload(pageState.stack.filter((p) => !pageState.tabs.includes(p)))
     unload(pageState.tabs)
     pageState.tabs = isTab(route) ? [page] : []
@@ -187,9 +205,24 @@ export function onQuit(fn: () => void): () => void {
   return () => quitListeners.delete(fn)
 }
 
-/** The phone's back key: the top screen may take it; a root screen quits. */
+const backKeyListeners: (() => void)[] = []
+/**
+ * Listens to the back key itself, ahead of the screens: while a listener is on,
+ * the key goes to the latest one and nowhere else. Answers the removal.
+ */
+export function onBackButton(fn: () => void): () => void {
+  backKeyListeners.push(fn)
+  return () => {
+    const at = backKeyListeners.lastIndexOf(fn)
+    if (at >= 0) backKeyListeners.splice(at, 1)
+  }
+}
+
+/** The phone's back key: a listener or the top screen may take it; a root screen quits. */
 export function pressBack(): Promise<void> {
   return serial(async () => {
+    const listener = backKeyListeners[backKeyListeners.length - 1]
+    if (listener) return listener()
     const top = topPage()
     if (!top) return
     if (firePageBackPress(top.instance, { from: 'backbutton' })) return
@@ -209,5 +242,7 @@ export function resetPages(): void {
   unload(pageState.tabs)
   pageState.stack = []
   pageState.tabs = []
+  backKeyListeners.length = 0
   queue = Promise.resolve()
+  loadPainted = false
 }

@@ -26,7 +26,10 @@ export function topScreen(page: Page) {
 export function callPlatform(page: Page, fn: string, ...args: unknown[]): Promise<string> {
   return page.evaluate(
     async ([name, rest]) => {
-      const p = (globalThis as unknown as { __platform__: Record<string, (...a: unknown[]) => unknown> }).__platform__
+      const g = globalThis as unknown as { __platform__?: Record<string, (...a: unknown[]) => unknown> }
+      // The platform's test surface loads just after the app starts.
+      while (!g.__platform__) await new Promise((r) => setTimeout(r, 10))
+      const p = g.__platform__
       try {
         await p[name as string](...(rest as unknown[]))
         return 'ok'
@@ -121,6 +124,15 @@ export async function settledBadge(page: Page, request: APIRequestContext, s: Se
   const badge = page.locator('.tab-bar__item[data-index="3"] .van-badge')
   await expect.poll(async () => ((await badge.count()) ? Number(await badge.textContent()) : 0), { timeout: 10000 }).toBe(total)
   return total
+}
+
+/** Scrolls the visible screen to its end as a finger does: through the rows, then to the end. */
+export async function reachBottom(page: Page): Promise<void> {
+  const host = topScreen(page)
+  await host.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+  await page.waitForTimeout(100)
+  await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(200)
 }
 
 /** Replaces a whole table of the stand-in backend with the rows a test needs. */
