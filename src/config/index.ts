@@ -69,3 +69,6 @@ export const EMOJI_FOLDER: string = (import.meta.env.VITE_EMOJI_FOLDER || 'Emoji
 export const YOUTH_FALLBACK_CODE: string = (import.meta.env.VITE_YOUTH_FALLBACK_CODE ?? '').trim()
 /** The operator's telephone number in the lottery rules. */
 export const OPERATOR_PHONE: string = import.meta.env.VITE_OPERATOR_PHONE ?? ''
+
+/** The order hall's banner picture; by default the backend's stored "代练活动图1.png". */
+export const HALL_BANNER_URL: string = import.meta.env.VITE_HALL_BANNER_URL || `${BASE_URL}${ANNEX_PIC_PREFIX}代练活动图1.png`
