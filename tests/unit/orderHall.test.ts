@@ -223,6 +223,24 @@ describe('the hall screen', () => {
     expect(listQueries().some((s) => s.path.startsWith('/api/UpperPart/tbladderorder?') && s.path.includes('gameId=g1'))).toBe(true)
   })
 
+  it('plays the banner only while shown, and leaves no timer behind on unload', async () => {
+    vi.useFakeTimers()
+    try {
+      const screen = mountScreen(orderHall)
+      await vi.advanceTimersByTimeAsync(2100)
+      const swipe = () => screen.wrapper.findAllComponents({ name: 'van-swipe' }).at(-1)!
+      expect(swipe().props('autoplay')).toBe(10000)
+      await screen.hide()
+      expect(swipe().props('autoplay')).toBe(0)
+      await screen.show()
+      await screen.wrapper.findAll('.hall__tab')[1]!.trigger('click')
+      screen.unload()
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('opens in normal mode with three tabs when the status read fails', async () => {
     fakeBackend({ '/api/UpperPart/tbsquare/GetProjectStatus': () => Promise.reject(new Error('down')) })
     const { wrapper } = mountScreen(orderHall)
