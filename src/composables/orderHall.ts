@@ -202,7 +202,8 @@ export function useOrderHall(o: { api?: OrderHallApi; platform?: () => string } 
 
   function onOrderTab(type: HallType): void {
     closePanel()
-    const gameChanges = hallType.value !== type || gameIndex.value !== 0
+    // Boosting and appointed share one strip: their first game stays the same game.
+    const gameChanges = gameTypeOf(hallType.value) !== gameTypeOf(type) || gameIndex.value !== 0
     hallType.value = type
     listCover.value = true
     later(1000, () => (listCover.value = false))
@@ -212,7 +213,7 @@ export function useOrderHall(o: { api?: OrderHallApi; platform?: () => string } 
     resetSort(list.queryT)
     list.resetToggles()
     gameIndex.value = 0
-    // Another tab lists other games: the old game's region, server, category and grade go.
+    // Another game's region, server, category and grade go with it.
     if (gameChanges) clearGameChoices()
     mask.value = true
     later(1000, () => {
