@@ -188,6 +188,15 @@ describe('the hall screen', () => {
     localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'u1' }))
     sent = fakeBackend({
       '/api/UpperPart/tbsquare/GetProjectStatus': () => ({ code: 200, data: 1 }),
+      // Before the games: the fake answers by the first matching path prefix.
+      '/api/UpperPart/tbgamegrade/GetGameGradeByGameId': () => ({
+        code: 200,
+        data: [
+          { Id: 'gr1', GameId: 'g1', Title: '黄金-1-1星' },
+          { Id: 'gr2', GameId: 'g1', Title: '黄金-1-2星' },
+          { Id: 'gr9', GameId: 'g2', Title: '铂金-1-1星' },
+        ],
+      }),
       '/api/UpperPart/tbgame': () => ({ code: 200, data: { list: [{ id: 'g1', title: '一' }, { id: 'g2', title: '二' }] } }),
       '/api/UpperPart/tblevelorder': () => ({ code: 200, data: { list: [{ id: 'o1', totalMoneys: 10, orderStatus: 1 }], pagination: { total: 1 } } }),
       '/api/UpperPart/tbladderorder': () => ({ code: 200, data: { list: [{ id: 'c1', totalMoneys: 10, orderStatus: 1 }], pagination: { total: 1 } } }),
@@ -221,6 +230,32 @@ describe('the hall screen', () => {
     expect(sorts).toEqual(['asc', 'asc', 'desc', 'asc'])
     // The coaching list is asked for with the first game of the coaching strip.
     expect(listQueries().some((s) => s.path.startsWith('/api/UpperPart/tbladderorder?') && s.path.includes('gameId=g1'))).toBe(true)
+  })
+
+  it('a heading toggles its panel; a star filters by the current grade and "重置" empties both grades', async () => {
+    const { wrapper } = mountScreen(orderHall)
+    await flushPromises()
+    const heading = (n: number) => wrapper.find(`[data-panel="${n}"]`)
+    for (const open of [true, false, true]) {
+      await heading(1).trigger('click')
+      expect(wrapper.find('.hall__regions').exists()).toBe(open)
+    }
+    await heading(4).trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.hall__regions').exists()).toBe(false)
+    expect(wrapper.findAll('.hall__triangle--open')).toHaveLength(1)
+    const stars = () => wrapper.findAll('.grade-picker__star').map((w) => w.element as HTMLButtonElement)
+    // Only the current game's grades.
+    expect(stars().map((b) => b.textContent?.trim())).toEqual(['1星', '2星'])
+    stars()[1]!.click()
+    await flushPromises()
+    expect(listQueries().at(-1)!.path).toContain('nowGameGradeId=gr2')
+    await heading(4).trigger('click')
+    await flushPromises()
+    await wrapper.find('.grade-picker__reset').trigger('click')
+    await flushPromises()
+    const q = new URLSearchParams(listQueries().at(-1)!.path.split('?')[1])
+    expect([q.get('nowGameGradeId'), q.get('targetGameGradeId'), q.get('currentPage')]).toEqual(['', '', '1'])
   })
 
   it('plays the banner only while shown, and leaves no timer behind on unload', async () => {
