@@ -4,6 +4,7 @@ import { createDb, seed, table, type Db } from './db'
 import type { Row } from './fixtures'
 import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply } from './router'
 import { catalogueRoutes } from './routes'
+import { squareTestRoutes } from './routes/square'
 import { orderTestRoutes } from './routes/orders'
 import { walletTestRoutes } from './routes/wallet'
 import { roomTestHooks } from './routes/roomHooks'
@@ -39,6 +40,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       seed(db)
       return { code: 200, msg: 'reset', data: null }
     })
+    squareTestRoutes(router, db)
     walletTestRoutes(router, db)
     roomTestHooks(router, db)
     // Browser tests lay out the rows a case needs: the whole table, or fields of one row.

@@ -1,6 +1,8 @@
 // Seeded demo data. Every reset starts from these.
 import { createHash } from 'node:crypto'
+import { feedPosts } from './fixtures/square'
 import { seedOrders } from './fixtures/orders'
+import { decorateProfiles } from './fixtures/profiles'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -58,6 +60,7 @@ export function seedUsers(): Row[] {
     gender,
     region,
     ip: `${region}`,
+    age: [24, 17, 35, 36, 29, 19, 31, 22, 26, 40, 18, 33][i],
     description: signatures[i % signatures.length],
     constellation: constellations[i % constellations.length],
     birthday: '',
@@ -377,8 +380,9 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbbrokerage: [1, 2, 3, 4, 5].map((type) => ({ id: `bk${type}`, type, moneys: type % 3 === 1 ? 10 : 20 })),
     tbplaygamecomment: [],
     ...seedOrders(users),
+    ...decorateProfiles(users),
     tbarbitration: [],
-    tbsquare: posts,
+    tbsquare: [...posts, ...feedPosts(users)],
     tbcomment: seedComments(users, posts),
     tbcommentlike: [{ id: 'cl1', userId: users[0].id, squareId: posts[1].id, creatorTime: ago(HOUR) }],
     tbcommentreport: [],

@@ -25,7 +25,7 @@ export function isBlocked(db: Db, viewer: Row | undefined, userId: unknown): boo
 export function author(db: Db, userId: unknown): Fields | null {
   const u = findUser(db, userId)
   if (!u) return null
-  return { id: u.id, realName: u.realName, RealName: u.realName, headIcon: u.headIcon, auth: (u.auth as string[])[0] ?? '', type: u.type, mem: u.mem, memId: u.memId }
+  return { id: u.id, realName: u.realName, RealName: u.realName, headIcon: u.headIcon, auth: (u.auth as string[])[0] ?? '', type: u.type, mem: u.mem, memId: u.memId, gender: u.gender, age: u.age, ip: u.ip }
 }
 
 /** The room a user is live in now, if any. */

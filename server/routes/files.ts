@@ -93,12 +93,13 @@ function sniff(bytes: Buffer): string {
 const FILE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" }
 const raw = (status: number, type: string, body: Buffer | string): RawReply => ({ raw: true, status, headers: { 'Content-Type': type, ...FILE_HEADERS }, body })
 
-// Demo video clips of our own, shipped beside the stand-in.
+// Demo video clips and the voice introduction of our own, shipped beside the stand-in.
 const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url))
 function demoClip(name: string): { type: string; body: Buffer } | undefined {
-  if (!/^clip\d+\.webm$/.test(name)) return undefined
+  const type = /^clip\d+\.webm$/.test(name) ? 'video/webm' : /^voice\d+\.wav$/.test(name) ? 'audio/wav' : undefined
+  if (!type) return undefined
   try {
-    return { type: 'video/webm', body: readFileSync(MEDIA_DIR + name) }
+    return { type, body: readFileSync(MEDIA_DIR + name) }
   } catch {
     return undefined
   }

@@ -1,23 +1,34 @@
 // The square: posts, their comments, likes and reports.
 import type { Db } from '../db'
 import { table } from '../db'
-import type { Row } from '../fixtures'
+import { pictureSvg, type Row } from '../fixtures'
 import { fieldsOf, page, queryRows, resource, same, signedIn, stamp, text, viewerOf } from '../resources'
 import { fail, ok, type Router } from '../router'
 import { commentRow, isFollowing, squareDetail, squareRow } from '../views'
+import { feedPost } from '../fixtures/square'
 
 const UP = '/api/UpperPart'
 const truthy = (v: unknown): boolean => v === true || same(v, 1) || same(v, 'true')
 
 export function squareRoutes(router: Router, db: Db): void {
   const posts = () => table(db, 'tbsquare')
+
+  // The cover the composer stores when none could be made; readers put BASE_URL in front of it.
+  router.on('GET', '/static/default-video-cover.png', () => ({
+    raw: true,
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    body: pictureSvg('cover1.svg') ?? '',
+  }))
   const postOf = (id: unknown) => posts().find((p) => same(p.id, id))
 
   router.on('GET', `${UP}/tbsquare`, (ctx) => {
     const viewer = viewerOf(db, ctx)
-    const { isAttention, ...query } = ctx.query
-    // "isAttention" asks for the posts of the users the viewer follows.
-    const rows = truthy(isAttention) ? posts().filter((p) => isFollowing(db, viewer, p.userId)) : posts()
+    const { isAttention, isOk, ...query } = ctx.query
+    // "isAttention" asks for the posts of the users the viewer follows; "isOk" is the
+    // backend's own selector of the posts a list shows (3 the square, 1 the search), no field filter.
+    const listed = isOk === undefined || isOk === '' ? posts() : posts().filter((p) => !same(p.isOk, 0))
+    const rows = truthy(isAttention) ? listed.filter((p) => isFollowing(db, viewer, p.userId)) : listed
     const result = page(queryRows(rows, { sidx: 'creatorTime', sort: 'desc', ...query }), query)
     return ok({ ...result, list: result.list.map((p) => squareRow(db, p, viewer)) })
   })
@@ -139,4 +150,16 @@ export function squareRoutes(router: Router, db: Db): void {
       return ok(null)
     }),
   )
+}
+
+/** Test mode: `POST /__test/square/seed` {n} puts n generated posts in front of the square. */
+export function squareTestRoutes(router: Router, db: Db): void {
+  router.on('POST', '/__test/square/seed', ({ body }) => {
+    const n = Math.min(20000, Math.max(0, Math.floor(Number(fieldsOf(body).n)) || 0))
+    const users = table(db, 'users')
+    const start = Date.now()
+    const rows = Array.from({ length: n }, (_, i) => ({ ...feedPost(users, i, start), id: `seed${i}`, creatorTime: start - i * 1000 }))
+    db.tables.set('tbsquare', [...rows, ...table(db, 'tbsquare')])
+    return ok(n)
+  })
 }

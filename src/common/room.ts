@@ -139,3 +139,28 @@ export const roomNumberText = (number: unknown): string => {
   const n = number === undefined || number === null ? '' : String(number)
   return /^\d+$/.test(n) ? `ID:${n}` : '直播中'
 }
+
+/** The record a room share carries; the landing page reads `roomName` and opens `roomId` as the room. */
+export interface RoomShareRecord {
+  roomId: string
+  userId: string
+  roomName: string
+  newId: string
+  image: string
+  type: string
+  number: string
+}
+
+/** The share link: the landing page with the room's share record, JSON, URL-encoded. */
+export function roomShareLink(query: Pick<RoomQuery, 'roomId' | 'userId' | 'roomName' | 'image' | 'type' | 'number'>): string {
+  const record: RoomShareRecord = {
+    roomId: query.roomId,
+    userId: query.userId,
+    roomName: query.roomName,
+    newId: query.roomId,
+    image: query.image,
+    type: query.type,
+    number: query.number,
+  }
+  return `${BASE_URL}/h5/#/pages/Share/index?info=${encodeURIComponent(JSON.stringify(record))}`
+}

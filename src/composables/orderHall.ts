@@ -18,7 +18,8 @@ import {
   onShow,
   onUnload,
   platformName,
-  savePicture,
+  downloadFile,
+  saveImageToPhotosAlbum,
   setStorageSync,
   showToast,
 } from '@/platform'
@@ -335,11 +336,17 @@ export function useOrderHall(o: { api?: OrderHallApi; platform?: () => string } 
     void navigateTo(target.url, target.query).catch(() => undefined)
   }
 
-  const saveImage = (): Promise<void> =>
-    savePicture(HALL_BANNER_URL).then(
-      () => showToast({ title: '保存成功', icon: 'success' }),
-      () => showToast({ title: '保存失败', icon: 'none' }),
-    )
+  /** Saves the banner to the album: downloaded first, then saved; either failing says "保存失败". */
+  async function saveImage(): Promise<void> {
+    try {
+      const { statusCode, tempFilePath } = await downloadFile({ url: HALL_BANNER_URL })
+      if (statusCode !== 200) throw new Error(`downloadFile ${statusCode}`)
+      await saveImageToPhotosAlbum({ filePath: tempFilePath })
+      showToast({ title: '保存成功', icon: 'success' })
+    } catch {
+      showToast({ title: '保存失败', icon: 'none' })
+    }
+  }
 
   // Created: the cover and the strip placeholders.
   later(1500, () => (listCover.value = false))

@@ -11,7 +11,14 @@ export interface InnerAudioContext {
   volume: number
   /** On the phone the player stays silent while the mute switch is on; browsers have none. */
   obeyMuteSwitch: boolean
+  /** Plays as soon as a source is set. */
+  autoplay: boolean
+  /** Position in seconds. */
+  readonly currentTime: number
+  readonly paused: boolean
   play(): void
+  /** Moves to `position` seconds. */
+  seek(position: number): void
   pause(): void
   stop(): void
   destroy(): void
@@ -20,6 +27,7 @@ export interface InnerAudioContext {
   onStop(fn: () => void): void
   onEnded(fn: () => void): void
   onError(fn: (err: AudioError) => void): void
+  onTimeUpdate(fn: () => void): void
 }
 
 export function createInnerAudioContext(): InnerAudioContext {
@@ -40,6 +48,21 @@ export function createInnerAudioContext(): InnerAudioContext {
       el.volume = Math.min(1, Math.max(0, value))
     },
     obeyMuteSwitch: true,
+    get autoplay() {
+      return el.autoplay
+    },
+    set autoplay(value: boolean) {
+      el.autoplay = value
+    },
+    get currentTime() {
+      return el.currentTime
+    },
+    get paused() {
+      return el.paused
+    },
+    seek(position: number) {
+      if (Number.isFinite(position) && position >= 0) el.currentTime = position
+    },
     play() {
       // Browsers refuse sound before the first user gesture; the phone would just play.
       el.play().catch(() => undefined)
@@ -61,6 +84,7 @@ export function createInnerAudioContext(): InnerAudioContext {
     onPause: (fn) => el.addEventListener('pause', () => fn()),
     onStop: (fn) => void stopped.add(fn),
     onEnded: (fn) => el.addEventListener('ended', () => fn()),
+    onTimeUpdate: (fn) => el.addEventListener('timeupdate', () => fn()),
     onError: (fn) =>
       el.addEventListener('error', () => {
         // A source removed by destroy() is no failure worth telling.

@@ -112,11 +112,12 @@ export function navigateTo(url: string, query?: QueryInput, opening?: OpeningAni
   })
 }
 
-export function redirectTo(url: string, query?: QueryInput): Promise<void> {
+export function redirectTo(url: string, query?: QueryInput, opening?: OpeningAnimation): Promise<void> {
   return serial(async () => {
     const { route, query: q } = resolveRoute('redirectTo', url, query)
     if (isTab(route)) fail('redirectTo', `can not redirectTo a tabbar page "${route.path}"`)
     const page = await openPage('redirectTo', route, q)
+    if (opening) page.opening = opening
     const top = topPage()
     if (top && !isTab(top.instance.route)) unload([top])
     // A tab screen stays alive below; only switchTab or reLaunch shows it again.
@@ -165,6 +166,18 @@ export function navigateBack(delta = 1): Promise<void> {
     pageState.stack = pageState.stack.slice(0, keep)
     notify()
   })
+}
+
+/**
+ * Drops query fields from a live screen, so the address bar no longer shows them
+ * (a typed room password that an opener put there).
+ */
+export function dropQueryFields(page: PageInstance, fields: string[]): void {
+  if (!fields.some((f) => f in page.query)) return
+  const query = { ...page.query }
+  for (const f of fields) delete query[f]
+  page.query = query
+  notify()
 }
 
 const quitListeners = new Set<() => void>()

@@ -90,8 +90,8 @@ export function stored(app: Page, key: string): Promise<unknown> {
  * A browser context of its own for one user, signed in the way the login screen leaves
  * the storage, opened at `path`; resolves once the app has signed in at the IM service.
  */
-export async function openAs(browser: Browser, baseURL: string | undefined, s: Session, path = '/pages/home/home'): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+export async function openAs(browser: Browser, baseURL: string | undefined, s: Session, path = '/pages/home/home', permissions: string[] = []): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', permissions })
   await context.addInitScript(
     ([token, user]) => {
       const g = globalThis as unknown as { __E2E__?: boolean; localStorage: { setItem(key: string, value: string): void } }

@@ -130,7 +130,7 @@ test('"陪练" lists coaching orders, "指定" the appointed ones without deposi
   }
 })
 
-test('a long press saves the banner; a back press stores its source', async ({ app, request }) => {
+test('a long press saves the banner, or says it failed; a back press stores its source', async ({ app, request }) => {
   await signInPage(app, request)
   await openHall(app)
   const banner = hall(app).locator('.hall__banner-picture')
@@ -140,8 +140,14 @@ test('a long press saves the banner; a back press stores its source', async ({ a
   await app.mouse.down()
   await app.waitForTimeout(800)
   await app.mouse.up()
-  expect((await download).suggestedFilename()).toBe('代练活动图1.png')
+  expect((await download).suggestedFilename()).toMatch(/\.png$/)
   await expect(toast(app, '保存成功')).toBeVisible()
+  expect(await callPlatform(app, 'setAlbumFailure', 'fail')).toBe('ok')
+  await banner.hover()
+  await app.mouse.down()
+  await app.waitForTimeout(800)
+  await app.mouse.up()
+  await expect(toast(app, '保存失败')).toBeVisible()
   expect(await callPlatform(app, 'pressBack')).toBe('ok')
   await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')
   expect(await stored(app, 'onBackPress')).toBe('backbutton')

@@ -1,5 +1,6 @@
 // The launch screen's work: warm a few pictures of the last run's caches, fetch
 // the lists the home tab shows first into storage, and leave once, at 2000 ms.
+import { cleanRegion } from '@/common/region'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { BASE_URL } from '@/config'
 import { parseList } from '@/common/utils'
@@ -51,12 +52,7 @@ export function gameCache(rows: unknown[]): unknown[] {
   return rows
 }
 
-// Longer names first, so "维吾尔自治区" goes whole rather than leaving "维吾尔".
-const REGION_WORDS = ['维吾尔自治区', '特别行政区', '自治区', '壮族', '回族', '市', '省']
-
-export function cleanRegion(place: string): string {
-  return REGION_WORDS.reduce((text, word) => text.split(word).join(''), place)
-}
+export { cleanRegion }
 
 /** Companion rows as the home tab shows them: parsed, filtered and ordered. */
 export function prepareUsers(rows: unknown[]): Row[] {

@@ -264,9 +264,11 @@ export class SocketRtcEngine implements InspectableEngine {
 
   async loginRoom(roomID: string, user: RtcUser): Promise<RtcAnswer> {
     const who = { userID: String(user.userID ?? ''), userName: String(user.userName ?? '') }
+    // An older room's streams go now: the room screen publishes or plays right after
+    // asking for the login, before its answer, and those streams belong to the new room.
+    if (this.roomID !== null && this.roomID !== roomID) this.dropStreams()
     const { errorCode } = await this.request('login', { roomID, user: who })
     if (!errorCode) {
-      this.dropStreams()
       this.roomID = roomID
       this.user = who
     }
@@ -286,9 +288,10 @@ export class SocketRtcEngine implements InspectableEngine {
   }
 
   async switchRoom(fromRoomID: string, toRoomID: string): Promise<RtcAnswer> {
+    // As with the login: streams asked for after this call belong to the new room.
+    this.dropStreams()
     const { errorCode } = await this.request('switch', { from: fromRoomID, to: toRoomID })
     if (!errorCode) {
-      this.dropStreams()
       this.roomID = toRoomID
       this.emit('roomStateUpdate', toRoomID, RoomState.Connected, 0, '')
     }
