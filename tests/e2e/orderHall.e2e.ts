@@ -153,7 +153,7 @@ test('a long press saves the banner, or says it failed; a back press stores its 
   expect(await stored(app, 'onBackPress')).toBe('backbutton')
 })
 
-test('a user without the booster role is sent to apply; a booster may not take their own order', async ({ app, request }) => {
+test('a user without the booster role is sent to apply', async ({ app, request }) => {
   await signInPage(app, request)
   await openHall(app)
   await card(app, '星耀到王者').click()
