@@ -4,6 +4,7 @@ import { feedPosts } from './fixtures/square'
 import { seedOrders } from './fixtures/orders'
 import { companionReviews, seedGifts, seedLetters } from './fixtures/centres'
 import { decorateProfiles } from './fixtures/profiles'
+import { seedRelations } from './fixtures/relations'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -372,11 +373,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbauditrule: [],
     tbauthentication: [],
     tbproject: [{ id: 'project', projectStatus: 1 }],
-    tbattention: [
-      { id: 'at1', userId: users[0].id, joinUserId: users[1].id, ditch: '1', creatorTime: ago(2 * DAY) },
-      { id: 'at2', userId: users[3].id, joinUserId: users[0].id, ditch: '1', creatorTime: ago(DAY) },
-      { id: 'at3', userId: users[6].id, joinUserId: users[0].id, ditch: '2', creatorTime: ago(HOUR) },
-    ],
+    tbattention: seedRelations(users, ago),
     tbblacklist: [],
     tbbrokerage: [1, 2, 3, 4, 5].map((type) => ({ id: `bk${type}`, type, moneys: type % 3 === 1 ? 10 : 20 })),
     tbplaygamecomment: companionReviews(users),

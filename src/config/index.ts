@@ -80,3 +80,5 @@ const storedPicture = (value: string | undefined): string => {
 /** The customer-service contact pictures of the account detail. */
 export const SERVICE_WECHAT_PICTURE: string = storedPicture(import.meta.env.VITE_SERVICE_WECHAT_PICTURE)
 export const SERVICE_QQ_PICTURE: string = storedPicture(import.meta.env.VITE_SERVICE_QQ_PICTURE)
+/** The order hall's banner picture. */
+export const HALL_BANNER_URL: string = storedPicture(import.meta.env.VITE_HALL_BANNER_URL || '代练活动图1.png')
