@@ -11,6 +11,9 @@ interface ListedRoom {
   roomTypeId: string
 }
 
+// The room screen opened from the hall asks for the microphone.
+test.use({ permissions: ['microphone'] })
+
 const HOME = '/pages/home/home'
 const ROOM = 'pages/room/index'
 const DAY7 = 604800000
@@ -64,11 +67,12 @@ test('the party pane loads rooms by people, caches them for seven days and files
   expect(Math.abs(cache.expireTime - (Date.now() + DAY7))).toBeLessThan(60000)
 
   // A room type whose rooms are gone shows the empty state; its request names the type.
+  const typeList = ((await (await request.get(`${API}/api/UpperPart/tbroomtype?sidx=sorts`)).json()) as { data: { list: { id: string }[] } }).data.list
   await setTable(request, 'tbroom', [])
   await topScreen(app).locator('#tab-3').click()
   await expect.poll(() => listCalls(sent, 'tbroom').length).toBe(2)
   const typed = new URL(listCalls(sent, 'tbroom')[1].url()).searchParams
-  expect([typed.get('roomTypeId'), typed.get('sidx')]).toEqual(['rt2', 'id'])
+  expect([typed.get('roomTypeId'), typed.get('sidx')]).toEqual([typeList[1].id, 'id'])
   await expect(topScreen(app).getByText('暂无派对')).toBeVisible()
 })
 
@@ -90,9 +94,10 @@ test('a fresh cache shows at once and refreshes 500 ms later; a stale one is dro
   await stale.addInitScript(() => {
     localStorage.setItem('partyListCache', JSON.stringify({ roomListByTab: { 0: [{ id: 'old', title: '过期的房间' }] }, total: 1, expireTime: Date.now() - 1 }))
   })
+  await stale.route(/\/api\/UpperPart\/tbroom\?/, () => undefined)
   await stale.goto(HOME)
   await expect(stale.locator('.party__mask')).toBeAttached()
-  await expect(stale.getByText('过期的房间')).toHaveCount(0)
+  await expect.poll(() => stored(stale, 'partyListCache')).toBeNull()
 })
 
 test('a fresh cache is what the pane shows before its refresh answers', async ({ app, request }) => {
@@ -181,12 +186,6 @@ test('back from a room shows the floating card, polled every 6 s; an ended room 
   expect(polls[1] - polls[0]).toBeGreaterThan(5500)
   expect(polls[1] - polls[0]).toBeLessThan(6500)
 
-  const outs = await app.evaluate(() => {
-    const w = globalThis as unknown as { __outMarkers__: unknown[] }
-    w.__outMarkers__ = []
-    return 0
-  })
-  void outs
   await patchRow(request, 'tbroom', room.id, { finished: 1 })
   await expect(toast(app, '直播已结束')).toBeVisible({ timeout: 8000 })
   await expect(card(app)).toBeHidden()
