@@ -252,3 +252,41 @@ test('the create box: an anchor creates, an application under review waits, anyo
   await expect(dialog(page).getByText('正在认证审核中，请耐心等待')).toBeVisible()
   await luna.close()
 })
+
+test.describe('gestures on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  /** One finger from one point to another, in `steps` moves over `ms`. */
+  async function drag(app: Page, from: [number, number], to: [number, number], ms: number, steps = 5): Promise<void> {
+    const cdp = await app.context().newCDPSession(app)
+    const point = ([x, y]: [number, number]) => [{ x, y, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+    for (let i = 1; i <= steps; i++) {
+      await app.waitForTimeout(ms / steps)
+      const p: [number, number] = [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+
+  test('a quick leftward swipe opens the party pane; a 200 px pull refreshes it, 199 px springs back', async ({ app, request }) => {
+    await signInPage(app, request)
+    await app.goto(HOME)
+    await expect(app.locator('[data-test=home-loading]')).toBeHidden({ timeout: 6000 })
+    const party = topScreen(app).locator('.home__label', { hasText: '派对' })
+    await drag(app, [300, 400], [150, 405], 90, 3)
+    await expect(party).toHaveClass(/home__label--on/)
+    await expect(tiles(app).first()).toBeVisible()
+
+    const sent = watch(app)
+    await app.waitForTimeout(400)
+    const pulls = () => listCalls(sent, 'tbroom').length
+    await drag(app, [200, 500], [200, 699], 200)
+    await app.waitForTimeout(300)
+    expect(pulls()).toBe(0)
+    await drag(app, [200, 500], [200, 700], 200)
+    await expect.poll(pulls).toBe(1)
+    await expect(topScreen(app).locator('.party__pull img')).toHaveAttribute('src', '/static/guanchang1.gif')
+  })
+})
