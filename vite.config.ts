@@ -44,12 +44,69 @@ function entrySize(): Plugin {
   }
 }
 
+type Bundle = Record<string, { type: string; fileName?: string; imports?: string[]; isEntry?: boolean; facadeModuleId?: string | null; viteMetadata?: { importedCss: Set<string> } }>
+
+// The entry screens (the launch screen and the login screen) would load only once the
+// entry chunk has run, a round trip later: an inline script asks for the one the
+// address names at once, beside the entry chunk.
+function entryScreenPreload(screens: string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'entry-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as Bundle | undefined
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const closure = (name: string, into = new Set<string>()): Set<string> => {
+          if (into.has(name) || !bundle[name]) return into
+          into.add(name)
+          for (const dep of bundle[name].imports ?? []) closure(dep, into)
+          return into
+        }
+        const entry = chunks.find((c) => c.isEntry)
+        if (!entry?.fileName) return
+        const withEntry = closure(entry.fileName)
+        const files: Record<string, { js: string[]; css: string[] }> = {}
+        for (const screen of screens) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${screen}.vue`))
+          if (!chunk?.fileName) continue
+          const js = [...closure(chunk.fileName)].filter((f) => !withEntry.has(f))
+          const css = js.flatMap((f) => [...(bundle[f].viteMetadata?.importedCss ?? [])])
+          files[screen] = { js: js.map((f) => base + f), css: css.map((f) => base + f) }
+        }
+        // The launch screen is what a bare address opens.
+        const script = `(function(m,b){var p=location.pathname;if(p.indexOf(b)===0)p=p.slice(b.length);p=p.replace(/^\\/+/,'');if(p===''||p==='index.html')p=${JSON.stringify(screens[0])};var f=location.hash.indexOf('#/')===0?null:m[p];if(!f)return;function l(r,h){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(r==='preload')e.as='style';document.head.appendChild(e)}f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h)})})(${JSON.stringify(files)},${JSON.stringify(base)})`
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+// The platform's index only re-exports: marked free of side effects, what it
+// re-exports is bundled where it is used, not with the entry that imports the index.
+function reexportsOnly(files: string[]): Plugin {
+  return {
+    name: 'reexports-only',
+    transform(code, id) {
+      if (files.some((f) => id.endsWith(f))) return { code, moduleSideEffects: false }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     // 'append': a build keeps the types of Vant tags used only by components no screen has placed yet.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     entrySize(),
+    reexportsOnly(['/src/platform/index.ts']),
+    entryScreenPreload(['pages/register/register', 'pages/login/login']),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

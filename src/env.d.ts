@@ -23,6 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_PHONE?: string
   readonly VITE_PAYMENT?: string
   readonly VITE_YOUTH_FALLBACK_CODE?: string
+  readonly VITE_PAY_FALLBACK_CODE?: string
+  readonly VITE_SERVICE_WECHAT_PICTURE?: string
+  readonly VITE_SERVICE_QQ_PICTURE?: string
 }
 
 interface ImportMeta {

@@ -2,41 +2,46 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
-import * as platform from '@/platform'
+import { afterFirstScreen, configurePayment, installResponsiveUnit, onAppLaunch, onAppShow, registerApp, startAppLifecycle } from '@/platform'
 import { installAddressBar } from '@/platform/history'
 import { App as appRecord } from '@/app'
 import { launch, show } from '@/app/launch'
 import { installCommonComponents } from '@/components/common'
 import { installNetworkCheck } from '@/composables/networkCheck'
 import { BASE_URL } from '@/config'
-import { useRoomEngineStore } from '@/store'
 
 declare global {
   var __E2E__: boolean | undefined
-  var __platform__: typeof platform | undefined
-  var __payment__: typeof platform.paymentStandIn | undefined
+  var __platform__: typeof import('@/platform') | undefined
+  var __payment__: (typeof import('@/platform'))['paymentStandIn'] | undefined
 }
 
-platform.configurePayment({ backend: BASE_URL })
+configurePayment({ backend: BASE_URL })
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
-// The room-engine store exists before any screen, so every screen sees one instance.
-useRoomEngineStore(pinia)
+// The room-engine store is created at start-up, once the first screen has painted: no
+// screen before a room needs it, and a room screen opened sooner creates the same one.
+afterFirstScreen(() => void import('@/store/roomEngineStore').then((m) => m.useRoomEngineStore(pinia)))
 installCommonComponents(app)
-platform.registerApp(appRecord)
-platform.installResponsiveUnit()
+registerApp(appRecord)
+installResponsiveUnit()
 installNetworkCheck()
-platform.onAppLaunch(launch)
-platform.onAppShow(show)
+onAppLaunch(launch)
+onAppShow(show)
 app.mount('#app')
 
 // Browser tests drive the platform directly where no screen offers the step yet.
+// Its whole surface loads apart, so the first screen carries only what it uses.
 if (import.meta.env.DEV || globalThis.__E2E__) {
-  globalThis.__platform__ = platform
-  globalThis.__payment__ = platform.paymentStandIn
+  void import('@/platform/surface').then((p) => {
+    globalThis.__platform__ = p
+    globalThis.__payment__ = p.paymentStandIn
+  })
+  // It hands the stores to the tests.
+  void import('@/store')
 }
 
 // Launch and the first show run before the first screen opens, as on the phone.
-platform.startAppLifecycle()
+startAppLifecycle()
 void installAddressBar()

@@ -8,6 +8,7 @@ import type { Row } from '../fixtures'
 import { fieldsOf, queryId, resource, same, signedIn, stamp, text, type Fields } from '../resources'
 import { fail, ok, type Envelope, type Router } from '../router'
 import { author, skillRow } from '../views'
+import { marketplaceRoutes } from './accountDeals'
 import { childrenOf, nestedUser } from './companions'
 
 const UP = '/api/UpperPart'
@@ -301,7 +302,7 @@ export function orderRoutes(router: Router, db: Db): void {
   for (const [url, name] of catalogues) router.on('POST', url, (ctx) => ok(childrenOf(db, name, 'gameId', queryId(ctx))))
 
   // The marketplace.
-  resource(router, db, `${UP}/tbaccountdeal`, 'tbaccountdeal', ['list', 'get'], {
+  marketplaceRoutes(router, db, {
     listView: (d) => dealView(db, d, false),
     view: (d, viewer) => dealView(db, d, true, viewer),
   })
@@ -333,17 +334,6 @@ export function orderRoutes(router: Router, db: Db): void {
     const start = same(params.flag, 0) ? 0 : Math.floor(Math.random() * Math.max(1, listed.length))
     return ok(listed.slice(start, start + 4).map((d) => dealView(db, d, false)))
   })
-  router.on(
-    'POST',
-    `${UP}/tbaccountdeal/AccountDealWantHandler`,
-    signedIn(db, ({ body }) => {
-      const f = fieldsOf(body)
-      const d = findOrder(db, 'tbaccountdeal', f.accountDealId)
-      if (!d) return fail('商品不存在')
-      d.wantNum = Math.max(0, Number(d.wantNum ?? 0) + (f.isMeWant === true || same(f.isMeWant, 'true') ? 1 : -1))
-      return ok(null)
-    }),
-  )
   router.on('POST', `${UP}/tbaccountdeal/BuyAccountDeal`, act('tbaccountdeal', () => 'buy', (f) => f.accountDealId, '购买成功'))
   router.on(
     'POST',

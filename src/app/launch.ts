@@ -12,7 +12,6 @@ import {
   type InnerAudioContext,
   type PushMessageEvent,
 } from '@/platform'
-import { API } from '@/apis'
 import { getUser } from '@/common/storage'
 import { PUSH_URL } from '@/config'
 import { applyYouthTab, YOUTH_STATE_KEY } from '@/common/youthMode'
@@ -87,8 +86,10 @@ export function launch(): void {
   }
 
   if (getUser().id) {
-    storeFlag('IsBlackUser', () => API.IsBlackUser())
-    storeFlag('IsApproveByUser', () => API.IsApproveByUser())
+    // The catalogue loads with its own chunk: the first screen does not need it to paint.
+    const api = import('@/apis').then((m) => m.API)
+    storeFlag('IsBlackUser', () => api.then((API) => API.IsBlackUser()))
+    storeFlag('IsApproveByUser', () => api.then((API) => API.IsApproveByUser()))
   }
 
   // Youth mode hides the video tab.

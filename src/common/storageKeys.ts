@@ -43,3 +43,6 @@ export const IS_CREATE_ROOM_KEY = 'isCreateRoom'
 export const ON_ROOMINFO_KEY = 'onRoominfo'
 /** The room screen's whole query, as last loaded; never cleared. */
 export const INFO1NEW_KEY = 'info1new'
+
+/** The account detail's last want mark; the home tab reloads its account goods when it finds one. */
+export const IS_ME_WANT_KEY = 'isMeWant'

@@ -69,3 +69,14 @@ export const EMOJI_FOLDER: string = (import.meta.env.VITE_EMOJI_FOLDER || 'Emoji
 export const YOUTH_FALLBACK_CODE: string = (import.meta.env.VITE_YOUTH_FALLBACK_CODE ?? '').trim()
 /** The operator's telephone number in the lottery rules. */
 export const OPERATOR_PHONE: string = import.meta.env.VITE_OPERATOR_PHONE ?? ''
+
+/** Payment PIN of the account purchase for a user without a readable six-character mobile number; never logged. */
+export const PAY_FALLBACK_CODE: string = (import.meta.env.VITE_PAY_FALLBACK_CODE ?? '').trim()
+/** A stored file's complete address: a full URL as it is, a bare name under the backend's stored pictures. */
+const storedPicture = (value: string | undefined): string => {
+  const v = (value ?? '').trim()
+  return /^https?:\/\//.test(v) ? v : v ? `${BASE_URL}${ANNEX_PIC_PREFIX}${v}` : ''
+}
+/** The customer-service contact pictures of the account detail. */
+export const SERVICE_WECHAT_PICTURE: string = storedPicture(import.meta.env.VITE_SERVICE_WECHAT_PICTURE)
+export const SERVICE_QQ_PICTURE: string = storedPicture(import.meta.env.VITE_SERVICE_QQ_PICTURE)

@@ -32,7 +32,8 @@ export interface InnerAudioContext {
 
 export function createInnerAudioContext(): InnerAudioContext {
   const el = new Audio()
-  el.preload = 'auto'
+  // Fetched on the first play: nothing competes with the first screen for the network.
+  el.preload = 'none'
   const stopped = new Set<() => void>()
   return {
     get src() {

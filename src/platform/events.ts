@@ -58,3 +58,15 @@ export function startAppLifecycle(): void {
   fire('show')
   document.addEventListener('visibilitychange', () => fire(document.visibilityState === 'visible' ? 'show' : 'hide'))
 }
+
+/**
+ * Runs `fn` a while after the page has loaded, once the browser is idle: for
+ * work the first screen must not wait for or share the network with. The
+ * default wait also clears the launch screen's departure at 2000 ms.
+ */
+export function afterFirstScreen(fn: () => void, delay = 4000): void {
+  const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 0))
+  const later = () => setTimeout(() => idle(fn), delay)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}

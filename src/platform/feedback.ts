@@ -1,8 +1,7 @@
 // Toasts, dialogs, loading and action sheets, drawn with Vant.
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -57,6 +56,12 @@ export interface ModalResult {
   cancel: boolean
 }
 
+let dialogs: typeof import('./modalDialog') | undefined
+/** Loads the dialog beside the first screen; once loaded, a modal opens in the same tick it is asked for. */
+export function loadDialogs(): Promise<typeof import('./modalDialog')> {
+  return import('./modalDialog').then((m) => (dialogs = m))
+}
+
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const o = {
     title: options.title,
@@ -67,6 +72,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: options.cancelColor,
   }
   try {
+    // A dialog that cannot load is a dismissed one.
+    const { showConfirmDialog, showDialog } = dialogs ?? (await loadDialogs())
     if (options.showCancel === false) await showDialog(o)
     else await showConfirmDialog(o)
     return { confirm: true, cancel: false }

@@ -12,6 +12,8 @@ import {
 export interface LivePage {
   instance: PageInstance
   component: Component
+  /** A screen of the page load (first run, reload, an opened link): it appears without an entering animation. */
+  first: boolean
   /** An opening animation asked for by the opener instead of the route's own. */
   opening?: OpeningAnimation
 }
@@ -44,7 +46,23 @@ function resolveRoute(api: string, url: string, extra?: QueryInput): { route: Ro
   return { route, query }
 }
 
-async function openPage(api: string, route: RouteEntry, query: PageQuery): Promise<LivePage> {
+// A paint at opacity 0 is never a Largest Contentful Paint: the screens of the page
+// load (opened before the first one painted, as a first-run wipe reopening itself is)
+// must not fade in.
+let loadPainted = false
+
+/** The first screen has painted: screens opened from now on enter with their animation. */
+export function markLoadPainted(): void {
+  loadPainted = true
+}
+
+/** A screen of the page load reopening itself (a first-run wipe does) stays one. */
+const stillFirst = (route: RouteEntry): boolean => {
+  const top = topPage()
+  return !loadPainted || (!!top?.first && top.instance.route.path === route.path)
+}
+
+async function openPage(api: string, route: RouteEntry, query: PageQuery, first = !loadPainted): Promise<LivePage> {
   const load = screens[`../${route.path}.vue`]
   if (!load) fail(api, `page "${route.path}" has no screen`)
   let mod: ScreenModule
@@ -53,7 +71,7 @@ async function openPage(api: string, route: RouteEntry, query: PageQuery): Promi
   } catch (err) {
     fail(api, `page "${route.path}" could not be loaded: ${String(err)}`)
   }
-  return { instance: createPageInstance(route, query), component: markRaw(mod.default) }
+  return { instance: createPageInstance(route, query), component: markRaw(mod.default), first }
 }
 
 // Stack changes run one after another: a screen's chunk may still be loading.
@@ -116,7 +134,7 @@ export function redirectTo(url: string, query?: QueryInput, opening?: OpeningAni
   return serial(async () => {
     const { route, query: q } = resolveRoute('redirectTo', url, query)
     if (isTab(route)) fail('redirectTo', `can not redirectTo a tabbar page "${route.path}"`)
-    const page = await openPage('redirectTo', route, q)
+    const page = await openPage('redirectTo', route, q, stillFirst(route))
     if (opening) page.opening = opening
     const top = topPage()
     if (top && !isTab(top.instance.route)) unload([top])
@@ -129,7 +147,7 @@ export function redirectTo(url: string, query?: QueryInput, opening?: OpeningAni
 export function reLaunch(url: string, query?: QueryInput): Promise<void> {
   return serial(async () => {
     const { route, query: q } = resolveRoute('reLaunch', url, query)
-    const page = await openPage('reLaunch', route, q)
+    const page = await openPage('reLaunch', route, q, stillFirst(route))
     unload(pageState.stack.filter((p) => !pageState.tabs.includes(p)))
     unload(pageState.tabs)
     pageState.tabs = isTab(route) ? [page] : []
@@ -210,4 +228,5 @@ export function resetPages(): void {
   pageState.stack = []
   pageState.tabs = []
   queue = Promise.resolve()
+  loadPainted = false
 }

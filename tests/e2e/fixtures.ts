@@ -26,7 +26,10 @@ export function topScreen(page: Page) {
 export function callPlatform(page: Page, fn: string, ...args: unknown[]): Promise<string> {
   return page.evaluate(
     async ([name, rest]) => {
-      const p = (globalThis as unknown as { __platform__: Record<string, (...a: unknown[]) => unknown> }).__platform__
+      const g = globalThis as unknown as { __platform__?: Record<string, (...a: unknown[]) => unknown> }
+      // The platform's test surface loads just after the app starts.
+      while (!g.__platform__) await new Promise((r) => setTimeout(r, 10))
+      const p = g.__platform__
       try {
         await p[name as string](...(rest as unknown[]))
         return 'ok'

@@ -35,6 +35,7 @@ function serveClip(route: Route): Promise<void> {
 test('a frame grabbed from a stored WebM is a PNG data URL of that moment', async ({ app }) => {
   await app.route(CLIP, serveClip)
   await app.goto('/pages/home/home')
+  await app.waitForFunction(() => '__platform__' in globalThis)
   const grab = (time: number) =>
     app.evaluate(
       async ([url, at]): Promise<Grab> => {
@@ -66,6 +67,7 @@ test('a frame grabbed from a stored WebM is a PNG data URL of that moment', asyn
 
 test('a video that cannot be loaded fails the grab', async ({ app }) => {
   await app.goto('/pages/home/home')
+  await app.waitForFunction(() => '__platform__' in globalThis)
   const outcome = await app.evaluate(async (url) => {
     const p = (globalThis as unknown as { __platform__: { captureVideoFrame(u: string, t: number, o: { timeout: number }): Promise<string> } }).__platform__
     try {

@@ -73,6 +73,7 @@ test('a reload keeps the top route and its query', async ({ app }) => {
   await expect(app).toHaveURL(/kefuDetail\?title=/)
   await app.reload()
   await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/kefuDetail')
+  await app.waitForFunction(() => '__platform__' in globalThis)
   const query = await app.evaluate(() => (globalThis as unknown as { __platform__: { getCurrentPages(): { query: unknown }[] } }).__platform__.getCurrentPages().at(-1)?.query)
   expect(query).toEqual({ title: '电话 客服' })
 })

@@ -47,10 +47,13 @@ describe('launch', () => {
   it('with a stored user: asks both flags at once and stores their data', async () => {
     store({ USERS_KEY: { id: 'u1' }, UserToken_KEY: 'tok' })
     launch()
-    expect(sent.map((o) => [o.method, o.url.replace(/^https?:\/\/[^/]+/, ''), o.headers?.Authorization])).toEqual([
-      ['POST', '/api/UpperPart/tbsquare/IsBlackUser', 'tok'],
-      ['POST', '/api/UpperPart/tbapprove/IsApproveByUser', 'tok'],
-    ])
+    // The catalogue arrives with its own chunk.
+    await vi.waitFor(() =>
+      expect(sent.map((o) => [o.method, o.url.replace(/^https?:\/\/[^/]+/, ''), o.headers?.Authorization])).toEqual([
+        ['POST', '/api/UpperPart/tbsquare/IsBlackUser', 'tok'],
+        ['POST', '/api/UpperPart/tbapprove/IsApproveByUser', 'tok'],
+      ]),
+    )
     await vi.waitFor(() => expect(read('IsApproveByUser')).toBe(2))
     expect(read('IsBlackUser')).toBe(false)
   })
@@ -59,6 +62,7 @@ describe('launch', () => {
     store({ USERS_KEY: { id: 'u1' }, IsApproveByUser: 2 })
     setTransport(() => Promise.resolve({ statusCode: 200, data: { code: 500, msg: 'no', data: null } }))
     launch()
+    await vi.dynamicImportSettled()
     await new Promise((r) => setTimeout(r, 0))
     expect(read('IsApproveByUser')).toBe(2)
   })

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/platform/components/AppShell.vue'
 import { setTransport } from '@/service/request'
-import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, resetPages, switchTab, redirectTo, onQuit, type PageInstance } from '@/platform'
+import { getCurrentPages, markLoadPainted, navigateBack, navigateTo, pressBack, reLaunch, resetPages, switchTab, redirectTo, onQuit, type PageInstance } from '@/platform'
 
 const log: string[] = []
 
@@ -32,6 +32,24 @@ beforeEach(async () => {
 })
 
 describe('page stack', () => {
+  it('the page load\'s screen, and its reopening of itself, enter without an animation; later screens keep theirs', async () => {
+    const host = (route: string) => document.querySelector(`.page-host[data-route="${route}"]:not([style*="display: none"])`)!
+    expect(host('pages/home/home').className).toBe('page-host')
+    await reLaunch('/pages/home/home')
+    await settle()
+    markLoadPainted()
+    await reLaunch('/pages/home/home')
+    await settle()
+    expect(host('pages/home/home').className).toBe('page-host')
+
+    await navigateTo('/pages/my/kefuDetail')
+    await settle()
+    expect(host('pages/my/kefuDetail').classList).toContain('page-slide')
+    await reLaunch('/pages/home/home')
+    await settle()
+    expect(host('pages/home/home').classList).toContain('page-fade')
+  })
+
   it('load gets the decoded query; push hides the lower screen, back unloads the top and shows it again', async () => {
     let loaded: unknown
     await navigateTo('/pages/my/kefuDetail', { title: 'a&b', n: 2 })

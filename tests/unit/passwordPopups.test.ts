@@ -229,7 +229,10 @@ describe('DigitalKeyboard', () => {
 describe('floating-button', () => {
   it('is registered app-wide and hides for good on "关闭"', async () => {
     const Screen = defineComponent({ setup: () => () => h('div', [h(resolveComponent('floating-button'))]) })
-    wrapper = mount(Screen, { global: { plugins: [{ install: installCommonComponents }] } })
+    const screen = mount(Screen, { global: { plugins: [{ install: installCommonComponents }] } })
+    wrapper = screen
+    // It loads with the screen that places it.
+    await vi.waitFor(() => expect(screen.find('.floating-button').exists()).toBe(true))
     expect(wrapper.find('.floating-button__text').text()).toBe('这是一条信息提示，文字不会被挤换行。')
     expect(wrapper.find('.floating-button__icon').exists()).toBe(true)
     await wrapper.find('.floating-button__close').trigger('click')

@@ -19,7 +19,7 @@ export function mountScreen(component: Component, query: PageQuery = {}) {
   setActivePinia(pinia)
   const instance = createPageInstance({ path: 'pages/test/test' }, query)
   const wrapper = mount(PageHost, {
-    props: { page: { instance, component: markRaw(component) }, active: true },
+    props: { page: { instance, component: markRaw(component), first: false }, active: true },
     global: { plugins: [pinia] },
   })
   const unload = () => {

@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from '../../../server/app'
+import { issueToken, table } from '../../../server/db'
+import { parseQuery, type Ctx, type Envelope } from '../../../server/router'
+
+let standIn: StandIn
+
+async function call(user: string | null, method: string, url: string, body?: unknown): Promise<Envelope> {
+  const [path, raw = ''] = url.split('?')
+  const found = standIn.router.match(method, path)
+  if (!found) throw new Error(`no route ${method} ${path}`)
+  const ctx = { method, path, params: found.params, query: parseQuery(raw), rawQuery: raw, body, token: user ? issueToken(standIn.db, user) : '' } as unknown as Ctx
+  return (await found.handler(ctx)) as Envelope
+}
+
+const BASE = '/api/UpperPart/tbaccountdeal'
+const ids = (e: Envelope) => ((e.data as { list: { id: string }[] }).list ?? []).map((d) => d.id)
+
+beforeEach(() => {
+  standIn = createStandIn({ testMode: true })
+  table(standIn.db, 'tbaccountdeal').splice(0, Infinity, ...[
+    { id: 'a', title: '王者 a.b', status: 2, shouldMoneys: 300, gameId: 'g1', gameLabelIds: ['l1', 'l2'], password: '13900000001', wantNum: 0 },
+    { id: 'b', title: '王者 新号', status: 2, shouldMoneys: 100, gameId: 'g1', gameLabelIds: ['l1'], password: '13900000001', wantNum: 0 },
+    { id: 'c', title: '联盟', status: 1, shouldMoneys: 50, gameId: 'g2', gameLabelIds: ['l2'], password: '13900000001', wantNum: 0 },
+  ])
+})
+
+describe('the marketplace stand-in', () => {
+  it.each([
+    ['status=2', ['a', 'b']],
+    ['status=2&gameLabelList=l1,l2', ['a']],
+    ['status=2&keyword=139', []],
+    ['status=2&keyword=a.b', ['a']],
+    ['status=2&priceSort=asc', ['b', 'a']],
+  ])('lists %s', async (query, expected) => expect(ids(await call(null, 'GET', `${BASE}?${query}`))).toEqual(expected))
+
+  it('counts one want mark per user and reads it back to that user only', async () => {
+    const want = (user: string, isMeWant: boolean) => call(user, 'POST', `${BASE}/AccountDealWantHandler`, { accountDealId: 'a', isMeWant })
+    await want('u1000', true)
+    await want('u1000', true)
+    await want('u1001', false)
+    expect(await call('u1000', 'GET', `${BASE}/a`)).toMatchObject({ data: { wantNum: 1, isMeWant: true } })
+    expect(await call('u1001', 'GET', `${BASE}/a`)).toMatchObject({ data: { wantNum: 1, isMeWant: false } })
+    await want('u1000', false)
+    expect(await call('u1000', 'GET', `${BASE}/a`)).toMatchObject({ data: { wantNum: 0, isMeWant: false } })
+  })
+})
