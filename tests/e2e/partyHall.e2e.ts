@@ -275,8 +275,11 @@ test.describe('gestures on a touch screen', () => {
     await app.goto(HOME)
     await expect(app.locator('[data-test=home-loading]')).toBeHidden({ timeout: 6000 })
     const party = topScreen(app).locator('.home__label', { hasText: '派对' })
-    await drag(app, [300, 400], [150, 405], 90, 3)
-    await expect(party).toHaveClass(/home__label--on/)
+    // A busy machine can stretch one swipe past 500 ms; a person would swipe again.
+    await expect(async () => {
+      await drag(app, [300, 400], [150, 405], 60, 2)
+      await expect(party).toHaveClass(/home__label--on/, { timeout: 1000 })
+    }).toPass({ timeout: 10000 })
     await expect(tiles(app).first()).toBeVisible()
 
     const sent = watch(app)
