@@ -4,7 +4,8 @@ import { findUser, newId, table } from '../db'
 import type { Row } from '../fixtures'
 import { fieldsOf, queryId, resource, same, signedIn, stamp, text } from '../resources'
 import { fail, ok, type Router } from '../router'
-import { author, skillRow } from '../views'
+import { author, isFollowing, skillRow } from '../views'
+import { CLOSED_USER } from '../fixtures/relations'
 import { orderView } from './orders'
 
 const UP = '/api/UpperPart'
@@ -53,11 +54,13 @@ export function companionRoutes(router: Router, db: Db): void {
   // Follows: the follower is always the signed-in user.
   // The two users carry `HeadIcon` as the JSON text of their picture list, as the backend sends it.
   const follower = (id: unknown) => {
+    if (same(id, CLOSED_USER)) return { id, RealName: '账号已注销', HeadIcon: '' }
     const u = author(db, id)
     return u && { ...u, HeadIcon: JSON.stringify(u.headIcon ?? []) }
   }
+  // `isAttention` of a row: the viewer follows that follower too (a mutual follow in the fans list).
   resource(router, db, `${UP}/tbattention`, 'tbattention', ['list'], {
-    view: (a) => ({ ...a, user: follower(a.userId), joinUser: follower(a.joinUserId) }),
+    view: (a, viewer) => ({ ...a, user: follower(a.userId), joinUser: follower(a.joinUserId), isAttention: isFollowing(db, viewer, a.userId) }),
   })
   router.on(
     'POST',
@@ -75,7 +78,12 @@ export function companionRoutes(router: Router, db: Db): void {
   )
 
   // Blocks, likewise always the signed-in user's own.
-  resource(router, db, `${UP}/tbblacklist`, 'tbblacklist', ['list'], { view: (b) => ({ ...b, blackUser: author(db, b.blackUserId) }) })
+  // The blocked user carries `realName` and `HeadIcon` as JSON text, as the backend sends them.
+  const blackUser = (id: unknown) => {
+    const u = author(db, id)
+    return u && { id: u.id, realName: u.realName, HeadIcon: JSON.stringify(u.headIcon ?? []) }
+  }
+  resource(router, db, `${UP}/tbblacklist`, 'tbblacklist', ['list'], { view: (b) => ({ ...b, blackUser: blackUser(b.blackUserId) }) })
   router.on(
     'POST',
     `${UP}/tbblacklist`,

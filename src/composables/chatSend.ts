@@ -4,13 +4,13 @@ import { reactive, ref } from 'vue'
 import { API, type Api } from '@/apis'
 import { EmojiCode } from '@/common/emoji'
 import { getUser } from '@/common/storage'
+import { mayMessage } from '@/composables/relations'
 import { showToast } from '@/platform'
 import type { ChatMessage, ConversationType } from '@/plugins/im'
 import type { SendOptions, Storemsg } from '@/store'
 
 export const SEND_FAILED = '消息发送失败'
-/** Shown when the block check could not be made: nothing was sent. */
-export const CHECK_FAILED = '网络不太顺畅，消息未发送'
+export { CHECK_FAILED } from '@/composables/relations'
 
 type SendResult = { message: ChatMessage } | undefined
 
@@ -31,11 +31,6 @@ function signedInUser(): { id: string; name: string } {
   return { id: String(user.id ?? ''), name: String(user.realname || user.realName || '') }
 }
 
-const totalOf = (res: { code: number; data?: { pagination?: { total?: unknown } } }): number | undefined => {
-  const total = res.code === 200 ? res.data?.pagination?.total : undefined
-  return typeof total === 'number' && Number.isFinite(total) ? total : undefined
-}
-
 export function useChatSend(options: ChatSendOptions) {
   const api = options.api ?? API
   const me = options.me ?? signedInUser
@@ -47,33 +42,8 @@ export function useChatSend(options: ChatSendOptions) {
   /** Local ids of emoji whose send is not yet confirmed. */
   const sendingEmojiMessageIds = reactive(new Set<string>())
 
-  /** Whether the user may send: neither side has blocked the other. A check that cannot be made sends nothing. */
-  async function getisBlack(): Promise<boolean> {
-    const own = me().id
-    if (!own || !peerId) {
-      console.warn('[chat] block check without both user ids')
-      return true
-    }
-    try {
-      const theirs = totalOf(await api.tbblacklistMore({ blackUserId: own, userId: peerId, pageSize: 1 }))
-      if (theirs === undefined) throw new Error('no pagination')
-      if (theirs > 0) {
-        showToast({ title: '你被该用户拉黑！', icon: 'none' })
-        return false
-      }
-      const mine = totalOf(await api.tbblacklistMore({ userId: own, blackUserId: peerId, pageSize: 1 }))
-      if (mine === undefined) throw new Error('no pagination')
-      if (mine > 0) {
-        showToast({ title: '你已拉黑该用户！', icon: 'none' })
-        return false
-      }
-      return true
-    } catch (err) {
-      console.warn('[chat] block check failed', err)
-      showToast({ title: CHECK_FAILED, icon: 'none' })
-      return false
-    }
-  }
+  /** Whether the user may send: neither side has blocked the other. A test that cannot be made sends nothing. */
+  const getisBlack = (): Promise<boolean> => mayMessage(me().id, peerId, api)
 
   /** Asks the backend to push the sent message to the peer; nobody waits for it. */
   function push(content: string): void {

@@ -1,9 +1,12 @@
 // The life of the room screen: entry and join, the ended check while shown,
 // every way out (exit, "out", minimise) and the switch to another room.
-import { onScopeDispose, ref, shallowRef } from 'vue'
+import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import {
   dropQueryFields,
+  getSystemInfoSync,
   navigateBack,
+  offKeyboardHeightChange,
+  onKeyboardHeightChange,
   onBackPress,
   onHide,
   onLoad,
@@ -25,10 +28,11 @@ import { takeHandOver } from '@/common/handover'
 import { readRows } from '@/common/listReply'
 import { firstPictureUrl } from '@/common/pictures'
 import { isPrivateRoom, realTimeRoomId, roomBackground, roomQueryOf, roomShareLink, type RoomQuery, type tbroom, type WheatSeat } from '@/common/room'
-import { controlMessage, joinMessage, senderOf, type BarrageMessage, type BarrageSender } from '@/common/roomMessage'
+import { senderOf, type BarrageSender } from '@/common/roomMessage'
 import { getUser } from '@/common/storage'
 import { INFO1NEW_KEY, OLD_ROOM_ID_KEY, ON_ROOMINFO_KEY, ROOM_ID_KEY } from '@/common/storageKeys'
 import { useBackLater } from '@/composables/backLater'
+import { useRoomChat, type RoomLoads } from '@/composables/roomChat'
 import { tapSend } from '@/composables/submit'
 import { forgetRefusedRoom, joinRoom } from '@/composables/roomJoin'
 import { createEndedCheck, createRoomExit } from '@/composables/roomExit'
@@ -41,7 +45,6 @@ export const FIRST_MASK_MS = 300
 const REFUSED_BACK_MS = 1500
 const JOIN_MESSAGE_DELAY = 1000
 const SWITCH_STEP_MS = 1000
-const RELOAD_AFTER_SWITCH_MS = 2000
 const DEFAULT_USER_PICTURE = '../../static/user.png'
 
 /** The room list query of the switch drawer. */
@@ -109,8 +112,14 @@ export function parseSeats(wheat: unknown): WheatSeat[] {
 export interface RoomScreenOptions {
   /** Runs on exit and unload: the gift queue empties, no gift plays. */
   emptyGiftQueue?: () => void
-  /** A back press closes the emoji panel and stays when this answers true. */
-  closeEmojiPanel?: () => boolean
+  /** The list loads that other parts of the room bring (seats, requests, members). */
+  loads?: Partial<Omit<RoomLoads, 'gettbroomDetail'>>
+  /** Sorts new gift messages into the banner and the effect queue. */
+  scanGifts?: () => void
+  /** Closes the member card before a mention. */
+  closeCard?: () => void
+  /** Focuses the hidden field that a mention needs on iOS. */
+  focusHidden?: () => void
 }
 
 export function useRoomScreen(options: RoomScreenOptions = {}) {
@@ -175,12 +184,24 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     },
   })
 
-  /** The control broadcast into this room; the answer is not read. */
-  async function logmsgchange(type: string): Promise<void> {
-    const message: BarrageMessage = controlMessage(type, sender.value)
-    await store.sendBarrageMessage({ roomId: info.value.roomId, loginmsg: JSON.stringify(message) }).catch(() => undefined)
-    if (type === '切换' && !left) later(RELOAD_AFTER_SWITCH_MS, () => void loadDetail())
-  }
+  const chat = useRoomChat({
+    store,
+    roomId: () => info.value.roomId,
+    sender: () => sender.value,
+    loads: () => ({ ...options.loads, gettbroomDetail: loadDetail }),
+    scanGifts: () => options.scanGifts?.(),
+    system: () => (platformName() === 'ios' ? 'ios' : 'other'),
+    safeBottom: () => getSystemInfoSync().safeAreaInsets.bottom,
+    later: (ms, fn) => later(ms, () => {
+      if (!left) fn()
+    }),
+    focusHidden: () => options.focusHidden?.(),
+    closeCard: () => options.closeCard?.(),
+  })
+  const onKeyboard = ({ height }: { height: number }) => chat.onKeyboard(height)
+
+  /** The control broadcast into this room; this screen reloads with everyone else. */
+  const logmsgchange = (type: string): Promise<void> => chat.logmsgchange(type)
 
   async function leaveSeat(): Promise<void> {
     const seat = mySeat()
@@ -270,10 +291,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     admitted.value = true
     session = openRoomSession(room.roomId, { out: () => void outall(), logmsg: (t) => void logmsgchange(t) })
     if (shown) check.start()
-    later(JOIN_MESSAGE_DELAY, () => {
-      const message = joinMessage(sender.value)
-      void store.sendBarrageMessage({ roomId: room.roomId, loginmsg: JSON.stringify(message) }).catch(() => undefined)
-    })
+    later(JOIN_MESSAGE_DELAY, () => void chat.logmsg())
   }
 
   let roomsTicket = 0
@@ -332,24 +350,35 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     }
   }
 
+  // Each batch replaces the one before; only an admitted screen of this room reads them.
+  watch(
+    () => store.itemmsg,
+    (batch) => {
+      if (admitted.value && !left) void chat.receive(batch)
+    },
+  )
+
   onLoad((query) => void enter(query))
   onShow(() => {
     shown = true
+    onKeyboardHeightChange(onKeyboard)
     if (admitted.value && !left) check.start()
     void loadSender()
   })
   onHide(() => {
     shown = false
+    offKeyboardHeightChange(onKeyboard)
     check.stop()
   })
   onBackPress(() => {
-    if (options.closeEmojiPanel?.()) return true
+    if (chat.closeOnBack()) return true
     // Minimised: the room stays joined.
     check.stop()
     return false
   })
   onUnload(() => {
     check.stop()
+    offKeyboardHeightChange(onKeyboard)
     options.emptyGiftQueue?.()
     // Timers of a switch or an exit under way keep running; the rest stop with the screen.
     if (!left) {
@@ -378,5 +407,6 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     getTbroomList,
     switchTo,
     logmsgchange,
+    chat,
   }
 }

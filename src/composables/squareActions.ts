@@ -27,10 +27,8 @@ const SAVE_ACTION = '保存图片'
 const ok = (res: unknown): boolean => typeof res === 'object' && res !== null && Number((res as { code?: unknown }).code) === 200
 const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** The follower as the new-fan notice shows them: public fields only. */
-export function followerInfo(user: Row): string {
-  return JSON.stringify({ id: user.id, realName: user.realName ?? user.realname ?? '', headIcon: user.headIcon ?? [] })
-}
+export { followerInfo } from '@/common/relations'
+import { followerInfo } from '@/common/relations'
 
 export interface RoomRecord extends Row {
   id?: string

@@ -1,0 +1,20 @@
+// The room screens' emoji panel: plain emoji characters, sent inside the chat text.
+export interface RoomEmoji {
+  emoji: string
+}
+
+const CHARS = [
+  '😀', '😁', '😂', '🤣', '😃', '😄', '😅', '😆', '😉', '😊', '😋', '😎', '😍', '😘', '🥰', '😗',
+  '🙂', '🤗', '🤩', '🤔', '🤨', '😐', '😑', '😶', '🙄', '😏', '😣', '😥', '😮', '🤐', '😯', '😪',
+  '😫', '🥱', '😴', '😌', '😛', '😜', '😝', '🤤', '😒', '😓', '😔', '😕', '🙃', '🤑', '😲', '🙁',
+  '😖', '😞', '😟', '😤', '😢', '😭', '😦', '😧', '😨', '😩', '🤯', '😬', '😰', '😱', '🥵', '🥶',
+  '😳', '🤪', '😵', '🥴', '😠', '😡', '🤬', '😷', '🤒', '🤕', '🤢', '🤮', '🤧', '😇', '🥳', '🥺',
+  '🤠', '🤡', '🤥', '🤫', '🤭', '🧐', '🤓', '😈', '👻', '💀', '👽', '🤖', '💩', '😺', '😸', '😹',
+  '👍', '👎', '👏', '🙌', '🤝', '🙏', '💪', '👌', '✌', '🤞', '👋', '💯', '🔥', '🎉', '🎁', '🌹',
+  '❤', '💔', '💕', '💖', '💗', '⭐', '🌟', '🍻', '🍺', '🎂', '🍉', '🍭', '☕', '🎤', '🎧', '🎮',
+]
+
+export const roomEmojiList: readonly RoomEmoji[] = CHARS.map((emoji) => ({ emoji }))
+
+/** A chat text as single characters for line breaking; an emoji (a surrogate pair) stays one unit. */
+export const chatUnits = (text: unknown): string[] => (typeof text === 'string' ? Array.from(text) : [])

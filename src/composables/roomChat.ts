@@ -1,0 +1,311 @@
+// Chat in a party room: texts and emoji through the engine's barrage channel, the
+// join line, the control broadcasts and what a screen does with each received type.
+import { nextTick, ref, shallowRef } from 'vue'
+import { hideKeyboard, showToast } from '@/platform'
+import { barrageMessage, controlMessage, joinMessage, type BarrageMessage, type BarrageSender } from '@/common/roomMessage'
+import type { BarrageAnswer, BarrageMessageInfo } from '@/plugins/rtc'
+
+export const TEXT_INTERVAL_MS = 1000
+export const SWITCH_RELOAD_MS = 2000
+export const MENTION_OPEN_MS = 100
+export const EMPTY_INPUT = ' '
+
+export const RULES_NOTICE =
+  '严禁发布涉及政治、军事、暴恐血腥、封建迷信等内容；严禁发布违法违规、低俗色情、教唆犯罪等不良信息；严禁以任何形式诱导用户充值消费。违者将依规处理，情节严重者予以封号。'
+
+/** The types a chat line shows; every other type is a control message. */
+export const SHOWN_TYPES: ReadonlySet<string> = new Set(['1', 'emoji', '2', '11'])
+
+/** The room screen's four list loads, called by these names. */
+export interface RoomLoads {
+  gettbroomDetail: () => Promise<void> | void
+  getLineUserList: () => Promise<void> | void
+  getOnUserList: () => Promise<void> | void
+  getUserList: () => Promise<void> | void
+}
+
+export type SendMode = 'text' | 'emoji'
+
+/** Why a send may not start, as its toast; undefined when it may. */
+export function sendRefusal(s: { sending: boolean; mode: SendMode; text: string; lastSent: number; now: number }): string | undefined {
+  if (s.sending) return '请等待上一条消息发送完成'
+  if (s.mode === 'text' && s.now - s.lastSent < TEXT_INTERVAL_MS) return '操作太频繁咯，请稍后重试呀！'
+  if (!s.text.trim()) return '内容不能为空'
+  return undefined
+}
+
+/** The engine answers its code as a number or as a text. */
+export const accepted = (code: unknown): boolean => code !== undefined && code !== null && String(code).trim() !== '' && Number(code) === 0
+
+export function refusedText(code: unknown): string {
+  const n = Number(code)
+  if (n === 1009005) return '房间ID不一致，请重新进入房间'
+  if (n === 1009002) return '消息内容过长'
+  return '操作太频繁咯，请稍后重试呀！'
+}
+
+export type ReceiveStep = '11' | '提交上麦申请' | '2' | '麦' | '修改房间' | '修改人员' | '切换' | '切换new'
+export const RECEIVE_ORDER: readonly ReceiveStep[] = ['11', '提交上麦申请', '2', '麦', '修改房间', '修改人员', '切换', '切换new']
+
+/** The steps a batch takes: once per type present, in the fixed order. */
+export const receiveSteps = (types: Iterable<string>): ReceiveStep[] => {
+  const present = new Set(types)
+  return RECEIVE_ORDER.filter((t) => present.has(t))
+}
+
+/**
+ * Reads one received element. A text that is not a message object is skipped, and so is
+ * one whose written sender is not the sender the engine reports; an empty sender takes
+ * the engine's id.
+ */
+export function readReceived(info: BarrageMessageInfo): BarrageMessage | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(info.message)
+  } catch {
+    return undefined
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined
+  const msg = parsed as BarrageMessage
+  if (typeof msg.type !== 'string') return undefined
+  const real = String(info.fromUser?.userID ?? '')
+  const from = msg.fromUser && typeof msg.fromUser === 'object' ? msg.fromUser : {}
+  const written = from.id === undefined || from.id === null || from.id === '' ? '' : String(from.id)
+  if (written && written !== real) return undefined
+  return { ...msg, fromUser: { ...from, id: real } }
+}
+
+export type SystemKind = 'ios' | 'other'
+
+/** How far above the bottom the input bar sits, by the way it was last opened. */
+export function inputOffset(system: SystemKind, height: number | undefined, mention: boolean, safeBottom?: number): number {
+  if (mention && system === 'ios') return (height || 100) - (safeBottom || 30)
+  if (!height) return 250
+  return system === 'ios' && !mention ? height - 33 : height
+}
+
+export interface RoomChatDeps {
+  store: { roomID: string | null; sendBarrageMessage: (r: { roomId: string; loginmsg: string }) => Promise<BarrageAnswer | undefined> }
+  /** The query's real-time room id. */
+  roomId: () => string
+  sender: () => BarrageSender
+  loads: () => Partial<RoomLoads>
+  /** Sorts new gift messages into their presentation. */
+  scanGifts?: () => void
+  system: () => SystemKind
+  safeBottom?: () => number
+  later: (ms: number, fn: () => void) => void
+  /** Focuses the hidden field before a mention opens the bar on iOS. */
+  focusHidden?: () => void
+  closeCard?: () => void
+  now?: () => number
+}
+
+export function useRoomChat(deps: RoomChatDeps) {
+  const now = deps.now ?? Date.now
+  const messages = shallowRef<BarrageMessage[]>([])
+  const inputText = ref(EMPTY_INPUT)
+  const sending = ref(false)
+  let lastSent = 0
+  const isshow = ref(false)
+  const IconShow = ref(false)
+  const inputOffsetBottom = ref(250)
+  let mentionOpened = false
+
+  const append = (...more: BarrageMessage[]) => (messages.value = [...messages.value, ...more])
+  const send = (roomId: string, message: BarrageMessage) => deps.store.sendBarrageMessage({ roomId, loginmsg: JSON.stringify(message) })
+
+  async function sendBarrageMsg(modeArg?: unknown): Promise<void> {
+    const mode: SendMode = modeArg === '1' ? 'emoji' : 'text'
+    const refusal = sendRefusal({ sending: sending.value, mode, text: inputText.value, lastSent, now: now() })
+    if (refusal) {
+      showToast({ title: refusal, icon: 'none' })
+      return
+    }
+    sending.value = true
+    const typed = inputText.value
+    inputText.value = EMPTY_INPUT
+    if (mode === 'text') {
+      hideKeyboard()
+      isshow.value = false
+    }
+    const message = barrageMessage(mode === 'text' ? '1' : 'emoji', typed, deps.sender())
+    const target = deps.store.roomID || deps.roomId()
+    if (mode === 'emoji') {
+      append(message)
+      IconShow.value = false
+    }
+    const takeBack = () => {
+      if (mode === 'emoji') {
+        messages.value = messages.value.filter((m) => m !== message)
+        IconShow.value = true
+      }
+      inputText.value = typed
+    }
+    try {
+      const res = await send(target, message)
+      if (res && accepted(res.errorCode)) {
+        if (mode === 'text') append(message)
+        lastSent = now()
+      } else {
+        takeBack()
+        showToast({ title: refusedText(res?.errorCode), icon: 'none' })
+      }
+    } catch (err) {
+      console.error('[room] barrage send failed', err)
+      takeBack()
+      showToast({ title: '发送失败，请重试', icon: 'none' })
+    } finally {
+      sending.value = false
+    }
+  }
+
+  function selectEmoji(entry: { emoji: string }, event?: Event): void {
+    event?.stopPropagation()
+    if (sending.value) {
+      showToast({ title: '请等待上一条消息发送完成', icon: 'none' })
+      return
+    }
+    inputText.value = inputText.value.trim() ? inputText.value + entry.emoji : entry.emoji
+    void sendBarrageMsg('1')
+  }
+
+  async function reloadAll(): Promise<void> {
+    const l = deps.loads()
+    await Promise.all([l.gettbroomDetail?.(), l.getLineUserList?.(), l.getUserList?.(), l.getOnUserList?.()])
+  }
+
+  /** What a receiving screen does for one type. */
+  async function act(type: string): Promise<void> {
+    const l = deps.loads()
+    switch (type) {
+      case '11':
+        await l.getUserList?.()
+        deps.scanGifts?.()
+        return
+      case '提交上麦申请':
+        await l.getOnUserList?.()
+        return
+      case '2':
+        deps.scanGifts?.()
+        return
+      case '麦':
+        await l.gettbroomDetail?.()
+        await l.getLineUserList?.()
+        return
+      case '修改房间':
+        await l.gettbroomDetail?.()
+        return
+      case '修改人员':
+        await l.getUserList?.()
+        return
+      case '切换':
+        deps.later(SWITCH_RELOAD_MS, () => void reloadAll())
+        return
+      case '切换new':
+        await reloadAll()
+        return
+    }
+  }
+
+  /** A batch from the engine: every readable element joins the list, then each type present acts once. */
+  async function receive(batch: readonly BarrageMessageInfo[] | null | undefined): Promise<void> {
+    if (!batch?.length) return
+    const read = batch.map(readReceived).filter((m): m is BarrageMessage => !!m)
+    if (!read.length) return
+    append(...read)
+    for (const step of receiveSteps(read.map((m) => m.type))) await act(step)
+  }
+
+  /** The join line, after entering; shown whatever the engine answers. */
+  async function logmsg(): Promise<void> {
+    const message = joinMessage(deps.sender())
+    await send(deps.roomId(), message).catch(() => undefined)
+    append(message)
+    deps.scanGifts?.()
+  }
+
+  /** A control broadcast; this screen then does what every receiver does. A failed send changes nothing here. */
+  async function logmsgchange(type: string): Promise<void> {
+    try {
+      await send(deps.roomId(), controlMessage(type, deps.sender()))
+    } catch {
+      return
+    }
+    await act(type)
+  }
+
+  function onKeyboard(height: number): void {
+    inputOffsetBottom.value = inputOffset(deps.system(), height, mentionOpened, deps.safeBottom?.())
+  }
+
+  function changeShow(): void {
+    mentionOpened = false
+    isshow.value = !isshow.value
+    if (isshow.value) IconShow.value = false
+  }
+
+  function changeIcon(): void {
+    isshow.value = false
+    IconShow.value = !IconShow.value
+  }
+
+  const closeEmojiPopup = () => void (IconShow.value = false)
+
+  function clear(): void {
+    IconShow.value = false
+    isshow.value = false
+    hideKeyboard()
+  }
+
+  /** "@" mention of a user from the card. */
+  async function setmsg(user: { realName?: unknown; RealName?: unknown }): Promise<void> {
+    deps.closeCard?.()
+    const name = String(user.realName ?? user.RealName ?? '')
+    mentionOpened = true
+    IconShow.value = false
+    const open = () => {
+      inputText.value = `@${name}`
+      isshow.value = true
+    }
+    if (deps.system() === 'ios') {
+      inputOffsetBottom.value = inputOffset('ios', undefined, true, deps.safeBottom?.())
+      deps.focusHidden?.()
+      await nextTick()
+      deps.later(MENTION_OPEN_MS, open)
+    } else {
+      inputOffsetBottom.value = inputOffset('other', undefined, true)
+      open()
+    }
+  }
+
+  /** The back key: an open panel closes and the screen stays. */
+  function closeOnBack(): boolean {
+    if (!IconShow.value) return false
+    IconShow.value = false
+    return true
+  }
+
+  return {
+    messages,
+    inputText,
+    sending,
+    isshow,
+    IconShow,
+    inputOffsetBottom,
+    sendBarrageMsg,
+    selectEmoji,
+    receive,
+    logmsg,
+    logmsgchange,
+    onKeyboard,
+    changeShow,
+    changeIcon,
+    closeEmojiPopup,
+    clear,
+    setmsg,
+    closeOnBack,
+  }
+}
+
+export type RoomChat = ReturnType<typeof useRoomChat>
