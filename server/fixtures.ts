@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto'
 import { feedPosts } from './fixtures/square'
 import { seedOrders } from './fixtures/orders'
+import { companionReviews, seedGifts, seedLetters } from './fixtures/centres'
 import { decorateProfiles } from './fixtures/profiles'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
@@ -357,7 +358,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbgiftcategory: [{ id: 'gc1', title: '礼物' }],
     tbgift: ['玫瑰', '棒棒糖', '爱心', '皇冠', '跑车', '城堡'].map((title, i) => ({ id: `gift${i + 1}`, title, categoryId: 'gc1', Image: [pic('gift', i + 1)], Banner: [pic('gift', i + 1)], moneys: [1, 5, 20, 66, 520, 1314][i], gradeNum: i < 4 ? 0 : i - 2 })),
     // Income of a closed account, which keeps its place on the leaderboard.
-    tbgiftorder: [{ id: 'go-closed', userId: 'u0999', receiveId: users[1]!.id, roomId: '', totalMoneys: 88.5, creatorTime: ago(HOUR) }],
+    tbgiftorder: [{ id: 'go-closed', userId: 'u0999', receiveId: users[1]!.id, roomId: '', totalMoneys: 88.5, creatorTime: ago(HOUR) }, ...seedGifts(users)],
     tbmylikeroom: demoFavourites(rooms, users[0]!),
     tbgame: games.map(([id, title, type], i) => ({ id, title, type, Banner: [pic('game', i + 1)], sorts: i + 1 })),
     tbgamegrade: seedGrades(),
@@ -378,7 +379,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     ],
     tbblacklist: [],
     tbbrokerage: [1, 2, 3, 4, 5].map((type) => ({ id: `bk${type}`, type, moneys: type % 3 === 1 ? 10 : 20 })),
-    tbplaygamecomment: [],
+    tbplaygamecomment: companionReviews(users),
     ...seedOrders(users),
     ...decorateProfiles(users),
     tbarbitration: [],
@@ -407,7 +408,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
       { id: 'ag1', type: '1', title: '用户协议', editors: '<h3>Qirelo用户协议</h3><p>欢迎使用Qirelo。请文明交流，遵守社区规范。</p>' },
       { id: 'ag2', type: '2', title: '隐私政策', editors: '<h3>Qirelo隐私政策</h3><p>我们仅在提供服务所必需的范围内使用你的信息。</p>' },
     ],
-    tbletter: [1, 2, 3, 4, 5].map((type) => ({ id: `l${type}`, type: String(type), editors: '<p>请遵守平台规则，诚信接单，文明服务。</p>' })),
+    tbletter: seedLetters(),
     tbotherinfo: [],
     tbapprove: [],
     tbinform: [],

@@ -14,6 +14,7 @@ declare global {
   var __E2E__: boolean | undefined
   var __platform__: typeof import('@/platform') | undefined
   var __payment__: (typeof import('@/platform'))['paymentStandIn'] | undefined
+  var __share__: (typeof import('@/platform'))['shareStandIn'] | undefined
 }
 
 configurePayment({ backend: BASE_URL })
@@ -37,6 +38,7 @@ if (import.meta.env.DEV || globalThis.__E2E__) {
   void import('@/platform/surface').then((p) => {
     globalThis.__platform__ = p
     globalThis.__payment__ = p.paymentStandIn
+    globalThis.__share__ = p.shareStandIn
   })
   // It hands the stores to the tests.
   void import('@/store')

@@ -272,7 +272,8 @@ export function roomRoutes(router: Router, db: Db): void {
   resource(router, db, `${UP}/tbgift`, 'tbgift', ['list'])
   resource(router, db, `${UP}/tbgiftcategory`, 'tbgiftcategory', ['list'])
   resource(router, db, `${UP}/tbgiftorder`, 'tbgiftorder', ['list'], {
-    view: (o) => ({ ...o, receive: author(db, o.receiveId), user: author(db, o.userId) }),
+    // A gift whose sender stays unnamed keeps its empty `receive`.
+    view: (o) => ({ ...o, receive: o.receive === null ? null : author(db, o.receiveId), user: author(db, o.userId) }),
   })
   router.on('POST', `${UP}/tbgiftbag/GetGroupGiftBageList`, () => ok([]))
   router.on('POST', `${UP}/tbgiftbag/GivePresentGift`, signedIn(db, () => ok(null)))

@@ -104,7 +104,7 @@ export function videoRoutes(router: Router, db: Db): void {
 
   // Comments.
   const comments = () => table(db, 'tbvideocomment')
-  const commentView = (c: Row) => ({ ...c, user: author(db, c.userId), receive: author(db, c.receiveId) })
+  const commentView = (c: Row) => ({ ...c, user: author(db, c.userId), receive: author(db, c.receiveId), video: { userId: videoOf(c.videoId)?.userId } })
   router.on(
     'POST',
     `${UP}/tbvideocomment`,

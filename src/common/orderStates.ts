@@ -705,3 +705,31 @@ export function actionNotice(action: OrderAction, order: Row): OrderNotice | und
 
 /** The notice an order screen posts to the other side after an action. */
 export type OrderNotice = NewNotice
+
+// ---- The role centres ----
+
+const CENTRE_COMPANION: Readonly<Record<number, string>> = { 1: '待支付', 2: '待接单', 3: '陪玩中', 4: '拒绝接单', 5: '已完成', 6: '已评价', 7: '已取消' }
+
+/** The state label of a row of the companion centre (kind 3) or the boosting centre (kinds 0 and 1); "" for other codes. */
+export function centreStateText(kind: OrderKind, state: unknown): string {
+  const s = codeOf(state)
+  if (s === undefined || kind === 2) return ''
+  if (kind === 3) return CENTRE_COMPANION[s] ?? ''
+  return s === 2 ? underWay(kind) : (OLDER_BOOST[s] ?? '')
+}
+
+/**
+ * The companion centre's tabs. "待验收" stands between "陪玩中" and "已完成":
+ * the served order waits for the placer's confirmation, state 5.
+ */
+export const COMPANION_CENTRE_TABS: readonly StatusTab[] = [
+  { code: '', name: '全部' },
+  { code: '3', name: '陪玩中' },
+  { code: '5', name: '待验收' },
+  { code: '6', name: '已完成' },
+]
+
+/** The boosting centre's status tabs of a kind (0 boosting, 1 coaching), from state 2. */
+export function trainingCentreTabs(kind: 0 | 1): readonly StatusTab[] {
+  return [2, 3, 4, 5, 6].map((code) => ({ code: String(code), name: centreStateText(kind, code) }))
+}

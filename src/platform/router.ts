@@ -205,9 +205,24 @@ export function onQuit(fn: () => void): () => void {
   return () => quitListeners.delete(fn)
 }
 
-/** The phone's back key: the top screen may take it; a root screen quits. */
+const backKeyListeners: (() => void)[] = []
+/**
+ * Listens to the back key itself, ahead of the screens: while a listener is on,
+ * the key goes to the latest one and nowhere else. Answers the removal.
+ */
+export function onBackButton(fn: () => void): () => void {
+  backKeyListeners.push(fn)
+  return () => {
+    const at = backKeyListeners.lastIndexOf(fn)
+    if (at >= 0) backKeyListeners.splice(at, 1)
+  }
+}
+
+/** The phone's back key: a listener or the top screen may take it; a root screen quits. */
 export function pressBack(): Promise<void> {
   return serial(async () => {
+    const listener = backKeyListeners[backKeyListeners.length - 1]
+    if (listener) return listener()
     const top = topPage()
     if (!top) return
     if (firePageBackPress(top.instance, { from: 'backbutton' })) return
@@ -227,6 +242,7 @@ export function resetPages(): void {
   unload(pageState.tabs)
   pageState.stack = []
   pageState.tabs = []
+  backKeyListeners.length = 0
   queue = Promise.resolve()
   loadPainted = false
 }

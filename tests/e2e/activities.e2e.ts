@@ -184,7 +184,8 @@ test.describe('favourite rooms', () => {
     const number = (await card.locator('.fav__number').textContent())!.replace('ID:', '')
     await card.click()
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/room/index')
-    await expect(topScreen(app)).toHaveClass(/page-zoom/)
+    // opened with the 200 ms zoom and fade (the class itself goes when the animation ends)
+    await expect(topScreen(app)).toHaveAttribute('style', /animation-duration: 200ms/)
     const url = new URL(app.url())
     expect(url.searchParams.get('number')).toBe(number)
     const newId = url.searchParams.get('newId')!

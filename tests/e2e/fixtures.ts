@@ -126,6 +126,15 @@ export async function settledBadge(page: Page, request: APIRequestContext, s: Se
   return total
 }
 
+/** Scrolls the visible screen to its end as a finger does: through the rows, then to the end. */
+export async function reachBottom(page: Page): Promise<void> {
+  const host = topScreen(page)
+  await host.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+  await page.waitForTimeout(100)
+  await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(200)
+}
+
 /** Replaces a whole table of the stand-in backend with the rows a test needs. */
 export async function setTable(request: APIRequestContext, name: string, rows: Record<string, unknown>[]): Promise<void> {
   const res = await request.post(`${API}/__test/table/${encodeURIComponent(name)}`, { data: { rows } })

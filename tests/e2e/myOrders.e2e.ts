@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, setTable, signInPage, test, topScreen } from './fixtures'
+import { API, expect, reachBottom, setTable, signInPage, test, topScreen } from './fixtures'
 
 const DEMO = 'u1000'
 const screen = (page: Page) => page.locator('.page-host[data-route="pages/MyOrderList/MyOrderList"]:visible')
@@ -86,19 +86,12 @@ test('45 orders in pages of 20: reaching the bottom loads pages 2 and 3, then no
   await app.goto('/pages/MyOrderList/MyOrderList?type=0')
   await expect(cards(app).first()).toBeVisible()
   const host = topScreen(app)
-  const reachBottom = async () => {
-    // As a finger does: through the rows, then to the end.
-    await host.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
-    await app.waitForTimeout(100)
-    await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await app.waitForTimeout(200)
-  }
-  await reachBottom()
+  await reachBottom(app)
   await expect.poll(() => sent.length).toBe(2)
-  await reachBottom()
+  await reachBottom(app)
   await expect.poll(() => sent.length).toBe(3)
-  await reachBottom()
-  await reachBottom()
+  await reachBottom(app)
+  await reachBottom(app)
   expect(sent.map((q) => new URLSearchParams(q).get('currentPage'))).toEqual(['1', '2', '3'])
 
   // Only the rows near the visible part are in the page: sweep through them all.
@@ -152,7 +145,10 @@ test('a companion notice opens the companion orders the user serves; a swipe cro
   await expect(title(app)).toHaveText('陪玩订单')
   await expect(screen(app).locator('.my-orders__side.is-active')).toHaveAttribute('data-side', '1')
   expect(await tabNames(app)).toEqual(['全部', '陪玩中', '已完成'])
-  await expect(cards(app)).toHaveCount(2)
+  // Every companion order the demo account serves in the seed.
+  const served = (await (await request.get(`${API}/api/UpperPart/tbplaygameorder?receiveUserId=u1000`)).json()) as { data: { pagination: { total: number } } }
+  expect(served.data.pagination.total).toBeGreaterThan(1)
+  await expect(cards(app)).toHaveCount(served.data.pagination.total)
   await expect(cards(app).first()).toContainText('发单人：')
 
   await swipe(app, 120)

@@ -143,11 +143,12 @@ describe('the order authority: refusals change nothing', () => {
 
   it('refuses a purchase or a publication the balance does not cover', async () => {
     findUser(standIn.db, 'u1000')!.balance = 50
+    const ladders = table(standIn.db, 'tbladderorder').length
     expect(await call('u1000', 'POST', `${UP}/tbaccountdeal/BuyAccountDeal`, { accountDealId: 'ad1' })).toMatchObject({ code: 500, msg: '可用资金不足!' })
     expect(await call('u1000', 'POST', `${UP}/tbladderorder/LadderPlanceOrder`, { mission: '陪练', totalMoneys: '60', hours: '2' })).toMatchObject({ code: 500, msg: '可用资金不足!' })
     expect(row('tbaccountdeal', 'ad1').status).toBe(2)
     expect(balance('u1000')).toBe(50)
-    expect(table(standIn.db, 'tbladderorder')).toHaveLength(4)
+    expect(table(standIn.db, 'tbladderorder')).toHaveLength(ladders)
   })
 })
 

@@ -1,0 +1,108 @@
+// What the browser benchmarks share: the stand-in (test mode) and the preview
+// server on the given ports, a signed-in page of the system Chromium, and the
+// gzip size of a screen's own chunk.
+import { execSync, spawn } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 8787)
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
+export const API = `http://127.0.0.1:${API_PORT}`
+export const APP = `http://127.0.0.1:${APP_PORT}`
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+
+function start(args, env = {}) {
+  return spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: 'ignore' })
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).status < 500) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+export const post = async (path, body, token) =>
+  (await fetch(`${API}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) }, body: JSON.stringify(body) })).json()
+
+/** Gzip bytes of the built chunks whose names match. */
+export function chunkSize(pattern) {
+  const files = readdirSync('dist/assets').filter((f) => pattern.test(f))
+  return { files, gzip: files.reduce((sum, f) => sum + gzipSync(readFileSync(`dist/assets/${f}`)).length, 0) }
+}
+
+/**
+ * Starts both servers, lets `seed` lay out the stand-in's tables, signs the demo
+ * account in and hands `run` a phone-sized page; stops everything afterwards.
+ */
+export async function withSignedInPage(seed, run) {
+  const servers = [
+    start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { STANDIN_TEST: '1', PORT: String(API_PORT) }),
+    start(['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort']),
+  ]
+  let browser
+  try {
+    await waitFor(`${API}/api/File/Image/annexpic/avatar1.svg`)
+    await waitFor(APP)
+    await seed()
+    const login = await post('/api/oauth/AppLogin', { account: 'demo', password: createHash('md5').update('123456').digest('hex') })
+    browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+    await page.addInitScript(([token, user]) => {
+      localStorage.setItem('UserToken_KEY', JSON.stringify(token))
+      localStorage.setItem('USERS_KEY', JSON.stringify(user))
+    }, [login.data.token, login.data.user])
+    await run(page)
+  } finally {
+    await browser?.close()
+    for (const s of servers) s.kill()
+  }
+}
+
+/**
+ * Scrolls a screen's box to the end until `wanted` pages were loaded, counting
+ * the most DOM nodes the screen held on the way.
+ */
+export async function scrollThrough(page, host, pages, wanted) {
+  const nodes = () => host.evaluate((el) => el.querySelectorAll('*').length)
+  let most = await nodes()
+  for (let step = 0; pages() < wanted && step < wanted * 4; step++) {
+    const before = pages()
+    await host.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 600))
+    most = Math.max(most, await nodes())
+    await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    for (let i = 0; i < 50 && pages() === before; i++) await page.waitForTimeout(20)
+    most = Math.max(most, await nodes())
+  }
+  return most
+}
+
+/** `count` boosting orders published by the demo account, newest first. */
+export function boostingRows(count, state) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `b${i}`,
+    mission: `第${i + 1}单 钻石升星耀`,
+    orderStatus: state(i),
+    IsArbitration: 0,
+    sendUserId: 'u1000',
+    receiveId: '',
+    gameId: 'g1',
+    regionId: 'g1s0',
+    serversId: 'g1s0r0',
+    levelType: '1',
+    nowGameGradeId: 'g1-111',
+    targetGameGradeId: 'g1-313',
+    gameAccount: '-',
+    gameName: '',
+    hours: 24,
+    totalMoneys: 100 + i,
+    creatorTime: Date.now() - i * 1000,
+  }))
+}
