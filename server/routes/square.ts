@@ -46,13 +46,29 @@ export function squareRoutes(router: Router, db: Db): void {
         .map((p) => ({ id: p.id, contents: p.contents, title: p.title, likeNum: p.likeNum })),
     ),
   )
-  resource(router, db, `${UP}/tbsquare`, 'tbsquare', ['add', 'get', 'put', 'del'], {
+  // The editor saves through the same path: with the id of one's own post it updates that post.
+  router.on(
+    'POST',
+    `${UP}/tbsquare`,
+    signedIn(db, ({ body }, me) => {
+      const fields = fieldsOf(body)
+      if (!text(fields.contents).trim()) return fail('请输入内容')
+      if (text(fields.id)) {
+        const post = posts().find((p) => same(p.id, fields.id))
+        if (!post) return fail('记录不存在')
+        if (!same(post.userId, me.id)) return fail('无权修改')
+        const { id: _id, userId: _u, creatorUserId: _c, likeNum: _l, commentNum: _n, ...changes } = fields
+        Object.assign(post, changes, { lastModifyTime: Date.now() })
+        return ok(squareDetail(db, post, me), '修改成功')
+      }
+      const row = { ...stamp(fields, me), userId: me.id, region: me.region, likeNum: 0, commentNum: 0, shareNum: 0, reportNum: 0, isOk: 1 }
+      posts().unshift(row)
+      return ok(squareDetail(db, row, me), '新建成功')
+    }),
+  )
+  resource(router, db, `${UP}/tbsquare`, 'tbsquare', ['get', 'put', 'del'], {
     owner: 'userId',
     view: (p, viewer) => squareDetail(db, p, viewer),
-    create: (fields, me) => {
-      if (!text(fields.contents).trim()) return '请输入内容'
-      return { ...stamp(fields, me), userId: me.id, region: me.region, likeNum: 0, commentNum: 0, shareNum: 0, reportNum: 0, isOk: 1 }
-    },
   })
 
   // Comments.

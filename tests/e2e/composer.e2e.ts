@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test'
+import { callPlatform, expect, signInPage, stored, test } from './fixtures'
+
+const COMPOSER = '/pages/my/trends'
+const screen = (page: Page) => page.locator('.page-host[data-route="pages/my/trends"]')
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+const WIDE = 'tests/e2e/fixtures/wide-1000x500.png'
+
+async function attachPicture(page: Page, file: string): Promise<void> {
+  await screen(page).getByText('上传图片/视频', { exact: true }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: /^上传图片/ }).click()
+  await (await chooser).setFiles(file)
+}
+
+test('a daily post with a wide picture is uploaded, published with its hashtag and the keys, then the screen returns', async ({ app, request }) => {
+  await signInPage(app, request)
+  const uploads: string[] = []
+  app.on('request', (r) => {
+    if (r.url().endsWith('/api/file/Uploader/annexpic')) uploads.push(r.url())
+  })
+  const bodies: Record<string, unknown>[] = []
+  app.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/UpperPart/tbsquare' && r.method() === 'POST') bodies.push(r.postDataJSON() as Record<string, unknown>)
+  })
+  await app.goto('/pages/home/home')
+  expect(await callPlatform(app, 'navigateTo', COMPOSER)).toBe('ok')
+  await screen(app).locator('textarea').fill('今天开黑')
+  await attachPicture(app, WIDE)
+  await expect(screen(app).locator('.thumb img')).toHaveCount(1, { timeout: 10000 })
+  expect(uploads).toHaveLength(1)
+
+  await screen(app).getByText('发布', { exact: true }).click()
+  await expect(toast(app, '发布成功')).toBeVisible()
+  expect(bodies).toHaveLength(1)
+  const body = bodies[0]
+  expect(body.contents).toBe('今天开黑 #横图')
+  expect(body.video).toEqual([])
+  expect(body.videoWidth).toBeNull()
+  expect(body.videoHeight).toBeNull()
+  expect(body.detailAddress).toBe('')
+  expect(body.banner).toEqual([expect.objectContaining({ uid: 1, status: 'success', url: expect.stringMatching(/^\/api\//) })])
+  expect(await stored(app, 'lastPostContent')).toBe('今天开黑 #横图')
+  expect(await stored(app, 'square_need_refresh')).toBe('1')
+  await expect(screen(app)).toHaveCount(0, { timeout: 3000 })
+  await expect(app.locator('.page-host[data-route="pages/home/home"]')).toBeVisible()
+})
+
+test('the publish guards send nothing', async ({ app, request }) => {
+  await signInPage(app, request, 'demo', { lastPostContent: '又来了' })
+  let sent = 0
+  app.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/UpperPart/tbsquare' && r.method() === 'POST') sent++
+  })
+  await app.goto(COMPOSER)
+  const publish = screen(app).getByText('发布', { exact: true })
+  await publish.click()
+  await expect(toast(app, '请填写内容或上传图片/视频')).toBeVisible()
+  await screen(app).locator('textarea').fill('又来了')
+  await publish.click()
+  await expect(toast(app, '请勿重复发布相同内容')).toBeVisible()
+  await app.context().setOffline(true)
+  await screen(app).locator('textarea').fill('新的内容')
+  await publish.click()
+  await expect(screen(app).getByText('当前无网络连接，请检查您的网络设置')).toBeVisible()
+  await app.context().setOffline(false)
+  expect(sent).toBe(0)
+})
+
+test('a recruiting post goes out only after the checks, with the recruiting text', async ({ app, request }) => {
+  await signInPage(app, request)
+  const bodies: Record<string, unknown>[] = []
+  app.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/UpperPart/tbsquare' && r.method() === 'POST') bodies.push(r.postDataJSON() as Record<string, unknown>)
+  })
+  await app.goto(COMPOSER)
+  const s = screen(app)
+  await s.getByText('搭子招募', { exact: true }).click()
+  const publish = s.getByText('发布', { exact: true })
+  await publish.click()
+  await expect(toast(app, '请填写文案')).toBeVisible()
+  await s.locator('textarea').fill('来个稳的')
+  await s.getByText('游戏名称').click()
+  const game = s.locator('.picker .chip').first()
+  await expect(game).toBeVisible()
+  const title = (await game.textContent())?.trim() ?? ''
+  await game.click()
+  await s.getByPlaceholder('如：星耀五、王者20星').fill('王者20')
+  await s.getByText('其他', { exact: true }).click()
+  await s.getByPlaceholder('例：晚上8-12点、全天在线').fill('晚上8到12点')
+  await s.getByText('确定', { exact: true }).click()
+  await expect(toast(app, '格式不对哦，例：晚上8-12点')).toBeVisible()
+  await s.getByPlaceholder('例：晚上8-12点、全天在线').fill('晚上8-12点')
+  await s.getByText('确定', { exact: true }).click()
+  await s.getByText('苹果QQ', { exact: true }).click()
+  await publish.click()
+  await expect(toast(app, '请选择1个组队类型')).toBeVisible()
+  await s.getByText(/^组队类型/).click()
+  await s.getByPlaceholder('自定义标签（最多4字）').fill('开黑')
+  await s.getByText('添加', { exact: true }).click()
+  for (const [section, entries] of [
+    ['team', ['甲一', '甲二', '甲三']],
+    ['dazi', ['乙一', '乙二', '乙三']],
+    ['talent', ['丙一', '丙二', '丙三']],
+  ] as const) {
+    const placeholder = { team: '自定义组队诉求（最多4字）', dazi: '自定义擅长位置（最多4字）', talent: '自定义特长（最多4字）' }[section]
+    const title = { team: '组队诉求', dazi: '擅长位置', talent: '我的风格' }[section]
+    await s.locator('.section .head span').filter({ hasText: title }).click()
+    for (const e of entries) {
+      await s.getByPlaceholder(placeholder).fill(e)
+      await s.getByPlaceholder(placeholder).locator('xpath=following-sibling::button[1]').click()
+    }
+  }
+  await publish.click()
+  await expect(toast(app, '请至少上传一张图片或一段视频')).toBeVisible()
+  await attachPicture(app, WIDE)
+  await expect(s.locator('.thumb img')).toHaveCount(1, { timeout: 10000 })
+  await publish.click()
+  await expect(toast(app, '发布成功')).toBeVisible()
+  expect(bodies.map((b) => b.contents)).toEqual([
+    `【搭子帖】\n游戏：${title}\n区服：苹果QQ\n段位：王者20\n在线：晚上8-12点\n组队类型：开黑\n要求：乙一/乙二/乙三\n组队：甲一/甲二/甲三\n我的特长：丙一/丙二/丙三\n文案：来个稳的 #横图`,
+  ])
+})
+
+test('switching pages drops the media and keeps the form', async ({ app, request }) => {
+  await signInPage(app, request)
+  await app.goto(COMPOSER)
+  const s = screen(app)
+  await s.getByText('搭子招募', { exact: true }).click()
+  await s.locator('textarea').fill('留着我')
+  await attachPicture(app, WIDE)
+  await expect(s.locator('.thumb img')).toHaveCount(1, { timeout: 10000 })
+  await s.getByText('日常分享', { exact: true }).click()
+  await s.getByText('搭子招募', { exact: true }).click()
+  await expect(s.locator('.thumb img')).toHaveCount(0)
+  await expect(s.locator('textarea')).toHaveValue('留着我')
+})
