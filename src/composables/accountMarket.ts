@@ -10,6 +10,7 @@ import { listRows, readRows } from '@/common/listReply'
 import { decodeAccountDeal, type tbaccountdeal } from '@/common/orderRecords'
 import { getUser } from '@/common/storage'
 import { navigateTo } from '@/platform'
+import { useRegionLevels } from './regionLevels'
 
 type Row = Record<string, unknown>
 export type MarketPanel = 'region' | 'price' | 'realName' | 'filter'
@@ -72,9 +73,7 @@ export function useAccountMarket(start: MarketStart = {}) {
   const gameLabels = new Map<string, MarketLabel[]>()
   const labels = ref<MarketLabel[]>([])
   let chipTapped = false
-  const firstLevel = shallowRef<Row[]>([])
-  const firstPos = ref(0)
-  const secondLevel = shallowRef<Row[]>([])
+  const { firstLevel, firstPos, secondLevel, loadRegionLevels } = useRegionLevels('[AfterSaleType]')
   const secondPos = ref<number | undefined>(undefined)
   const panel = ref<MarketPanel | undefined>(undefined)
   const priceText = ref(PRICE_TEXT)
@@ -120,26 +119,7 @@ export function useAccountMarket(start: MarketStart = {}) {
     }
   }
 
-  async function loadRegions(position: number): Promise<void> {
-    const game = games.value[position]
-    if (!game) return
-    try {
-      const res = await API.GetRegionServerByGameId({ id: game.id })
-      if (res.code !== 200) return
-      const first = rowsOf(res.data)
-      firstLevel.value = first
-      if (!first.length) {
-        secondLevel.value = []
-        return
-      }
-      // A kept position past this game's list falls back to the first entry.
-      if (firstPos.value >= first.length) firstPos.value = 0
-      const second = await API.GetRegionByServerId({ id: idOf(first[firstPos.value]) })
-      if (second.code === 200) secondLevel.value = rowsOf(second.data)
-    } catch (err) {
-      console.warn('[AfterSaleType] regions failed', err)
-    }
-  }
+  const loadRegions = (position: number): Promise<void> => loadRegionLevels(games.value[position]?.id)
 
   async function loadGameLabels(game: MarketGame): Promise<void> {
     const kept = gameLabels.get(String(game.id))

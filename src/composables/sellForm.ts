@@ -9,6 +9,7 @@ import { getUser } from '@/common/storage'
 import { useBackLater } from '@/composables/backLater'
 import { usePictureUploads } from '@/composables/pictureUploads'
 import { useSubmit } from '@/composables/submit'
+import { useRegionLevels } from '@/composables/regionLevels'
 import { showToast } from '@/platform'
 import type { MarketGame, MarketLabel } from './accountMarket'
 
@@ -23,9 +24,7 @@ export function useSellForm() {
   const grades = shallowRef<Row[]>([])
   const labels = ref<MarketLabel[]>([])
   const kept = new Map<string, MarketLabel[]>()
-  const firstLevel = shallowRef<Row[]>([])
-  const firstPos = ref(0)
-  const secondLevel = shallowRef<Row[]>([])
+  const { firstLevel, firstPos, secondLevel, loadRegionLevels } = useRegionLevels('[add]')
   const secondPos = ref<number | undefined>(undefined)
   const form = reactive({ title: '', account: '', password: '', shouldMoneys: '', insure: 1 as 1 | 2 })
   const uploads = usePictureUploads({ onFailure: () => showToast({ title: '上传失败', icon: 'none' }) })
@@ -33,25 +32,7 @@ export function useSellForm() {
 
   const game = () => games.value[chosen.value]
 
-  async function loadRegions(): Promise<void> {
-    const g = game()
-    if (!g) return
-    try {
-      const res = await API.GetRegionServerByGameId({ id: g.id })
-      if (res.code !== 200) return
-      const first = rowsOf(res.data)
-      firstLevel.value = first
-      if (!first.length) {
-        secondLevel.value = []
-        return
-      }
-      if (firstPos.value >= first.length) firstPos.value = 0
-      const second = await API.GetRegionByServerId({ id: idOf(first[firstPos.value]) })
-      if (second.code === 200) secondLevel.value = rowsOf(second.data)
-    } catch (err) {
-      console.warn('[add] regions failed', err)
-    }
-  }
+  const loadRegions = (): Promise<void> => loadRegionLevels(game()?.id)
 
   async function loadGame(): Promise<void> {
     const g = game()
