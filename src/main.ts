@@ -15,6 +15,7 @@ declare global {
   var __platform__: typeof import('@/platform') | undefined
   var __payment__: (typeof import('@/platform'))['paymentStandIn'] | undefined
   var __share__: (typeof import('@/platform'))['shareStandIn'] | undefined
+  var __location__: (typeof import('@/platform'))['locationStandIn'] | undefined
 }
 
 configurePayment({ backend: BASE_URL })
@@ -39,6 +40,7 @@ if (import.meta.env.DEV || globalThis.__E2E__) {
     globalThis.__platform__ = p
     globalThis.__payment__ = p.paymentStandIn
     globalThis.__share__ = p.shareStandIn
+    globalThis.__location__ = p.locationStandIn
   })
   // It hands the stores to the tests.
   void import('@/store')
