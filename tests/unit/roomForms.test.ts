@@ -75,14 +75,14 @@ describe('room creation', () => {
   })
 
   it('counts a cropped cover on its way, and none once its storing failed', async () => {
-    let answer: (v: { code: number; msg: string; data: string | null }) => void = () => {}
-    const storeBase64 = vi.fn(() => new Promise<{ code: number; msg: string; data: string | null }>((r) => (answer = r)))
+    let answer: (v: { code: number; msg: string; data: string }) => void = () => {}
+    const storeBase64 = vi.fn(() => new Promise<{ code: number; msg: string; data: string }>((r) => (answer = r)))
     const cover = effectScope().run(() => useRoomCover({ storeBase64 }))!
     cover.onCropped('data:image/png;base64,QUJD')
     expect(storeBase64).toHaveBeenCalledWith('"QUJD"')
     expect(cover.covers.value).toBe(1)
     const ready = cover.whenStored()
-    answer({ code: 500, msg: '图片格式不支持', data: null })
+    answer({ code: 500, msg: '图片格式不支持', data: '' })
     expect(await ready).toBe(false)
     expect(cover.covers.value).toBe(0)
     expect(cover.banner()).toEqual([])
