@@ -7,6 +7,7 @@ import { API } from '@/apis'
 import { readRows } from '@/common/listReply'
 import type { tbroomperson, WheatSeat } from '@/common/room'
 import {
+  applyRefusal,
   personPicture,
   reviewsOn,
   seatListOf,
@@ -120,12 +121,11 @@ export function useRoomSeats(deps: RoomSeatsDeps) {
 
   async function ApplyWheat(seat: WheatSeat): Promise<void> {
     if (applying) return
-    const tap = seatTap(seat, { isOwner: false, isAdmin: false, requests: requests.value, seats: seats.value, allLocked: allLocked.value, myId: deps.myId })
-    if (tap.kind === 'refused') {
-      showToast({ title: tap.toast, icon: 'none' })
+    const refusal = applyRefusal(seat, requests.value, seats.value, deps.myId)
+    if (refusal) {
+      showToast({ title: refusal, icon: 'none' })
       return
     }
-    if (tap.kind !== 'apply') return
     applying = true
     try {
       const allowed = await useStoreX()
