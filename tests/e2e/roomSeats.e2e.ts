@@ -85,6 +85,7 @@ async function userWithoutMicrophone(browser: Parameters<typeof user>[0], baseUR
 }
 
 test('a member takes a free seat and is heard; refusals; leaving the seat stops publishing; the speaker mutes', async ({ browser, baseURL, request }) => {
+  test.setTimeout(60_000)
   // Kite is an admin of the room, without a microphone.
   const kite = await signIn(request, 'kite')
   await setTable(request, 'tbroomperson', [{ id: 'rp-kite', roomId: room.id, userId: kite.user.id, type: 0, statsu: '3', mikeNumber: '' }])
@@ -116,7 +117,7 @@ test('a member takes a free seat and is heard; refusals; leaving the seat stops 
   const reloads = o.sent.slice(ownerReloads).map((r) => `${pathOf(r)}?${new URL(r.url()).searchParams.get('type') ?? ''}`)
   expect(reloads).toEqual(expect.arrayContaining([`/api/UpperPart/tbroom/${room.id}?`, '/api/UpperPart/tbroomperson?3', '/api/UpperPart/tbroomperson?1', '/api/UpperPart/tbroomperson?']))
   // The admin's menu was for a free seat: now it is taken.
-  await menu.getByRole('button', { name: '上麦' }).click()
+  await menu.getByRole('button', { name: '上麦', exact: true }).click()
   await expect(toast(k.page, '该麦位已经有人了！')).toBeVisible()
 
   // The member publishes under their own id with the microphone on; both others hear it.
@@ -130,7 +131,7 @@ test('a member takes a free seat and is heard; refusals; leaving the seat stops 
   await tapSeat(m.page, 3)
   await expect(toast(m.page, '您已在麦位！')).toBeVisible()
   await tapSeat(k.page, 3)
-  await menu.getByRole('button', { name: '上麦' }).click()
+  await menu.getByRole('button', { name: '上麦', exact: true }).click()
   await expect(toast(k.page, '未开启麦克风权限，无法申请连麦')).toBeVisible()
   await dismissSettingsOffer(k.page)
   expect(seatCalls(k.sent, 'JoinWheat')).toHaveLength(0)
@@ -150,5 +151,110 @@ test('a member takes a free seat and is heard; refusals; leaving the seat stops 
   await expect(topScreen(m.page).getByRole('button', { name: '麦克风' })).toBeHidden()
   // The owner still publishes.
   expect((await storeState(o.page)).state?.published).toBe(owner.user.id)
+  for (const p of [o, m, k]) await p.page.context().close()
+})
+
+test('with reviews on, members request seats; the owner approves one and rejects another', async ({ browser, baseURL, request }) => {
+  test.setTimeout(60_000)
+  const { o, m, k } = await threeInRoom(browser, baseURL, request)
+  const luna = m.s.user.id
+  const chip = topScreen(o.page).locator('[data-test="seat-requests"]')
+  await expect(chip).toHaveText('请求上麦0人')
+  // Members see no request chip.
+  await expect(topScreen(m.page).locator('[data-test="seat-requests"]')).toHaveCount(0)
+
+  await topScreen(o.page).getByRole('button', { name: '更多', exact: true }).click()
+  await o.page.getByRole('button', { name: '开启审核上麦' }).click()
+  await expect(toast(o.page, '修改成功')).toBeVisible()
+  const [review] = o.sent.filter((r) => pathOf(r) === '/api/UpperPart/tbroom/UpdateItem1')
+  expect(new URL(review.url()).search).toBe(`?id=${room.id}&item1=2`)
+  await expect(o.page.getByRole('button', { name: '关闭审核上麦' })).toBeVisible()
+  await o.page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+
+  await tapSeat(m.page, 2)
+  await confirmSeat(m.page)
+  await expect(toast(m.page, '已提交申请')).toBeVisible()
+  expect(seatCalls(m.sent, 'JoinWheat')).toHaveLength(0)
+  expect(new URL(seatCalls(m.sent, 'ApplyWheat')[0].url()).search).toBe(`?roomId=${room.id}&wheatNumber=2`)
+  await expect(chip).toHaveText('请求上麦1人')
+
+  await tapSeat(k.page, 2)
+  await expect(toast(k.page, '该麦位已被申请！')).toBeVisible()
+  await tapSeat(m.page, 3)
+  await expect(toast(m.page, '您已提交申请！')).toBeVisible()
+
+  await chip.click()
+  const popup = o.page.locator('.seat-requests')
+  await expect(popup.getByText('麦下（1）')).toBeVisible()
+  await popup.getByRole('button', { name: '同意' }).click()
+  await expect(toast(o.page, '操作成功')).toBeVisible()
+  expect(seatCalls(o.sent, 'ConfrimWheat')[0].postDataJSON()).toEqual({ roomId: room.id, userId: luna, wheatNumber: 2 })
+  for (const p of [o, m, k]) await expect(seatName(p.page, 2)).toHaveText(m.s.user.realName ?? m.s.user.realname)
+  await expect(chip).toHaveText('请求上麦0人')
+  await expect.poll(async () => (await engineOf(m.page))?.published).toBe(luna)
+  await hears(o.page, luna)
+
+  // The second request is rejected: gone from the list, nobody seated.
+  await tapSeat(k.page, 3)
+  await confirmSeat(k.page)
+  await expect(toast(k.page, '已提交申请')).toBeVisible()
+  await expect(chip).toHaveText('请求上麦1人')
+  await chip.click()
+  await popup.getByRole('button', { name: '拒绝' }).click()
+  await expect(toast(o.page, '操作成功')).toBeVisible()
+  await expect(chip).toHaveText('请求上麦0人')
+  await expect(seatName(k.page, 3)).toHaveText('点击上麦')
+  // The member could not have skipped the review either.
+  const direct = await request.post(`${API}/api/UpperPart/tbroomperson/JoinWheat?roomId=${room.id}&wheatNumber=3`, { headers: { Authorization: k.s.token } })
+  expect((await direct.json()).code).not.toBe(200)
+  expect((await engineOf(k.page))?.published).toBeNull()
+  for (const p of [o, m, k]) await p.page.context().close()
+})
+
+test('the owner locks a seat, then all, then opens all, on every screen; members may not write the seat list', async ({ browser, baseURL, request }) => {
+  test.setTimeout(60_000)
+  // Only the first three seats are open.
+  await patchRow(request, 'tbroom', room.id, { wheat: JSON.stringify(Array.from({ length: 8 }, (_, i) => ({ wheatNumber: i + 1, wheatState: i > 2 }))) })
+  const { o, m, k } = await threeInRoom(browser, baseURL, request)
+  const locks = (page: Page) => topScreen(page).locator('.seat-grid__seat').evaluateAll((els) => els.map((e) => e.getAttribute('data-locked')))
+  await tapSeat(m.page, 3)
+  await confirmSeat(m.page)
+  await expect(seatName(o.page, 3)).toHaveText(m.s.user.realName ?? m.s.user.realname)
+  const menu = o.page.locator('.van-action-sheet')
+
+  await tapSeat(o.page, 1)
+  await expect(menu.getByRole('button')).toHaveText(['锁麦', '全锁麦', '取消'])
+  await menu.getByRole('button', { name: '锁麦', exact: true }).click()
+  for (const p of [o, m, k]) await expect.poll(() => locks(p.page)).toEqual(['true', 'false', 'false', 'true', 'true', 'true', 'true', 'true'])
+  await expect(seat(o.page, 1).locator('[data-lock="lock"]')).toBeVisible()
+  await expect(seat(o.page, 2).locator('[data-lock="lock-open"]')).toBeVisible()
+  // Members see no lock marks.
+  await expect(topScreen(m.page).locator('[data-lock]')).toHaveCount(0)
+  // The whole list went in its stored form: the seated user's HeadIcon as the text it was read as.
+  const [write] = lockWrites(o.sent)
+  const body = write.postDataJSON() as { id: string; Info: string }
+  expect(body.id).toBe(room.id)
+  const written = JSON.parse(body.Info) as { wheatNumber: number; wheatState: boolean; userInfo?: { Id: string; HeadIcon: unknown } }[]
+  expect(typeof written[2].userInfo?.HeadIcon).toBe('string')
+  expect(written[2].userInfo?.Id).toBe(m.s.user.id)
+  expect(Object.keys(written[2])).toEqual(['wheatNumber', 'wheatState', 'userInfo'])
+
+  // Seat 2 is the one free open seat; seat 3, taken, is open too: "全锁麦" locks every seat.
+  await tapSeat(o.page, 2)
+  await menu.getByRole('button', { name: '全锁麦', exact: true }).click()
+  for (const p of [o, m, k]) await expect.poll(() => locks(p.page)).toEqual(Array(8).fill('true'))
+  await tapSeat(o.page, 2)
+  await expect(menu.getByRole('button')).toHaveText(['开麦', '全开麦', '取消'])
+  await menu.getByRole('button', { name: '全开麦', exact: true }).click()
+  for (const p of [o, m, k]) await expect.poll(() => locks(p.page)).toEqual(Array(8).fill('false'))
+  // The seated member stayed where they were.
+  await expect(seatName(k.page, 3)).toHaveText(m.s.user.realName ?? m.s.user.realname)
+
+  // A member's own seat-list write is refused and changes nothing.
+  const res = await request.post(`${API}/api/UpperPart/tbroom/UpdateWheatInfoById1`, { headers: { Authorization: m.s.token }, data: { id: room.id, Info: JSON.stringify(written) } })
+  expect((await res.json()).code).not.toBe(200)
+  await tapSeat(k.page, 1)
+  await confirmSeat(k.page)
+  await expect(toast(k.page, '上麦成功')).toBeVisible()
   for (const p of [o, m, k]) await p.page.context().close()
 })
