@@ -1,4 +1,27 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const toasts = vi.hoisted(() => [] as { title: string; icon?: string }[])
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: (o: { title: string; icon?: string }) => void toasts.push(o),
+  showModal: async () => ({ confirm: true, cancel: false }),
+}))
+vi.mock('@/store/storeX', () => ({ useStoreX: () => ({ requestPermissions: async () => 1 }) }))
+type Answer = { code: number; msg?: string }
+const api = vi.hoisted(() => ({ answer: { code: 200 } as Answer, calls: [] as string[] }))
+vi.mock('@/apis', () => ({
+  API: new Proxy(
+    {},
+    {
+      get: (_t, name: string) => async () => {
+        api.calls.push(name)
+        return name === 'tbroompersonlist' ? { code: 200, data: { list: [], pagination: { total: 0 } } } : api.answer
+      },
+    },
+  ),
+}))
+import { ref, shallowRef } from 'vue'
+import { useRoomSeats, type RoomPerson } from '@/composables/roomSeats'
 import { BASE_URL } from '@/config'
 import type { WheatSeat } from '@/common/room'
 import { seatListOf, seatTap, storedSeats, streamPlan, withAllFlipped, withSeatFlipped, type SeatTapContext, type StreamState } from '@/common/roomSeats'
@@ -99,5 +122,52 @@ describe('the stream plan of successive on-seat lists', () => {
     ],
   ])('%s', (_name, lists, isOwner, expected) => {
     expect(run(lists, isOwner)).toEqual(expected)
+  })
+})
+
+describe('seat actions answer success only on code 200', () => {
+  const person = { id: 'p1', userId: 'u3', type: 1, statsu: '1', mikeNumber: '2', picture: '' } as RoomPerson
+  const setup = (item1: string, call: string) => {
+    const sent: string[] = []
+    const seats = useRoomSeats({
+      newId: () => 'r1',
+      myId: ME,
+      isOwner: ref(false),
+      isgly: () => false,
+      stored: shallowRef([free(1), free(2), taken(3, call === 'BottomWheat' ? ME : 'u9')]),
+      item1: () => item1,
+      maiShow: ref(false),
+      store: { startPublishingStream: async () => 0, startPlayingStream: async () => 0, stopPublishingStream: async () => 0, muteMicrophone: () => {}, muteSpeaker: () => {} },
+      logmsgchange: async (type) => void sent.push(type),
+    })
+    return { seats, sent }
+  }
+  beforeEach(() => {
+    toasts.length = 0
+    api.calls.length = 0
+  })
+
+  it.each<[string, string, (s: ReturnType<typeof setup>['seats']) => Promise<void>, string, string, string]>([
+    ['taking a seat, reviews off', '1', (s) => s.ApplyWheat(free(1)), 'JoinWheat', '上麦成功', '切换new'],
+    ['requesting a seat, reviews on', '2', (s) => s.ApplyWheat(free(1)), 'ApplyWheat', '已提交申请', '切换new'],
+    ['the review switch', '1', (s) => s.changeisstatus(), 'UpdateItem1', '修改成功', '修改房间'],
+    ['approving', '2', (s) => s.ConfrimWheat(person), 'ConfrimWheat', '操作成功', '切换new'],
+    ['rejecting', '2', (s) => s.RejectWheat(person), 'RejectWheat', '操作成功', '提交上麦申请'],
+    ['locking a seat', '1', async (s) => ((s.tapped.value = 0), s.issouitem()), 'setUpdateWheatInfoById', '', '修改房间'],
+    ['leaving the seat', '1', (s) => s.xiamaiChange(), 'BottomWheat', '', '切换new'],
+  ])('%s', async (_name, item1, act, call, success, broadcast) => {
+    api.answer = { code: 500, msg: '该麦位已有人' }
+    const refused = setup(item1, call)
+    await act(refused.seats)
+    expect(api.calls).toContain(call)
+    expect(toasts.map((t) => t.title)).toEqual(['该麦位已有人'])
+    expect(refused.sent).toEqual([])
+
+    toasts.length = 0
+    api.answer = { code: 200 }
+    const done = setup(item1, call)
+    await act(done.seats)
+    expect(toasts.map((t) => t.title)).toEqual(success ? [success] : [])
+    expect(done.sent).toEqual([broadcast])
   })
 })
