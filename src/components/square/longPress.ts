@@ -28,3 +28,35 @@ export function longPress(onHold: () => void, onTap: () => void) {
     },
   }
 }
+
+/**
+ * A press held for 600 ms over a block whose inner parts have taps of their own:
+ * the click that ends the hold is swallowed before it reaches them.
+ */
+export function pressHold(onHold: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let held = false
+  const cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  return {
+    onPointerdown: () => {
+      held = false
+      cancel()
+      timer = setTimeout(() => {
+        held = true
+        onHold()
+      }, HOLD_MS)
+    },
+    onPointerup: cancel,
+    onPointerleave: cancel,
+    onPointercancel: cancel,
+    onContextmenu: (e: Event) => e.preventDefault(),
+    onClickCapture: (e: Event) => {
+      if (!held) return
+      held = false
+      e.stopImmediatePropagation()
+    },
+  }
+}
