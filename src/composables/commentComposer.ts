@@ -7,6 +7,7 @@ import type { Row } from '@/apis/types'
 import { EmojiCode } from '@/common/emoji'
 import { commentRecord, type ComposeKind } from '@/common/postComments'
 import { RequestFailure } from '@/service/request'
+import { useTimers } from '@/composables/timers'
 
 export interface CommentComposerOptions {
   /** The post as shown (its id, `userId` and author `user`). */
@@ -38,15 +39,7 @@ export function useCommentComposer(o: CommentComposerOptions) {
   const isKeyboardShown = ref(false)
   const isSubmitting = ref(false)
   const isFirstClick = ref(true)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clearAll } = useTimers()
 
   const placeholder = computed(() => `@${realName.value || nameOf(authorOf(o.post()))}`)
 
@@ -147,12 +140,6 @@ export function useCommentComposer(o: CommentComposerOptions) {
     later(() => (isFocus.value = false), 100)
   }
 
-  /** Leaving the panel's box hands the focus to the bar's, so the keyboard stays up. */
-  function onTextareaBlur(): void {
-    isFocus.value = true
-    void nextTick(() => (isFocus.value = true))
-  }
-
   function onKeyboard({ height }: { height: number }): void {
     if (height > 0 && !isKeyboardShown.value) {
       isKeyboardShown.value = true
@@ -167,8 +154,7 @@ export function useCommentComposer(o: CommentComposerOptions) {
   onKeyboardHeightChange(onKeyboard)
   onScopeDispose(() => {
     offKeyboardHeightChange(onKeyboard)
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clearAll()
   })
 
   return {
@@ -191,6 +177,5 @@ export function useCommentComposer(o: CommentComposerOptions) {
     hideKeyboardAndMask,
     onFocus,
     onBlur,
-    onTextareaBlur,
   }
 }

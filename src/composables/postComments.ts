@@ -19,6 +19,7 @@ import {
 } from '@/common/postComments'
 import { usePagedList } from '@/composables/pagedList'
 import { tapSend } from '@/composables/submit'
+import { useTimers } from '@/composables/timers'
 
 export interface PostCommentsOptions {
   /** The post's id. */
@@ -47,15 +48,7 @@ export function usePostComments(o: PostCommentsOptions) {
   const isNoComment = ref(false)
   /** The comment to bring first, kept for the screen's whole life. */
   const scrollToCommentId = ref('')
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clearAll } = useTimers()
 
   const recount = () => (totalComments.value = countComments(list.value))
 
@@ -161,8 +154,7 @@ export function usePostComments(o: PostCommentsOptions) {
 
   function stop(): void {
     clearWaiting()
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clearAll()
   }
   onScopeDispose(stop)
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, reachBottom, setTable, signInPage, test } from './fixtures'
+import { callPlatform, expect, setTable, signInPage, test } from './fixtures'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -145,14 +145,11 @@ test("deleting one's own comment asks first and the header count drops with its 
   await signInPage(app, request)
   await layOut(request)
   await openFromSquare(app)
+  // A press held past 600 ms on the text column.
   const own = comment(app, 'c2').locator('.comment__main').first()
-  // Clear of the composer bar fixed at the foot.
-  await reachBottom(app)
-  const box = (await own.getByTestId('comment-name').boundingBox())!
-  await app.mouse.move(box.x + 5, box.y + 5)
-  await app.mouse.down()
+  await own.dispatchEvent('pointerdown')
   await app.waitForTimeout(800)
-  await app.mouse.up()
+  await own.dispatchEvent('pointerup')
   const dialog = app.locator('.van-dialog:visible')
   await expect(dialog).toContainText('确定要删除这条评论吗？')
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -166,4 +163,39 @@ test('scrollToComment brings that comment first and highlighted', async ({ app, 
   await app.goto(`${DETAIL}?id=p1&scrollToComment=c2`)
   await expect(screen(app).getByTestId('comment').first()).toHaveAttribute('data-comment', 'c2')
   await expect(comment(app, 'c2')).toHaveClass(/comment--highlight/)
+})
+
+test('the address row opens the place; opened from the interactions page the entry animation covers 2000 ms; offline shows the network panel', async ({ app, request }) => {
+  await signInPage(app, request)
+  await setTable(request, 'tbsquare', [{ ...post, banner: [{ url: '/api/File/Image/annexpic/post1.svg' }], detailAddress: '深圳湾公园', lat: '22.5151', lon: '113.9364' }])
+  await setTable(request, 'tbcomment', [])
+  await app.goto('/pages/GoodsEvaluateList/moreList')
+  // When the entry animation comes and goes, as the page sees it.
+  await app.evaluate(() => {
+    const g = globalThis as unknown as { __tip__: number[] }
+    g.__tip__ = []
+    let shown = false
+    new MutationObserver(() => {
+      const now = !!document.querySelector('[data-test="entry-tip"]')
+      if (now !== shown) g.__tip__.push(performance.now())
+      shown = now
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  await callPlatform(app, 'navigateTo', `${DETAIL}?id=p1`)
+  await expect.poll(() => app.evaluate(() => (globalThis as unknown as { __tip__: number[] }).__tip__.length), { timeout: 5000 }).toBe(2)
+  const [from, to] = await app.evaluate(() => (globalThis as unknown as { __tip__: number[] }).__tip__)
+  expect(to - from).toBeGreaterThan(1900)
+  expect(to - from).toBeLessThan(2500)
+  await expect(screen(app).getByTestId('comment-empty')).toContainText('评论区静悄悄的，期待你的精彩发言！')
+
+  await screen(app).getByTestId('address').click()
+  await expect(app.getByTestId('location-panel')).toContainText('深圳湾公园')
+  expect(await app.evaluate(() => (globalThis as unknown as { __location__: { opened: unknown[] } }).__location__.opened)).toEqual([
+    { latitude: 22.5151, longitude: 113.9364, name: '深圳湾公园', address: '深圳湾公园' },
+  ])
+
+  await app.context().setOffline(true)
+  await expect(screen(app).getByText('网络连接断开')).toBeVisible()
+  await app.context().setOffline(false)
+  await expect(screen(app).getByText('网络连接断开')).toHaveCount(0)
 })
