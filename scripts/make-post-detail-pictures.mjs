@@ -1,5 +1,5 @@
-// Draws our own pictures for the post detail: the place pin, the report flag, the
-// reply arrow and the empty comment bubble.
+// Draws our own pictures for the post detail: the report flag, the reply arrow and
+// the empty comment bubble. The place pin comes from the square's script.
 import { writeFileSync } from 'node:fs'
 import { smooth, toSegment } from './pictures.mjs'
 
@@ -11,8 +11,6 @@ const line = (x, y, x0, y0, x1, y1, w) => toSegment(x, y, x0, y0, x1, y1) <= w /
 const S = 48
 const icon = (name, colour, inside, size = S) => writeFileSync(`${out}/${name}`, smooth(size, inside, hex(colour)))
 
-// A map pin: a round head narrowing to a point, with a hole.
-icon('GoodsEvaluateList5.png', '#4A7BD6', (x, y) => (circle(x, y, 24, 18, 13) || (y > 18 && y < 44 && Math.abs(x - 24) <= (44 - y) * 0.5)) && !circle(x, y, 24, 18, 5))
 // A flag on a pole.
 icon('jubao011.png', '#666666', (x, y) => line(x, y, 12, 6, 12, 44, 4) || (rect(x, y, 12, 8, 38, 28) && !(x > 30 && Math.abs(y - 18) < (x - 30) * 1.2)))
 // A small right-pointing triangle between a reply's author and whom it answers.
