@@ -288,6 +288,24 @@ describe('the composer', () => {
     expect([api.tbcommentAdd.mock.calls.length, toasts.at(-1)?.title, c.text.value]).toEqual([calls, toast, text])
   })
 
+  it('the keyboard and the emoji button move the bar between its three states', async () => {
+    const { reportKeyboardHeight } = await import('@/platform')
+    const { c } = mount()
+    const state = () => [c.isMaskVisible.value, c.isEmojiPanelVisible.value]
+    reportKeyboardHeight(300)
+    expect(state()).toEqual([true, false])
+    c.toggleEmojiPanel()
+    vi.advanceTimersByTime(399)
+    expect(state()).toEqual([true, false])
+    vi.advanceTimersByTime(1)
+    expect(state()).toEqual([true, true])
+    c.toggleEmojiPanel()
+    expect(state()).toEqual([false, false])
+    c.onFocus()
+    reportKeyboardHeight(0)
+    expect(state()).toEqual([false, false])
+  })
+
   it('an emoji replaces whatever was typed; a reply to a reply answers its author under its comment', async () => {
     api.tbcommentAdd.mockResolvedValue({ code: 200, msg: '', data: null })
     const { c } = mount()
