@@ -25,6 +25,9 @@ const PIC_PREFIX = '/api/File/Image/annexpic/'
 /** A stored picture of our own: `kind` and a number, drawn by `pictureSvg`. */
 export const pic = (kind: string, n: number): AnnexFile => ({ name: `${kind}${n}.svg`, fileId: `${kind}${n}`, url: `${PIC_PREFIX}${kind}${n}.svg` })
 const avatar = (n: number): AnnexFile[] => [pic('avatar', n)]
+/** Effect files of the gifts above 50 diamonds, named as the backend names stored videos; the last one the app does not carry. */
+export const GIFT_EFFECTS = ['20240315_1710489600123', '20240316_1710576000456', '20240317_1710662400789', '20240318_1710748800999']
+const giftEffect = (n: number): AnnexFile => ({ name: `${GIFT_EFFECTS[n]}.mp4`, fileId: GIFT_EFFECTS[n]!, url: `${PIC_PREFIX}${GIFT_EFFECTS[n]}.mp4` })
 
 const DAY = 86400000
 const HOUR = 3600000
@@ -360,7 +363,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbroomperson: seatedPersons(rooms),
     tbbacksetting: [1, 2, 3, 4].map((n) => ({ id: `bs${n}`, Banner: [pic('bg', n)] })),
     tbgiftcategory: [{ id: 'gc1', title: '礼物' }],
-    tbgift: ['玫瑰', '棒棒糖', '爱心', '皇冠', '跑车', '城堡'].map((title, i) => ({ id: `gift${i + 1}`, title, categoryId: 'gc1', Image: [pic('gift', i + 1)], Banner: [pic('gift', i + 1)], moneys: [1, 5, 20, 66, 520, 1314][i], gradeNum: i < 4 ? 0 : i - 2 })),
+    tbgift: ['玫瑰', '棒棒糖', '爱心', '皇冠', '跑车', '城堡'].map((title, i) => ({ id: `gift${i + 1}`, title, categoryId: 'gc1', Image: [pic('gift', i + 1)], Banner: [i < 3 ? pic('gift', i + 1) : giftEffect(i - 3)], moneys: [1, 5, 20, 66, 520, 1314][i], gradeNum: i < 4 ? 0 : i - 2 })),
     // Income of a closed account, which keeps its place on the leaderboard.
     tbgiftorder: [{ id: 'go-closed', userId: 'u0999', receiveId: users[1]!.id, roomId: '', totalMoneys: 88.5, creatorTime: ago(HOUR) }, ...seedGifts(users)],
     tbmylikeroom: demoFavourites(rooms, users[0]!),

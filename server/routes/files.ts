@@ -96,7 +96,7 @@ const raw = (status: number, type: string, body: Buffer | string): RawReply => (
 // Demo video clips and the voice introduction of our own, shipped beside the stand-in.
 const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url))
 function demoClip(name: string): { type: string; body: Buffer } | undefined {
-  const type = /^clip\d+\.webm$/.test(name) ? 'video/webm' : /^voice\d+\.wav$/.test(name) ? 'audio/wav' : undefined
+  const type = /^clip\d+\.webm$/.test(name) ? 'video/webm' : /^voice\d+\.wav$/.test(name) ? 'audio/wav' : /^\d{8}_\d{10,}\.mp4$/.test(name) ? 'video/mp4' : undefined
   if (!type) return undefined
   try {
     return { type, body: readFileSync(MEDIA_DIR + name) }

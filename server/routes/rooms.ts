@@ -300,6 +300,7 @@ export function roomRoutes(router: Router, db: Db): void {
       const receiver = findUser(db, f.receiveId)
       const number = Math.floor(Number(f.number))
       if (!gift || !receiver || !(number > 0)) return fail('赠送失败')
+      if (Number(me.grade ?? 0) < Number(gift.gradeNum ?? 0)) return fail('提升等级，解锁礼物')
       const total = Number(gift.moneys) * number
       if (Number(me.balance) < total) return fail('余额不足，请先充值')
       me.balance = Number(me.balance) - total

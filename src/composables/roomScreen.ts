@@ -116,6 +116,8 @@ export interface RoomScreenOptions {
   loads?: Partial<Omit<RoomLoads, 'gettbroomDetail'>>
   /** Sorts new gift messages into the banner and the effect queue. */
   scanGifts?: () => void
+  /** Reads the gifts once the room is joined. */
+  getlwtype?: () => void
   /** Closes the member card before a mention. */
   closeCard?: () => void
   /** Focuses the hidden field that a mention needs on iOS. */
@@ -292,6 +294,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     void options.loads?.getUserList?.()
     void options.loads?.getLineUserList?.()
     void options.loads?.getOnUserList?.()
+    options.getlwtype?.()
     session = openRoomSession(room.roomId, { out: () => void outall(), logmsg: (t) => void logmsgchange(t) })
     if (shown) check.start()
     later(JOIN_MESSAGE_DELAY, () => void chat.logmsg())

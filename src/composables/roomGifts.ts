@@ -1,0 +1,441 @@
+// Gifts of the party room screen: the panel's gifts and receivers, sending and announcing
+// a gift, the banner line and the effect queue on both phones, and the givers' board.
+import { onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { localFileExists, navigateTo, platformName, showToast, toLocalFileUrl } from '@/platform'
+import { API } from '@/apis'
+import { decodeRankRow, type giftRankRow } from '@/common/giftRank'
+import { readRows } from '@/common/listReply'
+import { firstPictureUrl } from '@/common/pictures'
+import { realTimeRoomId, type WheatSeat } from '@/common/room'
+import type { BarrageMessage, BarrageSender } from '@/common/roomMessage'
+import {
+  addGiftToQueue,
+  decodeGift,
+  effectPath,
+  fallbackAddress,
+  giftMessage,
+  giftPages,
+  getLocalSvgaPath,
+  sendRefusal,
+  sortGifts,
+  type GiftReceiver,
+  type tbgift,
+} from '@/common/roomGifts'
+import { getUser } from '@/common/storage'
+import { RequestFailure } from '@/service/request'
+import { useRoomEngineStore } from '@/store/roomEngineStore'
+
+export const SORT_AFTER_SEND_MS = 300
+export const BANNER_SHOW_MS = 2000
+export const BANNER_GAP_MS = 1000
+export const IOS_NEXT_MS = 500
+export const ANDROID_NEXT_MS = 300
+export const NO_VIEW_MS = 3000
+/** An iOS effect that never reports its end counts as ended after its length plus this. */
+export const STUCK_GRACE_MS = 5000
+
+/** The alpha-video player view of Android. */
+export interface AlphaVideoHandle {
+  play(options: { url: string }, callback?: (e: { type: string }) => void): void
+}
+
+/** What the gifts need of the room-engine store. */
+export interface GiftStore {
+  isclsvglist: boolean
+  player: { view: HTMLVideoElement; stop(): void } | null
+  sendBarrageMessage: (r: { roomId: string; loginmsg: string }) => Promise<unknown>
+  sy2: (path: string) => void
+}
+
+export interface RoomGiftsDeps {
+  store: GiftStore
+  myId: string
+  /** The room record id. */
+  newId: () => string
+  /** The real-time room id, eight characters. */
+  roomId: () => string
+  sender: () => BarrageSender
+  owner: () => { id: string; realName: string; headIcon: string[] } | undefined
+  seats: () => readonly WheatSeat[]
+  /** The screen's message list; gifts are appended to it. */
+  messages: { value: BarrageMessage[] }
+  system: () => 'ios' | 'other'
+  alphaView?: () => AlphaVideoHandle | undefined
+  localFileExists: (path: string) => Promise<boolean>
+  toLocalFileUrl: (path: string) => string
+}
+
+/** One receiver choice of the panel. */
+export interface ReceiverChoice {
+  label: string
+  receiver: GiftReceiver
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export function receiverChoices(owner: ReturnType<RoomGiftsDeps['owner']>, seats: readonly WheatSeat[]): ReceiverChoice[] {
+  const list: ReceiverChoice[] = []
+  if (owner?.id) list.push({ label: '主持', receiver: { userId: owner.id, realName: owner.realName, tximg: owner.headIcon[0] ?? '' } })
+  seats.forEach((s, i) => {
+    const u = s.userInfo
+    if (!u?.Id) return
+    list.push({ label: `${i + 1}号`, receiver: { userId: text(u.Id), realName: text(u.RealName), tximg: firstPictureUrl(u.HeadIcon) ?? '' } })
+  })
+  return list
+}
+
+/** A board answer: rows when it is a list, none otherwise. */
+const boardRows = (res: { data?: unknown } | undefined): giftRankRow[] =>
+  Array.isArray(res?.data) ? res.data.map(decodeRankRow).filter((r): r is giftRankRow => !!r) : []
+
+export function useRoomGifts(deps: RoomGiftsDeps) {
+  const { store } = deps
+  const lwtypelist = shallowRef<unknown[]>([])
+  const typeid = ref('')
+  const giftList = shallowRef<tbgift[]>([])
+  const newGifList = shallowRef<tbgift[][]>([])
+  const gifNum = ref(0)
+  const newGifListIndex = ref('')
+  const sluserid = shallowRef<GiftReceiver | undefined>()
+  const lwnum = ref(1)
+  const userdetail = shallowRef<{ balance?: unknown; grade?: unknown } | undefined>()
+  const isPayWaya = ref(false)
+
+  const giftQueue: BarrageMessage[] = []
+  const isPlayingGift = ref(false)
+  const bobaoList = shallowRef<BarrageMessage[]>([])
+  const isbobaoList = ref(true)
+
+  const isPayWaye = ref(false)
+  const tuhang = shallowRef<giftRankRow[]>([])
+  const minx = shallowRef<giftRankRow[]>([])
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+    return t
+  }
+  const cancel = (t: ReturnType<typeof setTimeout> | undefined) => {
+    if (t === undefined) return
+    clearTimeout(t)
+    timers.delete(t)
+  }
+  /** Timers of the effect queue, which leaving cancels; the banner line goes on. */
+  const queueTimers = new Set<ReturnType<typeof setTimeout>>()
+  const queueLater = (ms: number, fn: () => void) => {
+    const t = later(ms, () => {
+      queueTimers.delete(t)
+      fn()
+    })
+    queueTimers.add(t)
+  }
+
+  // ---- loading ----
+
+  async function getlw(_category: string): Promise<void> {
+    const rows = await readRows(API.tbgiftList({ pageSize: 9999 }))
+    if (!rows) return
+    giftList.value = rows.map(decodeGift).filter((g): g is tbgift => !!g)
+    newGifList.value = giftPages(giftList.value)
+    gifNum.value = newGifList.value.length
+  }
+
+  async function getlwtype(): Promise<void> {
+    const rows = await readRows(API.gettbgiftcategory({ pageSize: 50 }))
+    if (!rows) return
+    lwtypelist.value = rows
+    const first = rows[0] as { id?: unknown } | undefined
+    // No category: no gifts are read.
+    if (!first) return
+    typeid.value = text(first.id)
+    await getlw(typeid.value)
+  }
+
+  // ---- the panel ----
+
+  async function changelw(): Promise<void> {
+    const res = await API.GetUserCoustomInfo(deps.myId).catch((err: unknown) => {
+      if (!(err instanceof RequestFailure && err.told)) showToast({ title: '网络不太顺畅，请稍后重试', icon: 'none' })
+      return undefined
+    })
+    if (res?.code !== 200 || !res.data) return
+    userdetail.value = res.data as { balance?: unknown; grade?: unknown }
+    isPayWaya.value = true
+  }
+
+  const changesluserid = (receiver: GiftReceiver) => void (sluserid.value = receiver)
+  const changePay = (_index: number, gift: tbgift) => void (newGifListIndex.value = gift.id)
+
+  function goChong(): void {
+    navigateTo('/pages/my/addBalance', { type: 2 }).catch((err: unknown) => console.error('[room]', err))
+  }
+
+  let sending = false
+  async function playSvga(): Promise<void> {
+    const refusal = sendRefusal(sluserid.value, deps.myId)
+    if (refusal) {
+      showToast({ title: refusal, icon: 'none' })
+      return
+    }
+    isPayWaya.value = false
+    const gift = newGifList.value.flat().find((g) => g.id === newGifListIndex.value)
+    if (!gift || sending) return
+    if (Number(userdetail.value?.grade ?? 0) < gift.gradeNum) {
+      showToast({ title: '提升等级，解锁礼物', icon: 'none' })
+      return
+    }
+    const receiver = sluserid.value!
+    sending = true
+    let res: { code?: unknown; msg?: unknown } | undefined
+    try {
+      res = await API.GiftPlanceOrder({ receiveId: receiver.userId, giftId: gift.id, roomId: deps.newId(), number: lwnum.value })
+    } catch (err) {
+      console.error('送礼失败:', err)
+      if (!(err instanceof RequestFailure && err.told)) showToast({ title: '送礼失败，请重试', icon: 'none' })
+      return
+    } finally {
+      sending = false
+    }
+    if (res?.code !== 200) {
+      showToast({ title: text(res?.msg) || '送礼失败，请重试', icon: 'none' })
+      return
+    }
+    showToast({ title: '赠送成功', icon: 'none' })
+    const message = giftMessage(gift, receiver, deps.sender(), lwnum.value)
+    void deps.store.sendBarrageMessage({ roomId: deps.roomId(), loginmsg: JSON.stringify(message) }).catch(() => undefined)
+    deps.messages.value = [...deps.messages.value, message]
+    later(SORT_AFTER_SEND_MS, clsvglist)
+  }
+
+  // ---- presentation ----
+
+  function clsvglist(): void {
+    const { effects, banners } = sortGifts(deps.messages.value)
+    for (const m of effects) addGiftToQueue(giftQueue, m)
+    if (banners.length) bobaoList.value = [...bobaoList.value, ...banners]
+    checkGiftQueue()
+  }
+
+  function checkGiftQueue(): void {
+    while (!isPlayingGift.value && giftQueue.length) {
+      const next = giftQueue.shift()
+      if (next) playGiftEffect(next)
+    }
+  }
+
+  function playGiftEffect(m: BarrageMessage): void {
+    if (deps.system() === 'ios') void playIOSGiftEffect(m)
+    else playAndroidGiftEffect(m)
+  }
+
+  /** Bumped by every start and by leaving: late answers of an earlier effect change nothing. */
+  let effectTicket = 0
+  let stuck: ReturnType<typeof setTimeout> | undefined
+
+  function onGiftEffectComplete(): void {
+    cancel(stuck)
+    isPlayingGift.value = false
+    queueLater(IOS_NEXT_MS, checkGiftQueue)
+  }
+
+  async function playIOSGiftEffect(m: BarrageMessage): Promise<void> {
+    const parts = Array.isArray(m.lw) ? m.lw : []
+    if (parts.length < 6) {
+      console.warn('礼物数据格式错误')
+      isPlayingGift.value = false
+      checkGiftQueue()
+      return
+    }
+    isPlayingGift.value = true
+    const ticket = ++effectTicket
+    const path = effectPath(m)
+    const local = getLocalSvgaPath(path)
+    const exists = local ? await deps.localFileExists(local) : false
+    if (ticket !== effectTicket) return
+    const address = exists ? local : fallbackAddress(path)
+    if (address) deps.store.sy2(address)
+    // Nothing plays (no player, or no address we may load): the effect is over.
+    if (!store.isclsvglist) {
+      onGiftEffectComplete()
+      return
+    }
+    armStuck(ticket)
+  }
+
+  /** An effect that neither ends nor fails in time is stopped, so the queue goes on. */
+  function armStuck(ticket: number): void {
+    const view = store.player?.view
+    const arm = () => {
+      cancel(stuck)
+      const length = view && Number.isFinite(view.duration) ? view.duration * 1000 : 0
+      stuck = later(length + STUCK_GRACE_MS, () => {
+        if (ticket !== effectTicket || !isPlayingGift.value) return
+        store.player?.stop()
+        store.isclsvglist = false
+      })
+    }
+    arm()
+    view?.addEventListener('loadedmetadata', arm, { once: true })
+  }
+
+  watch(
+    () => store.isclsvglist,
+    (playing) => {
+      if (!playing && isPlayingGift.value && deps.system() === 'ios') onGiftEffectComplete()
+    },
+  )
+
+  function endAndroidEffect(): void {
+    isPlayingGift.value = false
+    checkGiftQueue()
+  }
+
+  function playAndroidGiftEffect(m: BarrageMessage): void {
+    isPlayingGift.value = true
+    const ticket = ++effectTicket
+    const local = getLocalSvgaPath(effectPath(m))
+    const view = deps.alphaView?.()
+    if (!view) {
+      queueLater(NO_VIEW_MS, () => {
+        if (ticket === effectTicket) endAndroidEffect()
+      })
+      return
+    }
+    // A name that is no plain file name has no carried video, as a download that failed.
+    if (!local) {
+      onDownloadError(effectPath(m))
+      return
+    }
+    view.play({ url: deps.toLocalFileUrl(local) }, (e) => {
+      if (e.type !== 'complete' || ticket !== effectTicket) return
+      isPlayingGift.value = false
+      queueLater(ANDROID_NEXT_MS, checkGiftQueue)
+    })
+  }
+
+  /** The view's own completion event. */
+  const onVideoComplete = () => endAndroidEffect()
+
+  function onDownloadError(detail?: unknown): void {
+    console.warn('礼物特效下载失败:', detail)
+    endAndroidEffect()
+  }
+
+  /** The banner finished entering: it stays, goes, and the next follows after a gap. */
+  function changetransition(): void {
+    later(BANNER_SHOW_MS, () => {
+      isbobaoList.value = false
+      bobaoList.value = bobaoList.value.slice(1)
+      later(BANNER_GAP_MS, () => (isbobaoList.value = true))
+    })
+  }
+
+  /** Leaving or unloading: waiting effects are dropped and nothing plays any more. */
+  function emptyGiftQueue(): void {
+    giftQueue.length = 0
+    isPlayingGift.value = false
+    effectTicket++
+    cancel(stuck)
+    for (const t of queueTimers) cancel(t)
+    queueTimers.clear()
+  }
+
+  // ---- the board ----
+
+  let boardTicket = 0
+  async function getbd(): Promise<void> {
+    const mine = ++boardTicket
+    const id = deps.newId()
+    try {
+      const [give, get] = await Promise.all([API.RoomGiveMoneyPeople(id), API.RoomGetMoneyPeople(id)])
+      if (mine !== boardTicket) return
+      tuhang.value = boardRows(give)
+      minx.value = boardRows(get)
+    } catch (err) {
+      // A failed read leaves both boards as they were.
+      console.warn('[room] board read failed', err)
+    }
+  }
+
+  function openisPayWaye(): void {
+    isPayWaye.value = true
+    void getbd()
+  }
+
+  onScopeDispose(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+    queueTimers.clear()
+  })
+
+  return {
+    lwtypelist,
+    typeid,
+    giftList,
+    newGifList,
+    gifNum,
+    newGifListIndex,
+    sluserid,
+    lwnum,
+    userdetail,
+    isPayWaya,
+    isPlayingGift,
+    bobaoList,
+    isbobaoList,
+    isPayWaye,
+    tuhang,
+    minx,
+    queueLength: () => giftQueue.length,
+    receivers: () => receiverChoices(deps.owner(), deps.seats()),
+    getlwtype,
+    getlw,
+    changelw,
+    changesluserid,
+    changePay,
+    goChong,
+    playSvga,
+    clsvglist,
+    checkGiftQueue,
+    onGiftEffectComplete,
+    onVideoComplete,
+    onDownloadError,
+    changetransition,
+    emptyGiftQueue,
+    getbd,
+    openisPayWaye,
+  }
+}
+
+export type RoomGifts = ReturnType<typeof useRoomGifts>
+
+/** The gifts of the room screen, wired to the screen's own state. */
+export function useScreenGifts(o: {
+  room: {
+    info: { value: { newId: string } }
+    sender: { value: BarrageSender }
+    userInfo: { value: ReturnType<RoomGiftsDeps['owner']> }
+    chat: { messages: { value: BarrageMessage[] } }
+  }
+  seats: () => readonly WheatSeat[]
+  alphaView: () => AlphaVideoHandle | undefined
+}) {
+  const { room } = o
+  return useRoomGifts({
+    store: useRoomEngineStore(),
+    myId: text(getUser().id),
+    newId: () => room.info.value.newId,
+    roomId: () => realTimeRoomId(room.info.value.newId),
+    sender: () => room.sender.value,
+    owner: () => room.userInfo.value,
+    seats: o.seats,
+    messages: room.chat.messages,
+    system: () => (platformName() === 'ios' ? 'ios' : 'other'),
+    alphaView: o.alphaView,
+    localFileExists,
+    toLocalFileUrl,
+  })
+}

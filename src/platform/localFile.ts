@@ -1,0 +1,18 @@
+// The app's own files: whether an app path names one, as a phone looks up a packaged file.
+
+/** True when the path answers on the app's own origin with a file (not the page fallback). */
+export async function localFileExists(path: string): Promise<boolean> {
+  let url: URL
+  try {
+    url = new URL(path, location.href)
+  } catch {
+    return false
+  }
+  if (url.origin !== location.origin) return false
+  try {
+    const res = await fetch(url.href, { method: 'HEAD', cache: 'no-store' })
+    return res.ok && !(res.headers.get('content-type') ?? '').includes('text/html')
+  } catch {
+    return false
+  }
+}
