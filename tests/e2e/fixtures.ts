@@ -93,16 +93,25 @@ export function stored(app: Page, key: string): Promise<unknown> {
  * A browser context of its own for one user, signed in the way the login screen leaves
  * the storage, opened at `path`; resolves once the app has signed in at the IM service.
  */
-export async function openAs(browser: Browser, baseURL: string | undefined, s: Session, path = '/pages/home/home', permissions: string[] = []): Promise<Page> {
+export async function openAs(
+  browser: Browser,
+  baseURL: string | undefined,
+  s: Session,
+  path = '/pages/home/home',
+  permissions: string[] = [],
+  platform?: 'android' | 'ios',
+): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', permissions })
   await context.addInitScript(
-    ([token, user]) => {
-      const g = globalThis as unknown as { __E2E__?: boolean; localStorage: { setItem(key: string, value: string): void } }
+    ([token, user, phone]) => {
+      const g = globalThis as unknown as { __E2E__?: boolean; __APP_PLATFORM__?: string; localStorage: { setItem(key: string, value: string): void } }
       g.__E2E__ = true
+      // The phone the app behaves as, chosen before it starts.
+      if (phone) g.__APP_PLATFORM__ = phone
       g.localStorage.setItem('UserToken_KEY', JSON.stringify(token))
       g.localStorage.setItem('USERS_KEY', JSON.stringify(user))
     },
-    [s.token, s.user] as const,
+    [s.token, s.user, platform ?? ''] as const,
   )
   const page = await context.newPage()
   await page.goto(path)

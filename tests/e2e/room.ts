@@ -57,9 +57,15 @@ export const storeState = (page: Page) =>
   })
 
 /** A signed-in user on the mine tab with the microphone allowed; the room opens on top of it. */
-export async function user(browser: Browser, baseURL: string | undefined, request: APIRequestContext, account: string): Promise<{ s: Session; page: Page; sent: Request[] }> {
+export async function user(
+  browser: Browser,
+  baseURL: string | undefined,
+  request: APIRequestContext,
+  account: string,
+  platform?: 'android' | 'ios',
+): Promise<{ s: Session; page: Page; sent: Request[] }> {
   const s = await signIn(request, account)
-  const page = await openAs(browser, baseURL, s, '/pages/my/my', ['microphone'])
+  const page = await openAs(browser, baseURL, s, '/pages/my/my', ['microphone'], platform)
   return { s, page, sent: watch(page) }
 }
 
