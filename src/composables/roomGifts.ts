@@ -1,6 +1,6 @@
 // Gifts of the party room screen: the panel's gifts and receivers, sending and announcing
 // a gift, the banner line and the effect queue on both phones, and the givers' board.
-import { onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import { localFileExists, navigateTo, platformName, showToast, toLocalFileUrl } from '@/platform'
 import { API } from '@/apis'
 import { decodeRankRow, type giftRankRow } from '@/common/giftRank'
@@ -24,6 +24,7 @@ import {
 import { getUser } from '@/common/storage'
 import { RequestFailure } from '@/service/request'
 import { useRoomEngineStore } from '@/store/roomEngineStore'
+import { useTimers } from './timers'
 
 export const SORT_AFTER_SEND_MS = 300
 export const BANNER_SHOW_MS = 2000
@@ -110,29 +111,11 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
   const tuhang = shallowRef<giftRankRow[]>([])
   const minx = shallowRef<giftRankRow[]>([])
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
-  const cancel = (t: ReturnType<typeof setTimeout> | undefined) => {
-    if (t === undefined) return
-    clearTimeout(t)
-    timers.delete(t)
-  }
+  const timers = useTimers()
+  const later = (ms: number, fn: () => void) => timers.later(fn, ms)
   /** Timers of the effect queue, which leaving cancels; the banner line goes on. */
-  const queueTimers = new Set<ReturnType<typeof setTimeout>>()
-  const queueLater = (ms: number, fn: () => void) => {
-    const t = later(ms, () => {
-      queueTimers.delete(t)
-      fn()
-    })
-    queueTimers.add(t)
-  }
+  const queueTimers = useTimers()
+  const queueLater = (ms: number, fn: () => void) => queueTimers.later(fn, ms)
 
   // ---- loading ----
 
@@ -234,10 +217,11 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
 
   /** Bumped by every start and by leaving: late answers of an earlier effect change nothing. */
   let effectTicket = 0
-  let stuck: ReturnType<typeof setTimeout> | undefined
+  /** Bumped by every arming of the stuck check and by every end. */
+  let stuckTicket = 0
 
   function onGiftEffectComplete(): void {
-    cancel(stuck)
+    stuckTicket++
     isPlayingGift.value = false
     queueLater(IOS_NEXT_MS, checkGiftQueue)
   }
@@ -270,10 +254,10 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
   function armStuck(ticket: number): void {
     const view = store.player?.view
     const arm = () => {
-      cancel(stuck)
+      const mine = ++stuckTicket
       const length = view && Number.isFinite(view.duration) ? view.duration * 1000 : 0
-      stuck = later(length + STUCK_GRACE_MS, () => {
-        if (ticket !== effectTicket || !isPlayingGift.value) return
+      queueLater(length + STUCK_GRACE_MS, () => {
+        if (mine !== stuckTicket || ticket !== effectTicket || !isPlayingGift.value) return
         store.player?.stop()
         store.isclsvglist = false
       })
@@ -339,9 +323,8 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
     giftQueue.length = 0
     isPlayingGift.value = false
     effectTicket++
-    cancel(stuck)
-    for (const t of queueTimers) cancel(t)
-    queueTimers.clear()
+    stuckTicket++
+    queueTimers.clearAll()
   }
 
   // ---- the board ----
@@ -365,12 +348,6 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
     isPayWaye.value = true
     void getbd()
   }
-
-  onScopeDispose(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-    queueTimers.clear()
-  })
 
   return {
     lwtypelist,

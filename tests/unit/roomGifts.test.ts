@@ -171,6 +171,7 @@ function setup(o: { system?: 'ios' | 'other'; view?: AlphaVideoHandle | null; ex
 }
 
 beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   toasts.length = 0
   api.calls.length = 0
   api.answers = {}
