@@ -174,3 +174,27 @@ export async function frameCover(steps: FrameCoverSteps): Promise<string | undef
   }
   return undefined
 }
+
+export interface IosCoverSteps {
+  /** The thumbnail plug-in's call; undefined where the phone has none. */
+  thumbnail?: (o: { videoUrl: string; thumbPath: string }) => Promise<string>
+  exists: (path: string) => boolean
+  /** Uploads the local picture; resolves with its stored path. */
+  upload: (path: string) => Promise<string>
+}
+
+/** The cover path made by the thumbnail plug-in, or undefined when any step fails. */
+export async function iosCover(videoPath: string, steps: IosCoverSteps): Promise<string | undefined> {
+  if (!steps.thumbnail) return undefined
+  const videoUrl = videoPath.replace(/^file:\/\//, '')
+  const thumbPath = thumbPathOf(videoPath)
+  try {
+    if ((await steps.thumbnail({ videoUrl, thumbPath })) === 'error') return undefined
+    if (!steps.exists(thumbPath)) return undefined
+    const path = await steps.upload(`file://${thumbPath}`)
+    return typeof path === 'string' && path ? path : undefined
+  } catch (err) {
+    console.warn('封面生成失败', err)
+    return undefined
+  }
+}
