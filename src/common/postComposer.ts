@@ -1,6 +1,22 @@
 // The composer's rules: the recruiting form's choice lists, its checks, the
 // custom online time, the tag sections' limits, the repeat guard and the video cover steps.
-import type { DaziForm } from '@/common/squarePost'
+import type { DaziForm, tbsquareCreate } from '@/common/squarePost'
+
+/** A post's record before anything is filled in: the create body's fields, empty. */
+export const emptyPostRecord = (): tbsquareCreate => ({
+  userId: '',
+  creatorUserId: '',
+  contents: '',
+  banner: [],
+  video: [],
+  videoWidth: null,
+  videoHeight: null,
+  lon: '',
+  lat: '',
+  detailAddress: '',
+  creatorTime: '',
+  lastModifyTime: '',
+})
 
 export const TIME_CANDIDATES = ['全天在线', '随时可约', '周末在线', '不限时间', '随缘上线', '晚上在线', '通宵上分'] as const
 

@@ -6,6 +6,7 @@ import { annexUpload, UPLOAD_PATHS } from '@/service/upload'
 import { API } from '@/apis'
 import { pictureUrl } from '@/common/pictures'
 import type { tbsquareCreate } from '@/common/squarePost'
+import { emptyPostRecord } from '@/common/postComposer'
 import type { Row } from '@/apis/types'
 
 /** One medium of a list: as the post held it, or uploaded here. */
@@ -23,21 +24,6 @@ export interface EditorMedium {
 
 type EditorRecord = Omit<tbsquareCreate, 'banner' | 'video'> & Row & { id?: unknown; banner: unknown[]; video: unknown[] }
 
-const emptyRecord = (): EditorRecord => ({
-  userId: '',
-  creatorUserId: '',
-  contents: '',
-  banner: [],
-  video: [],
-  videoWidth: null,
-  videoHeight: null,
-  lon: '',
-  lat: '',
-  detailAddress: '',
-  creatorTime: '',
-  lastModifyTime: '',
-})
-
 const pathOf = (entry: unknown): string => (typeof entry === 'string' ? entry : typeof (entry as Row)?.url === 'string' ? ((entry as Row).url as string) : '')
 
 /** What a list entry is saved as: a loaded one as read, a new upload with its relative path. */
@@ -47,7 +33,7 @@ export function savedEntry(m: EditorMedium): Row | string {
 }
 
 export function usePostEditor() {
-  const obj = reactive<EditorRecord>(emptyRecord())
+  const obj = reactive<EditorRecord>(emptyPostRecord() as EditorRecord)
   const fileList1 = ref<EditorMedium[]>([])
   const fileList2 = ref<EditorMedium[]>([])
   const uploadType = ref<1 | 2>(1)
