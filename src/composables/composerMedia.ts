@@ -1,7 +1,7 @@
 // The composer's media: up to six pictures uploaded side by side and tagged in
 // the order they finish, or one video uploaded with progress and given a cover, and their hashtags.
 import { computed, onScopeDispose, ref } from 'vue'
-import { captureVideoFrame, chooseImage, chooseVideo, compressToJpeg, hideLoading, loadPicture, localFileExists, platformName, showLoading, showToast, type ChooseVideoResult } from '@/platform'
+import { captureVideoFrame, chooseImage, chooseVideo, compressToJpeg, getImageInfo, hideLoading, localFileExists, platformName, showLoading, showToast, type ChooseVideoResult } from '@/platform'
 import { annexUpload, UPLOAD_PATHS } from '@/service/upload'
 import { API } from '@/apis'
 import { BASE_URL } from '@/config'
@@ -21,15 +21,6 @@ export interface VideoEntry extends tbsquareVideo {
   status: 'success'
   link: string
   uid: number
-}
-
-async function measure(url: string): Promise<{ width?: number; height?: number }> {
-  try {
-    const p = await loadPicture(url)
-    return { width: p.width, height: p.height }
-  } catch {
-    return {}
-  }
 }
 
 export function useComposerMedia(onTagsChange: () => void) {
@@ -109,7 +100,7 @@ export function useComposerMedia(onTagsChange: () => void) {
     try {
       const stored = await annexUpload({ path: UPLOAD_PATHS.picture, file: body, fileName: name.replace(/(\.[^./]*)?$/, '.jpg'), formData: { user: 'test' }, handOnDelay: 0 })
       hideLater(200)
-      const size = await measure(BASE_URL + stored.url)
+      const size: { width?: number; height?: number } = (await getImageInfo(BASE_URL + stored.url)) ?? {}
       if (!alive || round !== generation) return
       const uid = ++uidCounter
       uploadTags.value.push({ type: 'img', tag: `#${pictureTag(size.width, size.height)}`, uid })

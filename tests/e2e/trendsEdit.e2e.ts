@@ -89,6 +89,18 @@ test('a video post opens on its video; pictures added keep it; an empty text and
   await expect(s.locator('[data-test="picture"]')).toHaveCount(1)
   await expect(s.locator('[data-test="video"]')).toHaveCount(0)
 
+  // The browser's geolocation fills the coordinates.
+  await app.context().grantPermissions(['geolocation'])
+  await app.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+  await s.locator('[data-test="place"]').click()
+  const picker = app.locator('[data-test="location-picker"]')
+  await picker.getByRole('button', { name: '使用当前位置' }).click()
+  await expect(picker.getByLabel('纬度')).toHaveValue('31.230400')
+  await expect(picker.getByLabel('经度')).toHaveValue('121.473700')
+  await picker.getByLabel('地点名称').fill('外滩')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(s.locator('[data-test="place"]')).toHaveText(/外滩/)
+
   await s.locator('textarea').fill('')
   await s.getByRole('button', { name: '发布' }).click()
   await expect(toast(app, '请填写内容')).toBeVisible()
@@ -101,7 +113,7 @@ test('a video post opens on its video; pictures added keep it; an empty text and
   await s.getByRole('button', { name: '发布' }).click()
   await expect(toast(app, '发布成功')).toBeVisible()
   expect(bodies).toHaveLength(2)
-  expect(bodies[1]).toMatchObject({ id: 'p2', contents: '视频和图片', video: [video] })
+  expect(bodies[1]).toMatchObject({ id: 'p2', contents: '视频和图片', video: [video], lat: 31.2304, lon: 121.4737, detailAddress: '外滩' })
   expect(bodies[1].banner).toHaveLength(1)
   await expect(s).toHaveCount(0, { timeout: 3000 })
 

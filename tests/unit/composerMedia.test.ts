@@ -6,7 +6,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   chooseImage: vi.fn(),
   chooseVideo: vi.fn(),
   compressToJpeg: vi.fn(async (f: Blob) => f),
-  loadPicture: vi.fn(async () => ({ width: 800, height: 800 })),
+  getImageInfo: vi.fn(async () => ({ width: 800, height: 800 })),
   captureVideoFrame: vi.fn(),
   showToast: vi.fn(),
   showLoading: vi.fn(),
