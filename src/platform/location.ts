@@ -1,7 +1,7 @@
 // STAND-IN for the phone's map app and its place picker. A browser has neither: each
 // request is recorded (the page handle `window.__location__`); a place is shown in an
 // in-app panel with its name, address and coordinates, and picked in an in-app form.
-import { reactive } from 'vue'
+import { createApp, reactive, type Component } from 'vue'
 
 export interface OpenLocationOptions {
   latitude: number
@@ -31,7 +31,7 @@ export const locationStandIn = {
   },
 }
 
-/** The one place panel; the app shell draws it. */
+/** The one place panel, mounted inside the phone column the first time a place opens. */
 export const locationPanel = reactive({
   show: false,
   place: undefined as LocationRecord | undefined,
@@ -44,8 +44,31 @@ export function openLocation(o: OpenLocationOptions): Promise<void> {
   locationStandIn.opened.push(place)
   locationPanel.place = place
   locationPanel.show = true
+  mountPanel()
   return Promise.resolve()
 }
+
+/** Mounts a host component inside the phone column on its first use, and keeps it. */
+function mountOnce(what: string, load: () => Promise<{ default: Component }>): () => void {
+  let mounted = false
+  return () => {
+    if (mounted) return
+    mounted = true
+    void load().then(
+      ({ default: host }) => {
+        const root = document.createElement('div')
+        ;(document.querySelector('.app-shell') ?? document.body).appendChild(root)
+        createApp(host).mount(root)
+      },
+      (err: unknown) => {
+        mounted = false
+        console.error(`[location] ${what} failed to load`, err)
+      },
+    )
+  }
+}
+const mountPanel = mountOnce('panel', () => import('./components/LocationPanelHost.vue'))
+const mountPicker = mountOnce('picker', () => import('./components/LocationPickerHost.vue'))
 
 export function closeLocation(): void {
   locationPanel.show = false
@@ -53,7 +76,7 @@ export function closeLocation(): void {
 
 export const CHOOSE_LOCATION_CANCELLED = 'chooseLocation:fail cancel'
 
-/** The one place picker; the app shell draws it. */
+/** The one place picker, mounted like the panel on first use. */
 export const locationPicker = reactive({
   show: false,
   /** Bumped on every new pick, so the form starts empty. */
@@ -85,6 +108,7 @@ export function chooseLocation(): Promise<LocationRecord> {
     }
     locationPicker.round++
     locationPicker.show = true
+    mountPicker()
   })
 }
 
