@@ -97,18 +97,19 @@ export function usePostEditor() {
 
   async function uploadOne(list: typeof fileList1, path: (typeof UPLOAD_PATHS)['picture' | 'video'], file: Blob | string, fileName: string): Promise<void> {
     pending.value++
-    showLoading()
+    showLoading({ mask: false })
     try {
       const stored = await annexUpload({ path, file, fileName, formData: { user: 'test' }, handOnDelay: 0 })
       if (alive) list.value.push({ key: ++keys, url: pictureUrl(stored.url), link: stored.url, name: stored.name ?? fileName })
     } catch (err) {
       console.warn('上传失败', err)
     } finally {
-      pending.value--
-      settled()
+      // A save waiting for this upload goes on after the indicator is gone, so its own toast stays.
       later(() => {
         showP.value = false
         hideLoading()
+        pending.value--
+        settled()
       }, 200)
     }
   }

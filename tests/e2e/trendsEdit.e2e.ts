@@ -125,3 +125,27 @@ test('a video post opens on its video; pictures added keep it; an empty text and
   await expect(toast(app, '无权修改')).toBeVisible()
   await expect(screen(app)).toBeVisible()
 })
+
+test('saving waits for a picture still uploading', async ({ app, request }) => {
+  await openEditor(app, request, [post('p4', 'me', {})], 'p4')
+  const bodies = saves(app)
+  const s = screen(app)
+  await expect(s.locator('textarea')).toHaveValue('旧的内容 #方图')
+  await app.route('**/api/file/Uploader/annexpic', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  await s.locator('[data-test="media"]').click()
+  const chooser = app.waitForEvent('filechooser')
+  await app.getByRole('button', { name: '上传图片' }).click()
+  await (await chooser).setFiles('tests/e2e/fixtures/square-800x800.png')
+  await app.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await s.getByRole('button', { name: '发布' }).click()
+  await expect(app.locator('.van-toast').getByText('图片上传中')).toBeVisible()
+  await expect(toast(app, '发布成功')).toBeVisible({ timeout: 10000 })
+  // No late hide of the upload's indicator takes the toast away.
+  await app.waitForTimeout(400)
+  await expect(toast(app, '发布成功')).toBeVisible()
+  expect(bodies).toHaveLength(1)
+  expect(bodies[0].banner).toEqual([expect.objectContaining({ status: 'success', link: expect.stringMatching(/\.png$/) })])
+})
