@@ -10,6 +10,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   openLocation: vi.fn(() => Promise.resolve()),
+  enterPortraitFullScreen: vi.fn(),
+  onFullScreenExit: vi.fn(() => () => undefined),
 }))
 
 const platform = await import('@/platform')
@@ -209,7 +211,7 @@ describe('post cards', () => {
     const sent = fakeBackend(routes)
     const list = reactive(rows)
     const changes: unknown[] = []
-    const wrapper = place(mount(SquareCards, { props: { list, 'onAttention-changed': (c: unknown) => changes.push(c) }, attachTo: document.body }))
+    const wrapper = place(mount(SquareCards, { props: { list: list as never, 'onAttention-changed': (c: unknown) => changes.push(c) }, attachTo: document.body }))
     return { wrapper, sent, list, changes }
   }
   const ok = () => ({ code: 200, data: null })
@@ -276,6 +278,22 @@ describe('post cards', () => {
     expect(platform.openLocation).toHaveBeenCalledWith({ latitude: 30.25, longitude: 120.15, name: '西湖', address: '西湖' })
     await wrapper.findAll('[data-test=comment]')[0]!.trigger('click')
     expect(platform.navigateTo).toHaveBeenLastCalledWith('/pages/GoodsEvaluateList/detail', { id: 'p1', show: '1' })
+  })
+
+  it('a video goes to portrait full screen when it plays and is stopped and rewound when full screen ends', async () => {
+    const { wrapper, list } = cards([post('p1', { VideoList: [{ url: '/v.webm', show: false }] })])
+    await flushPromises()
+    const video = wrapper.find('[data-test=video]')
+    expect(video.attributes('src')).toBe(`${BASE_URL}/v.webm`)
+    await video.trigger('play')
+    const entry = (list[0]!.VideoList as { show: boolean }[])[0]!
+    expect(platform.enterPortraitFullScreen).toHaveBeenCalledWith(video.element)
+    expect(entry.show).toBe(true)
+    const el = video.element as HTMLVideoElement
+    el.currentTime = 3
+    const [, exit] = vi.mocked(platform.onFullScreenExit).mock.calls[0]! as unknown as [HTMLElement, () => void]
+    exit()
+    expect([entry.show, el.currentTime]).toEqual([false, 0])
   })
 
   it('an empty list shows the empty state only', async () => {
