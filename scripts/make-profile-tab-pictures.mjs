@@ -1,18 +1,11 @@
-// Draws the profile tabs' own pictures under public/static/: the place mark, the like mark of
-// the liked videos and the member badges. Run once; the files are committed.
+// Draws the profile tabs' own pictures under public/static/: the like mark of the liked videos
+// and the member badges. Run once; the files are committed.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { png, smooth, toSegment } from './pictures.mjs'
 
 const out = 'public/static'
 mkdirSync(`${out}/room`, { recursive: true })
 const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
-const circle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-
-// Place mark: a pin with a hole.
-writeFileSync(
-  `${out}/GoodsEvaluateList5.png`,
-  smooth(48, (x, y) => (circle(x, y, 24, 18, 13) || toSegment(x, y, 14, 24, 24, 42) < 3 || toSegment(x, y, 34, 24, 24, 42) < 3 || (y > 18 && y < 42 && Math.abs(x - 24) < (42 - y) * 0.45)) && !circle(x, y, 24, 18, 5), hex('#7A5CF0')),
-)
 
 // Like mark of the liked videos: a white heart.
 const heart = (x, y) => {
