@@ -162,6 +162,15 @@ test.describe('another user\'s profile', () => {
     await expect(screen.locator('[data-test="review"]')).toHaveCount(1)
     await expect(screen.locator('[data-test="review"]')).toContainText('3星评价')
     await expect(screen.locator('[data-test="review"]')).toContainText('月下听风')
+
+    // Opened again from its cache entry: the shares are worked out from the restored reviews.
+    const reads = watch(app, '/api/UpperPart/TbPlayGameComment')
+    expect(await callPlatform(app, 'navigateBack')).toBe('ok')
+    expect(await callPlatform(app, 'navigateTo', `/pages/my/orhterInfo?id=${OTHER}`)).toBe('ok')
+    await topScreen(app).getByRole('tab', { name: '评价' }).click()
+    await expect(topScreen(app).getByRole('button', { name: '好评(33.33333333333333%)' })).toBeVisible()
+    await expect(topScreen(app).getByText('共3条评论')).toBeVisible()
+    expect(reads).toHaveLength(0)
   })
 
   test('no reviews: "暂无评论"', async ({ app, request }) => {
