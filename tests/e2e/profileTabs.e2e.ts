@@ -105,10 +105,16 @@ test.describe('another user\'s profile', () => {
     expect(likes[1].body).toEqual({ squareId: 'tp1', isLike: false })
   })
 
-  test('the report icon and "私聊" on a post row', async ({ app, request }) => {
-    await setTable(request, 'tbsquare', [post(1, OTHER)])
+  test('the place opens the map; the report icon and "私聊" on a post row', async ({ app, request }) => {
+    await setTable(request, 'tbsquare', [post(1, OTHER, { detailAddress: '西湖断桥', lat: '30.2594', lon: '120.1484' })])
     await signInPage(app, request)
     await app.goto(`/pages/my/orhterInfo?id=${OTHER}`)
+    await topScreen(app).locator('.post-row__place').click()
+    await expect(app.locator('[data-test="location-panel"]')).toContainText('西湖断桥')
+    expect(await app.evaluate(() => (globalThis as { __location__?: { opened: unknown[] } }).__location__?.opened)).toEqual([
+      { latitude: 30.2594, longitude: 120.1484, name: '西湖断桥', address: '西湖断桥' },
+    ])
+    await app.getByText('关闭', { exact: true }).click()
     await topScreen(app).locator('.post-row__report').click()
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/reportInfo')
     expect(new URL(app.url()).searchParams.get('id')).toBe('tp1')

@@ -72,6 +72,24 @@ describe('the liked panel', () => {
     expect(w.find('[data-test="empty"]').exists()).toBe(true)
   })
 
+  it('a tile whose player cannot open says so', async () => {
+    likes.mockResolvedValue(reply([]))
+    videos.mockResolvedValue(reply([{ id: 'k1', video: { id: 'v1', category: 1, Banner: [{ url: '/c.png' }], likeNum: 2 } }]))
+    vi.mocked(platform.navigateTo).mockRejectedValueOnce(new Error('navigateTo:fail'))
+    const w = mount(LikePage, { props: { userId: 'u1' } })
+    await flushPromises()
+    await w.findAll('[role="tab"]')[1].trigger('click')
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    await w.find('.video-cell').trigger('click')
+    await flushPromises()
+    const [url, query] = vi.mocked(platform.navigateTo).mock.calls[0] as [string, Record<string, unknown>]
+    expect(url).toBe('/pages/listvideo/listvideo')
+    expect(query).toMatchObject({ index: 0, OrderType: 1 })
+    expect(JSON.parse(String(query.query))).toEqual({ userId: 'u1', currentPage: 1, pageSize: 50, sidx: '', sort: 'desc' })
+    expect(vi.mocked(platform.showToast)).toHaveBeenCalledWith({ title: '跳转失败，请重试', icon: 'none', duration: 2000 })
+  })
+
   it('an unlike the backend refuses shows its msg and keeps the post', async () => {
     likes.mockResolvedValue(reply([postRow('p1', '一条')]))
     change.mockResolvedValue({ code: 500, msg: '操作太频繁', data: null })
