@@ -36,6 +36,7 @@ import {
   categoryQuery,
   deleteHeightOf,
   durationText,
+  ELEMENT_SIZE_CAP,
   holdsVideo,
   itemFromCent,
   pageAt,
@@ -57,6 +58,8 @@ export interface ListPlayerOptions {
   refreshEnd: number
   /** The items act on a video record (likes, comments, share); playvideo's has none. */
   hasRecord: boolean
+  /** Content height past which cells are placed relative to the current one (the browser's element-size cap). */
+  sizeCap?: number
 }
 
 type Timer = ReturnType<typeof setTimeout>
@@ -69,6 +72,7 @@ export function useListPlayer(o: ListPlayerOptions) {
   const deleteHeight = deleteHeightOf(info.platform, '')
   const cellHeight = Math.max(1, wHeight - deleteHeight)
   const isIos = info.platform === 'ios'
+  const sizeCap = o.sizeCap ?? ELEMENT_SIZE_CAP
 
   const dataList = shallowRef<listPlayerItem[]>([])
   const k = ref(0)
@@ -107,7 +111,8 @@ export function useListPlayer(o: ListPlayerOptions) {
   const rotates = ref(0)
 
   const current = computed<listPlayerItem | undefined>(() => dataList.value[k.value])
-  const place = computed(() => placement(dataList.value.length, k.value, cellHeight))
+  // `base` moves with the current cell, and the scroll position with it, in one step.
+  const place = computed(() => ({ base: base.value, count: placement(dataList.value.length, k.value, cellHeight, sizeCap).count }))
 
   // Timers: named ones are replaced by their next start; all stop when the screen hides or goes.
   const timers = new Set<Timer>()
@@ -184,7 +189,7 @@ export function useListPlayer(o: ListPlayerOptions) {
     if (!el || index < 0 || index >= dataList.value.length) return
     const { base: b, count } = place.value
     if (index < b || index >= b + count) {
-      base.value = placement(dataList.value.length, index, cellHeight).base
+      base.value = placement(dataList.value.length, index, cellHeight, sizeCap).base
       void nextTick(() => {
         if (box.value) scrollBoxTo(box.value, (index - base.value) * cellHeight)
       })
@@ -218,7 +223,9 @@ export function useListPlayer(o: ListPlayerOptions) {
   }
 
   // Page change.
+  let skipChange = false
   watch(k, (t, prev) => {
+    if (skipChange) return void (skipChange = false)
     stopSteps()
     rotates.value = 0
     reported = false
@@ -252,7 +259,7 @@ export function useListPlayer(o: ListPlayerOptions) {
       }, 100)
     later(startSteps, 200)
     // Re-placed around the new cell; the scroll position moves by as much, so nothing shows the step.
-    const next = placement(dataList.value.length, t, cellHeight).base
+    const next = placement(dataList.value.length, t, cellHeight, sizeCap).base
     if (next !== base.value) {
       const shift = (base.value - next) * cellHeight
       base.value = next
@@ -264,6 +271,11 @@ export function useListPlayer(o: ListPlayerOptions) {
 
   /** Hands a list to the screen and starts it: item 0 plays, item 1 waits at its start. */
   function startWith(items: listPlayerItem[], primeAndScroll: boolean): void {
+    // A new list starts at its top: that is no page change of the old one.
+    if (k.value !== 0) skipChange = true
+    k.value = 0
+    base.value = 0
+    if (box.value) scrollBoxTo(box.value, 0)
     dataList.value = items.map((item) => reactive(item) as listPlayerItem)
     if (!items.length) return
     const first = dataList.value[0]

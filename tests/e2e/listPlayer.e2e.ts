@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 // The list player and the single-video pages against the stand-in, with real playback of its two clips.
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { API, expect, setTable, signInPage, test, topScreen, type Session } from './fixtures'
+import { API, callPlatform, expect, setTable, signInPage, test, topScreen, type Session } from './fixtures'
 
 test.use({ hasTouch: true })
 
@@ -241,6 +241,12 @@ test.describe('the single-video pages', () => {
     // Nothing to page through: resting elsewhere changes nothing.
     await app.waitForTimeout(500)
     await expect(toast(app, '已经刷到底了')).toHaveCount(0)
+
+    await app.goto('/pages/my/set')
+    expect(await callPlatform(app, 'navigateTo', `/pages/indexTwo/index1?cent=${cent(video('p3', 'x', 1))}`)).toBe('ok')
+    await expectPlaying(app, 'p3')
+    await topScreen(app).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => new URL(app.url()).pathname).toBe('/pages/my/set')
   })
 
   test("index2's comment bar opens page 1 of the video's comments", async ({ app, request }) => {
@@ -255,7 +261,7 @@ test.describe('the single-video pages', () => {
     await expect(topScreen(app).getByText('暂无评论')).toBeVisible()
   })
 
-  test('playvideo plays BASE_URL + url; a double tap shows the heart and sends no like', async ({ app, request }) => {
+  test('playvideo plays BASE_URL + url; a double tap shows the heart and sends no like; its back control goes back', async ({ app, request }) => {
     await signInPage(app, request)
     const likes = posts(app, '/api/UpperPart/tbvideo/VideoSquareChange')
     await app.goto(`/pages/playvideo/playvideo?url=${encodeURIComponent(`${FILES}clip2.webm`)}`)
@@ -266,5 +272,11 @@ test.describe('the single-video pages', () => {
     await app.waitForTimeout(500)
     expect(likes).toHaveLength(0)
     expect((await state(app, '1111'))!.paused).toBe(false)
+
+    await app.goto('/pages/my/set')
+    expect(await callPlatform(app, 'navigateTo', `/pages/playvideo/playvideo?url=${encodeURIComponent(`${FILES}clip1.webm`)}`)).toBe('ok')
+    await expectPlaying(app, '1111')
+    await topScreen(app).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => new URL(app.url()).pathname).toBe('/pages/my/set')
   })
 })

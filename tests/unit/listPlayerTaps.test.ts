@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, nextTick } from 'vue'
 
 const likes: unknown[] = []
 vi.mock('@/apis', () => ({
@@ -94,5 +94,43 @@ describe('tap windows on a list player cell', () => {
     p.touchmove(150)
     expect([p.current.value!.isShowimage, p.current.value!.isShowProgressBarTime, p.dotWidth.value]).toEqual([false, false, 0])
     stop()
+  })
+})
+
+describe('a list longer than the element-size cap', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('places a few cells around the current one and keeps the position steady as it moves on', async () => {
+    const scope = effectScope()
+    const p = scope.run(() => useListPlayer({ paging: true, progressBottom: 80, refreshEnd: 1000, hasRecord: true, sizeCap: 1000 }))!
+    const H = p.cellHeight
+    const items = Array.from({ length: 40 }, (_, i) => prepareListItem({ id: `v${i}`, videoFileList: [{ url: '/v.webm' }] } as tbvideo))
+    const box = document.createElement('div')
+    p.box.value = box
+    p.startWith(items, false)
+    const seen: [number, number, number][] = []
+    for (const cell of [1, 2, 3, 4, 5, 6, 7]) {
+      // The viewer swipes one cell on: the box rests one cell further than it was.
+      box.scrollTop += H
+      p.scrolls()
+      vi.advanceTimersByTime(300)
+      await nextTick()
+      await nextTick()
+      seen.push([p.k.value, p.base.value, box.scrollTop / H])
+      expect(p.k.value).toBe(cell)
+    }
+    // Cell k always sits at k - base, and the content never spans more than seven cells.
+    expect(seen).toEqual([
+      [1, 0, 1],
+      [2, 0, 2],
+      [3, 0, 3],
+      [4, 1, 3],
+      [5, 2, 3],
+      [6, 3, 3],
+      [7, 4, 3],
+    ])
+    expect(p.place.value.count).toBe(7)
+    scope.stop()
   })
 })
