@@ -56,8 +56,10 @@ const state = async (app: Page, id: string) => (await videos(app)).find((v) => v
 
 async function expectPlaying(app: Page, id: string): Promise<void> {
   await expect.poll(async () => (await state(app, id))?.time ?? 0, { timeout: 10000 }).toBeGreaterThan(0.2)
+  // The clips loop every 4 s: moving on is any change of the time, not only a larger one.
   const before = (await state(app, id))!.time
-  await expect.poll(async () => (await state(app, id))!.time).toBeGreaterThan(before)
+  await expect.poll(async () => (await state(app, id))!.time).not.toBe(before)
+  expect((await state(app, id))!.paused).toBe(false)
 }
 async function expectPaused(app: Page, id: string): Promise<void> {
   await expect.poll(async () => (await state(app, id))?.paused).toBe(true)
