@@ -134,3 +134,39 @@ describe('a list longer than the element-size cap', () => {
     scope.stop()
   })
 })
+
+describe('autoplay', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('moves to the next cell 500 ms after the reports reach the second before the last; the last cell stays', async () => {
+    const scope = effectScope()
+    const p = scope.run(() => useListPlayer({ paging: true, progressBottom: 80, refreshEnd: 1000, hasRecord: true }))!
+    const box = document.createElement('div')
+    const moves: number[] = []
+    box.scrollTo = ((o: ScrollToOptions) => void moves.push(Number(o.top))) as typeof box.scrollTo
+    p.box.value = box
+    p.startWith(['a', 'b'].map((id) => prepareListItem({ id, videoFileList: [{ url: '/v.webm' }] } as tbvideo)), false)
+    p.autoPlay()
+    moves.length = 0
+    const report = (currentTime: number, cell = 0) => p.timeupdate({ target: { duration: 4.01, currentTime } } as unknown as Event, cell)
+    report(2.2)
+    vi.advanceTimersByTime(600)
+    expect(moves).toEqual([])
+    report(2.6)
+    vi.advanceTimersByTime(499)
+    expect(moves).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(moves).toEqual([p.cellHeight])
+    // A report of another cell than the current one is not acted on.
+    report(2.6, 1)
+    vi.advanceTimersByTime(600)
+    expect(moves).toHaveLength(1)
+    p.k.value = 1
+    await nextTick()
+    report(2.6, 1)
+    vi.advanceTimersByTime(600)
+    expect(moves).toHaveLength(1)
+    scope.stop()
+  })
+})
