@@ -20,6 +20,7 @@ import {
   shiftBox,
   seekVideo,
   share as shareToWechat,
+  showTabBar,
   showToast,
   switchTab,
   videoTimes,
@@ -502,7 +503,9 @@ export function useListPlayer(o: ListPlayerOptions) {
     }
     startSteps()
   })
+  // The bar stays hidden only while this screen shows: a tab screen opened from here has its bar.
   onHide(() => {
+    showTabBar()
     stopAll()
     touchNum = 0
     isShowAixin.value = false
@@ -512,7 +515,10 @@ export function useListPlayer(o: ListPlayerOptions) {
       pause(k.value)
     }
   })
-  onUnload(stopAll)
+  onUnload(() => {
+    showTabBar()
+    stopAll()
+  })
   onScopeDispose(stopAll)
 
   function loadViewer(): void {

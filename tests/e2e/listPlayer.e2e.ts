@@ -251,6 +251,7 @@ test.describe('the list player', () => {
     }
     await topScreen(app).locator('.index-two__tab', { hasText: '广场' }).click()
     await expect.poll(() => new URL(app.url()).pathname).toBe('/pages/GoodsEvaluateList/GoodsEvaluateList')
+    await expect(app.locator('.tab-bar__item').first()).toBeVisible()
   })
 })
 

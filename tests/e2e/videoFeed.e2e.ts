@@ -122,5 +122,6 @@ test.describe('the tabbed video feed', () => {
     await expect(bar.nth(1)).toHaveClass(/is-active/)
     await bar.nth(2).click()
     await expect.poll(() => new URL(app.url()).pathname).toBe('/pages/GoodsEvaluateList/GoodsEvaluateList')
+    await expect(app.locator('.tab-bar__item').first()).toBeVisible()
   })
 })
