@@ -6,10 +6,10 @@
 // prints the most <video> elements and DOM nodes held at once, the longest task and
 // the gzip size of each player screen's own chunk. Exits with 1 past a limit.
 // Code passed to page.evaluate runs in the browser.
-/* global document, MutationObserver */
+/* global document */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { post, APP, chunkSize, withSignedInPage } from './bench/harness.mjs'
+import { post, APP, chunkSize, watchPeaks, withSignedInPage } from './bench/harness.mjs'
 
 const ITEMS = 10000
 const CELLS = 50
@@ -37,20 +37,7 @@ await withSignedInPage(
     await page.goto(`${APP}/pages/indexTwo/index`)
     await page.waitForSelector('#bench0', { timeout: 30000 })
 
-    // Counted in the page on every change, so a peak between two samples is not missed.
-    await page.evaluate(() => {
-      const g = globalThis
-      g.__bench = { videos: 0, nodes: 0, longest: 0 }
-      const count = () => {
-        g.__bench.videos = Math.max(g.__bench.videos, document.getElementsByTagName('video').length)
-        g.__bench.nodes = Math.max(g.__bench.nodes, document.getElementsByTagName('*').length)
-      }
-      count()
-      new MutationObserver(count).observe(document.body, { childList: true, subtree: true })
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) g.__bench.longest = Math.max(g.__bench.longest, e.duration)
-      }).observe({ type: 'longtask' })
-    })
+    const peaks = await watchPeaks(page)
 
     const box = page.locator('.list-player__box')
     for (let i = 1; i <= CELLS; i++) {
@@ -60,7 +47,7 @@ await withSignedInPage(
       await page.waitForFunction((n) => document.querySelector(`.list-player__cell[data-index="${n + 3}"]`), i, { timeout: 5000 })
     }
     const reached = await page.evaluate(() => Math.max(...[...document.querySelectorAll('.list-player video')].map((v) => Number(v.id.replace('bench', '')))))
-    const result = await page.evaluate(() => globalThis.__bench)
+    const result = await peaks()
     console.log(`items ${ITEMS}, moved through ${CELLS} cells (videos up to #${reached})`)
     console.log(`most <video> elements: ${result.videos} (limit ${LIMITS.videos})`)
     console.log(`most DOM nodes: ${result.nodes} (limit ${LIMITS.nodes})`)

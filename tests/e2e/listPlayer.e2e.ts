@@ -245,11 +245,11 @@ test.describe('the list player', () => {
     await expect(toggle).toHaveText('开启自动播放')
 
     for (const name of ['视频', '派对']) {
-      await topScreen(app).locator('.index-two__tab', { hasText: name }).click()
+      await topScreen(app).locator('.video-bar__tab', { hasText: name }).click()
       await app.waitForTimeout(300)
       expect(new URL(app.url()).pathname).toBe('/pages/indexTwo/index')
     }
-    await topScreen(app).locator('.index-two__tab', { hasText: '广场' }).click()
+    await topScreen(app).locator('.video-bar__tab', { hasText: '广场' }).click()
     await expect.poll(() => new URL(app.url()).pathname).toBe('/pages/GoodsEvaluateList/GoodsEvaluateList')
     await expect(app.locator('.tab-bar__item').first()).toBeVisible()
   })

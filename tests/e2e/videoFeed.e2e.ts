@@ -117,7 +117,7 @@ test.describe('the tabbed video feed', () => {
   test('the bottom bar names the five tabs with "视频" active and leaves for a tab', async ({ app, request }) => {
     await signInPage(app, request)
     await app.goto('/pages/index/index')
-    const bar = topScreen(app).locator('.feed__tab')
+    const bar = topScreen(app).locator('.video-bar__tab')
     await expect(bar).toHaveText(['首页', '视频', '广场', '消息', '我的'])
     await expect(bar.nth(1)).toHaveClass(/is-active/)
     await bar.nth(2).click()
