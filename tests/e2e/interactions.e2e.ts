@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signInPage, stored, test } from './fixtures'
+import { callPlatform, expect, signInPage, stored, test } from './fixtures'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -90,4 +90,36 @@ test('with nothing unread the cached rows show without a list call, and the read
   await expect(rows(app)).toHaveCount(3)
   await expect.poll(() => asked).toContain('POST /api/UpperPart/tbcomment/ConfirmReadMsgHandler')
   expect(asked).not.toContain('GET /api/UpperPart/tbcomment')
+})
+
+test('a second answer waits with its text while the first is on its way; the bar rides above the keyboard', async ({ app, request }) => {
+  await signInPage(app, request)
+  await app.goto('/pages/GoodsEvaluateList/moreList')
+  await expect(rows(app)).toHaveCount(3)
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await app.route((u) => u.pathname === '/api/UpperPart/tbcomment', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue()
+    await held
+    await route.continue()
+  })
+
+  await rows(app).nth(0).getByTestId('answer').click()
+  await app.getByTestId('answer-input').fill('第一条')
+  await app.getByTestId('send').click()
+  await expect(app.getByTestId('answer-input')).toHaveCount(0)
+
+  await rows(app).nth(1).getByTestId('answer').click()
+  await callPlatform(app, 'reportKeyboardHeight', 300)
+  await expect(app.locator('.more-list__bar')).toHaveCSS('bottom', '300px')
+  await app.getByTestId('answer-input').fill('第二条')
+  await app.getByTestId('send').click()
+  await expect(app.locator('.van-toast').getByText('正在发送，请稍候')).toBeVisible()
+  await expect(app.getByTestId('answer-input')).toHaveValue('第二条')
+
+  release()
+  await expect(app.locator('.van-toast').getByText('回复成功')).toBeVisible()
+  const second = app.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/UpperPart/tbcomment')
+  await app.getByTestId('send').click()
+  expect((await second).postDataJSON()).toMatchObject({ contents: '第二条', parent: 'ic2' })
 })
