@@ -316,6 +316,17 @@ describe('the square', () => {
     const other = (await API.tbsquareList({ pageSize: 50 })).data.list.find((p) => p.userId !== 'u1001')!
     expect((await API.tbsquaredel(String(other.id))).code).toBe(500)
   })
+
+  it('answers only the interactions addressed to the caller, whatever receiveId asks', async () => {
+    const luna = 'u1001'
+    await signIn('luna')
+    const rows = expectPaged(await API.tbcommentList({ currentPage: 1, receiveId: DEMO_ID, startTime: '', endTime: '' }))
+    expect(rows.every((r) => r.receiveId === luna && r.userId !== luna)).toBe(true)
+    for (const r of rows) expect(r).toMatchObject({ square: { id: r.squareId, userId: expect.any(String) }, floorId: r.parent || r.id })
+    await signIn()
+    const mine = expectPaged(await API.tbcommentList({ currentPage: 1, receiveId: luna }))
+    expect(mine.map((r) => r.id)).toEqual(['ic1', 'ic2', 'ic3'])
+  })
 })
 
 describe('short videos', () => {
