@@ -1,11 +1,10 @@
 // Draws our own pictures for the screens around the square: the interactions page's answer
-// icon and empty ground, the share page's actions, the older list's icons and menu, and the
-// member badges of the share page, the older list and the liked-post cards.
+// icon and empty ground, the share page's actions and member badges, the older list's icons and menu.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { smooth, toSegment } from './pictures.mjs'
 
 const out = 'public/static'
-for (const dir of ['equity', 'room']) mkdirSync(`${out}/${dir}`, { recursive: true })
+mkdirSync(`${out}/equity`, { recursive: true })
 const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
 const circle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 const ring = (x, y, cx, cy, r, w) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
@@ -31,11 +30,7 @@ icon('yy2.png', '#E85D75', (x, y) => (rect(x, y, 14, 16, 34, 40) && !rect(x, y, 
 // An empty tray: nothing to show.
 icon('null16.png', '#C8CCD8', (x, y) => (rect(x, y, 40, 80, 160, 150) && !rect(x, y, 48, 88, 152, 142)) || line(x, y, 40, 80, 70, 50, 6) || line(x, y, 160, 80, 130, 50, 6) || line(x, y, 70, 50, 130, 50, 6), 200)
 
-// Member badges: a gem in each tier's colour.
+// The share page's member badges: a gem in each tier's colour.
 const tiers = { 1: '#7FB8FF', 2: '#7A7A7A', 3: '#B8C4D6', 4: '#4DB6E6', 5: '#F2B53B' }
 const gem = (x, y) => (Math.abs(x - 24) + Math.abs(y - 26) * 1.2 <= 18 && y >= 12) || rect(x, y, 12, 10, 36, 16)
-for (const [n, colour] of Object.entries(tiers)) {
-  icon(`equity/${n}.png`, colour, gem)
-  icon(`room/${n}.png`, colour, gem)
-  icon(`room/v${n}.png`, colour, (x, y) => gem(x, y) && !circle(x, y, 24, 24, 4))
-}
+for (const [n, colour] of Object.entries(tiers)) icon(`equity/${n}.png`, colour, gem)

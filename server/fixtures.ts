@@ -5,6 +5,7 @@ import { seedOrders } from './fixtures/orders'
 import { companionReviews, seedGifts, seedLetters } from './fixtures/centres'
 import { decorateProfiles } from './fixtures/profiles'
 import { seedRelations } from './fixtures/relations'
+import { threadComments, threadPosts } from './fixtures/postComments'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -61,7 +62,8 @@ export function seedUsers(): Row[] {
     password: md5(DEMO.password),
     gender,
     region,
-    ip: `${region}`,
+    // The last one has no place on record.
+    ip: i === people.length - 1 ? '' : region,
     age: [24, 17, 35, 36, 29, 19, 31, 22, 26, 40, 18, 33][i],
     description: signatures[i % signatures.length],
     constellation: constellations[i % constellations.length],
@@ -348,6 +350,7 @@ function seedNotices(users: Row[]): Row[] {
 /** Every table but users, as a fresh copy. */
 export function seedTables(users: Row[]): Record<string, Row[]> {
   const posts = seedSquare(users)
+  const threads = threadPosts(users)
   const videos = seedVideos(users)
   const rooms = seedRooms(users)
   return {
@@ -380,8 +383,8 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     ...seedOrders(users),
     ...decorateProfiles(users),
     tbarbitration: [],
-    tbsquare: [...posts, ...feedPosts(users)],
-    tbcomment: seedComments(users, posts),
+    tbsquare: [...posts, ...feedPosts(users), ...threads],
+    tbcomment: [...seedComments(users, posts), ...threadComments(users, threads)],
     tbcommentlike: [{ id: 'cl1', userId: users[0].id, squareId: posts[1].id, creatorTime: ago(HOUR) }],
     tbcommentreport: [],
     tbvideo: videos,

@@ -1,7 +1,7 @@
 // The interactions screen's rules: what a visit asks for, how a row reads, what an answer sends. Pure.
 import { emojiPicture } from './emoji'
 import { firstPictureUrl } from './pictures'
-import { authorAvatar } from './postBadges'
+import { authorAvatar } from './authorBadges'
 import { formatTimeNew, parseTime } from './utils'
 
 export const MORE_LIST_CACHE_KEY = 'moreList_cache'

@@ -31,6 +31,3 @@ export function mergeMedia(videos: unknown, pictures: unknown): mediaEntry[] {
 
 /** The viewer's copies, each with its whole address under `link`. */
 export const viewerEntries = (media: readonly mediaEntry[]): (mediaEntry & { link: string })[] => media.map((e) => ({ ...e, link: pictureUrl(e.url) }))
-
-/** "[]" is a region the backend could not tell. */
-export const olderRegion = (region: unknown): string => (region === '[]' ? '未知' : typeof region === 'string' ? region : '')

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { foldedText, isGridRow, isLongText, likedDate, likedRegion, likedVideoBox, pictureLayout, prepareLikedRow } from '@/common/favourites'
-import { firstOlderQuery, mergeMedia, olderRegion, sidxOf } from '@/common/olderList'
-import { memberBadge, roleBadge } from '@/common/postBadges'
+import { firstOlderQuery, mergeMedia, sidxOf } from '@/common/olderList'
+import { regionText } from '@/common/postBadges'
+import { memberBadge, roleBadge } from '@/common/authorBadges'
 import { BASE_URL } from '@/config'
 
 describe('liked-post cards', () => {
@@ -99,7 +100,7 @@ describe('older square list', () => {
     ['', ''],
     ['广东省', '广东省'],
   ])('region %j reads %j', (region, shown) => {
-    expect(olderRegion(region)).toBe(shown)
+    expect(regionText(region)).toBe(shown)
   })
 
   it('puts videos before pictures', () => {
