@@ -1,7 +1,7 @@
 // Gifts of the party room screen: the panel's gifts and receivers, sending and announcing
 // a gift, the banner line and the effect queue on both phones, and the givers' board.
 import { ref, shallowRef, watch } from 'vue'
-import { localFileExists, navigateTo, platformName, showToast, toLocalFileUrl } from '@/platform'
+import { appFileExists, navigateTo, platformName, showToast, toLocalFileUrl } from '@/platform'
 import { API } from '@/apis'
 import { decodeRankRow, type giftRankRow } from '@/common/giftRank'
 import { readRows } from '@/common/listReply'
@@ -412,7 +412,7 @@ export function useScreenGifts(o: {
     messages: room.chat.messages,
     system: () => (platformName() === 'ios' ? 'ios' : 'other'),
     alphaView: o.alphaView,
-    localFileExists,
+    localFileExists: appFileExists,
     toLocalFileUrl,
   })
 }

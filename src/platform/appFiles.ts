@@ -1,7 +1,7 @@
-// The app's own files: whether an app path names one, as a phone looks up a packaged file.
+// The files packaged with the app: whether an app path names one, as a phone looks one up.
 
 /** True when the path answers on the app's own origin with a file (not the page fallback). */
-export async function localFileExists(path: string): Promise<boolean> {
+export async function appFileExists(path: string): Promise<boolean> {
   let url: URL
   try {
     url = new URL(path, location.href)
