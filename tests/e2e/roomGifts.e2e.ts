@@ -117,6 +117,12 @@ test('sending a gift: the receiver checks, the order, the announcement, the bann
     data: { receiveId: room.userId, giftId: 'gift3', roomId: room.id, number: 1 },
   })
   expect((await res.json()).code).toBe(200)
+  // The stand-in refuses a gift above the sender's own grade, whatever the app checked.
+  const above = await request.post(`${API}/api/UpperPart/tbgiftorder/GiftPlanceOrder`, {
+    headers: { Authorization: kite.token },
+    data: { receiveId: room.userId, giftId: 'gift6', roomId: room.id, number: 1 },
+  })
+  expect(await above.json()).toMatchObject({ code: 500, msg: '提升等级，解锁礼物' })
   await topScreen(o.page).locator('[data-test="gift-board-open"]').click()
   const board = o.page.locator('[data-test="gift-board"]')
   await expect(board.getByText('贡献榜', { exact: true })).toBeVisible()
