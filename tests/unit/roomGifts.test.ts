@@ -361,3 +361,21 @@ describe('the board', () => {
     expect(gifts.tuhang.value.length).toBe(1)
   })
 })
+
+describe('the alpha-video view', () => {
+  it('counts a video that neither ends nor fails in time as a download error, once', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: AlphaVideoView } = await import('@/platform/components/AlphaVideoView.vue')
+    const wrapper = mount(AlphaVideoView)
+    const events: string[] = []
+    ;(wrapper.vm as unknown as AlphaVideoHandle).play({ url: 'http://app/static/mp4/a.mp4' }, (e) => events.push(e.type))
+    vi.advanceTimersByTime(STUCK_GRACE_MS - 1)
+    expect(wrapper.emitted('downloadError')).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(wrapper.emitted('downloadError')).toEqual([[{ url: 'http://app/static/mp4/a.mp4' }]])
+    await wrapper.find('video').trigger('ended')
+    expect(events).toEqual(['error'])
+    expect(wrapper.emitted('complete')).toBeUndefined()
+    wrapper.unmount()
+  })
+})
