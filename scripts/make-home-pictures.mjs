@@ -32,7 +32,8 @@ const pictures = [
   ['tuijian.png', 120, 48, 'image/png', `
     ctx.fillStyle = '#f0ebff'; ctx.beginPath(); ctx.roundRect(0, 0, w, h, 24); ctx.fill()
     ctx.fillStyle = '#7b5cff'; ctx.beginPath(); ctx.moveTo(92, 18); ctx.lineTo(104, 18); ctx.lineTo(98, 28); ctx.closePath(); ctx.fill()
-    ctx.fillStyle = '#7b5cff'; ctx.font = 'bold 22px sans-serif'; ctx.fillText('推荐', 22, 32)`],
+    ctx.strokeStyle = '#7b5cff'; ctx.lineWidth = 4; ctx.lineCap = 'round'
+    for (const [y, l] of [[14, 56], [24, 44], [34, 32]]) { ctx.beginPath(); ctx.moveTo(22, y); ctx.lineTo(22 + l, y); ctx.stroke() }`],
   ['hot222.png', 32, 32, 'image/png', `
     ctx.fillStyle = '#ff5a3c'; ctx.beginPath(); ctx.moveTo(16, 2); ctx.quadraticCurveTo(30, 14, 26, 24); ctx.quadraticCurveTo(22, 31, 16, 31); ctx.quadraticCurveTo(6, 31, 6, 22); ctx.quadraticCurveTo(6, 14, 16, 2); ctx.fill()`],
   ['home3.png', 700, 220, 'image/png', `
@@ -45,7 +46,9 @@ const pictures = [
   ['hui/yy2.png', 32, 32, 'image/png', `ctx.fillStyle = '#fff'; ctx.beginPath(); ctx.moveTo(10, 6); ctx.lineTo(26, 16); ctx.lineTo(10, 26); ctx.closePath(); ctx.fill()`],
   ['hui/newge.png', 96, 40, 'image/png', `
     ctx.fillStyle = '#7b5cff'; ctx.beginPath(); ctx.roundRect(0, 0, w, h, 20); ctx.fill()
-    ctx.fillStyle = '#fff'; ctx.font = 'bold 22px sans-serif'; ctx.fillText('大神', 26, 28)`],
+    ctx.fillStyle = '#fff'; ctx.beginPath()
+    for (let i = 0; i < 10; i++) { const r = i % 2 ? 6 : 14; const a = -Math.PI / 2 + (i * Math.PI) / 5; ctx.lineTo(48 + r * Math.cos(a), 21 + r * Math.sin(a)) }
+    ctx.closePath(); ctx.fill()`],
   ['savebuy.png', 48, 48, 'image/png', `
     ctx.fillStyle = '#3fb68b'; ctx.beginPath(); ctx.moveTo(24, 2); ctx.lineTo(44, 10); ctx.quadraticCurveTo(44, 38, 24, 46); ctx.quadraticCurveTo(4, 38, 4, 10); ctx.closePath(); ctx.fill()
     ctx.strokeStyle = '#fff'; ctx.lineWidth = 5; ctx.beginPath(); ctx.moveTo(14, 24); ctx.lineTo(21, 31); ctx.lineTo(34, 17); ctx.stroke()`],

@@ -97,6 +97,8 @@ export function useHomeIndex() {
     isrefresher: false,
     refresherEnabled: true,
     scrollTop: 0,
+    /** The pane is in view: its carousels run only then. */
+    shown: false,
   })
 
   const keepAlive = usePageKeepAlive(
@@ -420,6 +422,7 @@ export function useHomeIndex() {
   onLoad(() => void onPaneLoad())
 
   onShow(() => {
+    state.shown = true
     void nextTick(firstTrumpet)
     gettbgameList().catch(() => undefined)
     gettbbannerList().catch(() => undefined)
@@ -440,6 +443,7 @@ export function useHomeIndex() {
   })
 
   onHide(() => {
+    state.shown = false
     stopVoice()
     stopPoll()
   })
