@@ -308,7 +308,14 @@ test.describe('offline', () => {
   test('with nothing stored it says "暂无本地数据"', async ({ app, request }) => {
     await signInPage(app, request)
     await startOffline(app)
+    // Other toasts of an offline start (the network check, the failed live load) may follow it at once.
+    await app.addInitScript(() => {
+      const seen: string[] = ((globalThis as unknown as { __toasts__: string[] }).__toasts__ = [])
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast')) if (el.textContent && !seen.includes(el.textContent)) seen.push(el.textContent)
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
     await app.goto(HOME)
-    await expect(app.locator('.van-toast').getByText('暂无本地数据')).toBeVisible({ timeout: 6000 })
+    await expect.poll(() => app.evaluate(() => (globalThis as unknown as { __toasts__: string[] }).__toasts__), { timeout: 6000 }).toContain('暂无本地数据')
   })
 })

@@ -277,7 +277,8 @@ test.describe('gestures on a touch screen', () => {
     const party = topScreen(app).locator('.home__label', { hasText: '派对' })
     // A busy machine can stretch one swipe past 500 ms; a person would swipe again.
     await expect(async () => {
-      await drag(app, [300, 400], [150, 405], 60, 2)
+      // Across the home pane's menu row, which leaves its touches to the panes (the game and companion rows keep theirs).
+      await drag(app, [300, 300], [150, 305], 60, 2)
       await expect(party).toHaveClass(/home__label--on/, { timeout: 1000 })
     }).toPass({ timeout: 10000 })
     await expect(tiles(app).first()).toBeVisible()
