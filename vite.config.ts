@@ -82,8 +82,31 @@ function entryScreenPreload(screens: string[]): Plugin {
         }
         // The launch screen is what a bare address opens.
         const script = `(function(m,b){var p=location.pathname;if(p.indexOf(b)===0)p=p.slice(b.length);p=p.replace(/^\\/+/,'');if(p===''||p==='index.html')p=${JSON.stringify(screens[0])};var f=location.hash.indexOf('#/')===0?null:m[p];if(!f)return;function l(r,h){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(r==='preload')e.as='style';document.head.appendChild(e)}f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h)})})(${JSON.stringify(files)},${JSON.stringify(base)})`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        // Before the stylesheet link: a script after one waits for it to load.
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
+    },
+  }
+}
+
+// Vant's icon stylesheet carries its font inline (about 25 kB), which would make
+// every first screen's blocking stylesheet wait for a font it may never draw. The
+// build moves the font into a file of its own, fetched only when an icon shows.
+function iconFontFile(): Plugin {
+  const ICON_CSS = /vant\/es\/icon\/index\.css$/
+  const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+  const FILE = 'vant-icon.woff2'
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return
+      const m = INLINE_FONT.exec(code)
+      if (!m) return
+      const ref = this.emitFile({ type: 'asset', name: FILE, source: Buffer.from(m[1], 'base64') })
+      // The placeholder the build itself gives an asset in a stylesheet: it becomes the file's hashed address.
+      return { code: code.replace(m[0], `src:url(__VITE_ASSET__${ref}__) format("woff2")`), map: null }
     },
   }
 }
@@ -105,6 +128,7 @@ export default defineConfig({
     // 'append': a build keeps the types of Vant tags used only by components no screen has placed yet.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     entrySize(),
+    iconFontFile(),
     reexportsOnly(['/src/platform/index.ts']),
     entryScreenPreload(['pages/register/register', 'pages/login/login']),
   ],

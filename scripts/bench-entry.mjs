@@ -8,6 +8,7 @@
 import { execSync, spawn } from 'node:child_process'
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -22,6 +23,14 @@ const OUT = join(ROOT, 'dist-bench')
 const RUNS = Number(process.env.BENCH_RUNS) || 3
 // The backend is pointed at a closed port: the entry screens must paint without it.
 const BACKEND = process.env.BENCH_BASE_URL || 'http://127.0.0.1:9'
+// BENCH_HTTP2=1 serves both builds over HTTP/2 with a throwaway certificate, as a production host would.
+const HTTP2 = process.env.BENCH_HTTP2 === '1'
+
+function certificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-cert-'))
+  execSync(`openssl req -x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=127.0.0.1 -keyout ${dir}/key.pem -out ${dir}/cert.pem`, { stdio: 'ignore' })
+  return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) }
+}
 
 function chromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -80,7 +89,7 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
 
 /** A static host for one build: gzip for text, index.html for every route path. */
 function serve(dir) {
-  const server = createServer((req, res) => {
+  const handler = (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     let file = normalize(join(dir, path))
     if (!file.startsWith(dir)) {
@@ -96,14 +105,15 @@ function serve(dir) {
       res.writeHead(200, headers)
       createReadStream(file).pipe(res)
     }
-  })
+  }
+  const server = HTTP2 ? createSecureServer({ ...certificate(), allowHTTP1: true }, handler) : createServer(handler)
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
 }
 
-const origin = (server) => `http://127.0.0.1:${server.address().port}`
+const origin = (server) => `${HTTP2 ? 'https' : 'http'}://127.0.0.1:${server.address().port}`
 
 async function lighthouse(url, chrome) {
-  const flags = ['--headless=new', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+  const flags = [...(HTTP2 ? ['--ignore-certificate-errors'] : []), '--headless=new', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   const out = await run(
     process.execPath,
@@ -140,7 +150,7 @@ async function lighthouse(url, chrome) {
  * this Lighthouse cannot name the element with a Chromium this new.
  */
 async function lcpElement(url, chrome) {
-  const browser = await playwright.launch({ executablePath: chrome, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+  const browser = await playwright.launch({ executablePath: chrome, args: [...(HTTP2 ? ['--ignore-certificate-errors'] : []), '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true })
     await page.addInitScript(() => {

@@ -35,6 +35,8 @@ icon('ok2.png', '#3D6FD8', (x, y) => ring(x, y, 24, 24, 17, 4) || circle(x, y, 2
 icon('ok4.png', '#F2A93B', (x, y) => Math.abs(x - 24) + Math.abs(y - 24) <= 18)
 icon('ok5.png', '#E85D75', (x, y) => circle(x, y, 17, 20, 9) || circle(x, y, 31, 20, 9) || (y >= 20 && Math.abs(x - 24) <= (40 - y) * 1.1))
 
+// A post's place: a pin with a hole.
+icon('GoodsEvaluateList5.png', '#5A7BD8', (x, y) => (circle(x, y, 24, 19, 12) || (y >= 19 && Math.abs(x - 24) <= (42 - y) * 0.52)) && !circle(x, y, 24, 19, 5))
 // The live mark under an author's avatar: a red pill.
 writeFileSync(`${out}/zhibo.png`, png(72, (x, y) => (rect(x, y, 2, 2, 70, 22) && (circle(x, y, 12, 12, 10) || circle(x, y, 60, 12, 10) || rect(x, y, 12, 2, 60, 22)) ? [255, 77, 109, 255] : [0, 0, 0, 0]), 24))
 

@@ -122,7 +122,14 @@ export function roomRoutes(router: Router, db: Db): void {
   resource(router, db, `${UP}/tbroomtype`, 'tbroomtype', ['list'])
   resource(router, db, `${UP}/tbroomcategory`, 'tbroomcategory', ['list'])
   resource(router, db, `${UP}/tbbacksetting`, 'tbbacksetting', ['list'])
-  resource(router, db, `${UP}/tbreportroom`, 'tbreportroom', ['list', 'add'])
+  resource(router, db, `${UP}/tbreportroom`, 'tbreportroom', ['list', 'add'], {
+    // The reporter is whoever is signed in, whatever the body names.
+    create: (f, me) => {
+      if (!roomOf(f.roomId)) return '派对不存在'
+      if (!text(f.remark)) return '请选择举报原因'
+      return { ...stamp(f, me), userId: me.id, roomId: text(f.roomId), remark: text(f.remark), banner: Array.isArray(f.banner) ? f.banner : [] }
+    },
+  })
 
   resource(router, db, `${UP}/tbroomperson`, 'tbroomperson', ['list', 'del'], {
     view: (p) => {

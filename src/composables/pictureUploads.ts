@@ -57,6 +57,27 @@ export interface PictureUploads {
   whenUploaded: () => Promise<boolean>
 }
 
+/** A stored picture as records carry it: the stored file with what the picker told of it. */
+export interface StoredPicture {
+  url: string
+  name: string
+  fileId: string
+  size: number
+  type: string
+  status: 'success'
+  message: ''
+}
+
+export const storedPicture = (e: PictureEntry): StoredPicture => ({
+  url: e.url,
+  name: e.name,
+  fileId: e.fileId,
+  size: e.size,
+  type: e.type,
+  status: 'success',
+  message: '',
+})
+
 const STATUS_TEXT: Record<PictureStatus, string> = { uploading: '上传中', success: '', failed: '上传失败' }
 
 const defaultUpload = (file: Blob | string, fileName: string) =>

@@ -1,7 +1,7 @@
 // STAND-IN for the phone's map app. A browser has none: each request is recorded
 // (the page handle `window.__location__`) and the place is shown in an in-app panel
 // with its name, address and coordinates.
-import { reactive } from 'vue'
+import { createApp, reactive } from 'vue'
 
 export interface OpenLocationOptions {
   latitude: number
@@ -25,7 +25,7 @@ export const locationStandIn = {
   },
 }
 
-/** The one place panel; the app shell draws it. */
+/** The one place panel, mounted inside the phone column the first time a place opens. */
 export const locationPanel = reactive({
   show: false,
   place: undefined as LocationRecord | undefined,
@@ -42,7 +42,25 @@ export function openLocation(o: OpenLocationOptions): Promise<void> {
   locationStandIn.opened.push(place)
   locationPanel.place = place
   locationPanel.show = true
+  mountPanel()
   return Promise.resolve()
+}
+
+let mounted = false
+function mountPanel(): void {
+  if (mounted) return
+  mounted = true
+  void import('./components/LocationPanelHost.vue').then(
+    ({ default: host }) => {
+      const root = document.createElement('div')
+      ;(document.querySelector('.app-shell') ?? document.body).appendChild(root)
+      createApp(host).mount(root)
+    },
+    (err: unknown) => {
+      mounted = false
+      console.error('[location] panel failed to load', err)
+    },
+  )
 }
 
 export function closeLocation(): void {

@@ -209,7 +209,11 @@ test('a game chip and the filter drawer narrow 搭子', async ({ app, request })
 
 test('the publish flag reloads the tab once', async ({ app, request }) => {
   await signInPage(app, request)
+  let answered = 0
+  app.on('response', (r) => isList(r.request()) && answered++)
   await openSquare(app)
+  // The three tabs load in turn; count only what the flag asks for after them.
+  await expect.poll(() => answered, { timeout: 15000 }).toBe(3)
   const lists: string[] = []
   app.on('request', (r) => isList(r) && lists.push(new URL(r.url()).searchParams.get('currentPage') ?? ''))
   await app.evaluate(() => localStorage.setItem('square_need_refresh', '"1"'))

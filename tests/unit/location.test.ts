@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import Vant from 'vant'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeLocation, locationPanel, locationStandIn, openLocation } from '@/platform/location'
-import LocationPanelHost from '@/platform/components/LocationPanelHost.vue'
+// Loaded up front: the panel's own lazy load is the build's concern.
+import '@/platform/components/LocationPanelHost.vue'
 
 afterEach(() => {
   locationStandIn.clear()
@@ -12,10 +10,8 @@ afterEach(() => {
 
 describe('openLocation', () => {
   it('records the place and shows its name, address and coordinates', async () => {
-    document.body.innerHTML = '<div class="app-shell"></div>'
-    const host = mount(LocationPanelHost, { global: { plugins: [Vant] }, attachTo: '.app-shell' })
     await openLocation({ latitude: '34.26' as unknown as number, longitude: 108.94, name: '钟楼', address: '西安市' })
-    await nextTick()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="location-panel"]')).not.toBeNull(), { timeout: 5000 })
     expect(locationStandIn.opened).toEqual([{ latitude: 34.26, longitude: 108.94, name: '钟楼', address: '西安市' }])
     const panel = document.querySelector('[data-test="location-panel"]')
     expect(panel?.textContent).toContain('钟楼')
@@ -23,7 +19,6 @@ describe('openLocation', () => {
     expect(panel?.textContent).toContain('34.260000, 108.940000')
     closeLocation()
     expect(locationPanel.show).toBe(false)
-    host.unmount()
   })
 
   it.each([

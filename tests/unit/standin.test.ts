@@ -260,6 +260,14 @@ describe('party rooms', () => {
     expect(created.data).toMatchObject({ title: '新的派对', userId: DEMO_ID, roomType: { Title: '交友' } })
     expect((await API.tbroomAdd({ title: '', roomTypeId: 'rt1' })).code).toBe(500)
   })
+
+  it('stores a room report under the signed-in reporter, for a room that exists', async () => {
+    await signIn()
+    const [room] = expectPaged(await API.tbroomList({ pageSize: 1 }))
+    expect((await API.tbreportroomAdd({ userId: 'u1001', roomId: room.id, remark: '违法', banner: [] })).code).toBe(200)
+    expect((await API.tbreportroomAdd({ userId: DEMO_ID, roomId: 'gone', remark: '违法', banner: [] })).code).toBe(500)
+    expect(expectPaged(await API.tbreportroomList({}))).toEqual([expect.objectContaining({ userId: DEMO_ID, roomId: room.id, remark: '违法', banner: [] })])
+  })
 })
 
 describe('companions and orders', () => {
