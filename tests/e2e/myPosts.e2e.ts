@@ -46,7 +46,7 @@ test('my posts lists only my recruiting posts, dated, with their place, like and
 
   await first.getByTestId('place').click()
   await expect(app.getByTestId('location-panel')).toContainText('西安钟楼')
-  expect(await app.evaluate(() => globalThis.__location__?.opened)).toEqual([{ latitude: 34.26, longitude: 108.94, name: '西安钟楼', address: '西安钟楼' }])
+  expect(await app.evaluate(() => (globalThis as unknown as { __location__?: { opened: unknown[] } }).__location__?.opened)).toEqual([{ latitude: 34.26, longitude: 108.94, name: '西安钟楼', address: '西安钟楼' }])
   await app.getByText('关闭', { exact: true }).click()
 
   // A like counts only once the backend took it.
