@@ -259,6 +259,8 @@ test.describe('account goods', () => {
     await signInPage(app, request)
     const sent = watch(app)
     await openHome(app)
+    // The first batch (a deferred load) has arrived before counting.
+    await expect(pane(app).locator('[data-test=goods-card]').first()).toBeAttached()
     const before = sent.filter((r) => pathOf(r) === '/api/UpperPart/tbaccountdeal/CutAccountDeal/0').length
     expect(await callPlatform(app, 'navigateTo', '/pages/home/msgDetail')).toBe('ok')
     await expect.poll(() => routeOf(app)).toBe('pages/home/msgDetail')
