@@ -12,7 +12,8 @@ const card = (page: Page) => topScreen(page).locator('[data-test=room-card]')
 
 async function openHome(app: Page): Promise<void> {
   await app.goto(HOME)
-  await expect(app.locator('[data-test=home-loading]')).toBeHidden({ timeout: 6000 })
+  // The panes show once the 4 s loading layer is gone (the layer itself is absent before the app mounts).
+  await expect(topScreen(app).locator('[data-test=home-index]')).toBeVisible({ timeout: 8000 })
 }
 async function openParty(app: Page): Promise<void> {
   await openHome(app)

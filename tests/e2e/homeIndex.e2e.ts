@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, API, callPlatform, setTable, signInPage, stored, topScreen } from './fixtures'
+import { test, expect, API, callPlatform, drag, setTable, signInPage, stored, topScreen } from './fixtures'
 
 const HOME = '/pages/home/home'
 const pane = (app: Page) => topScreen(app).locator('[data-test=home-index]')
@@ -16,7 +16,8 @@ const queryOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams
 
 async function openHome(app: Page): Promise<void> {
   await app.goto(HOME)
-  await expect(app.locator('[data-test=home-loading]')).toBeHidden({ timeout: 6000 })
+  // The panes show once the 4 s loading layer is gone (the layer itself is absent before the app mounts).
+  await expect(topScreen(app).locator('[data-test=home-index]')).toBeVisible({ timeout: 8000 })
 }
 
 /** A companion row as the backend's user list holds it. */
@@ -319,5 +320,23 @@ test.describe('offline', () => {
     })
     await app.goto(HOME)
     await expect.poll(() => app.evaluate(() => (globalThis as unknown as { __toasts__: string[] }).__toasts__), { timeout: 6000 }).toContain('暂无本地数据')
+  })
+})
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  test('a pull at the top shows the refresh picture and reloads the lists 800 ms later; it closes after 2 s', async ({ app, request }) => {
+    await signInPage(app, request)
+    await openHome(app)
+    await app.waitForTimeout(500)
+    const sent = watch(app)
+    const notices = () => sent.filter((r) => pathOf(r) === '/api/UpperPart/tbtrumpet').length
+    await drag(app, [200, 200], [200, 420], 200)
+    await expect(pane(app).locator('[data-test=home-refreshing]')).toBeVisible()
+    expect(notices()).toBe(0)
+    await expect.poll(notices, { timeout: 2000 }).toBe(1)
+    await expect(pane(app).locator('[data-test=home-refreshing]')).toBeHidden({ timeout: 3000 })
+    expect(sent.some((r) => pathOf(r) === '/api/UpperPart/tbaccountdeal/CutAccountDeal/0')).toBe(true)
   })
 })
