@@ -60,9 +60,6 @@ export function roomRoutes(router: Router, db: Db): void {
     return `${prefix}${String(Date.now()).slice(-8)}${randomInt(10, 100)}`
   }
 
-  /** Whether every seated user of a seat list is present in the room. */
-  const seatsPresent = (room: Row, list: Seat[]) => list.every((s) => !s.userInfo || !!presenceOf(room.id, s.userInfo.Id))
-
   function setPresence(roomId: unknown, userId: string, changes: Fields): void {
     const p = presenceOf(roomId, userId)
     if (p) Object.assign(p, changes)
@@ -212,8 +209,9 @@ export function roomRoutes(router: Router, db: Db): void {
     room.Password = isPrivate ? text(f.Password) : ''
     return ok(null, '设置成功')
   })
-  onRoom('POST', `${UP}/tbroom/UpdateWheatInfoById1`, 'body', 'id', false, (room, f, me) => {
-    if (!isAdmin(room, me) && !presenceOf(room.id, me.id)) return '请先进入派对'
+  // The seat list comes whole from the screen's last copy; only its locks are taken,
+  // so a seat taken or left meanwhile is not undone and nobody is seated by it.
+  onRoom('POST', `${UP}/tbroom/UpdateWheatInfoById1`, 'body', 'id', true, (room, f) => {
     let list: unknown
     try {
       list = JSON.parse(text(f.Info))
@@ -221,15 +219,21 @@ export function roomRoutes(router: Router, db: Db): void {
       return '麦位信息有误'
     }
     if (!Array.isArray(list)) return '麦位信息有误'
-    // A seat holds only somebody who is in the room.
-    if (!seatsPresent(room, list as Seat[])) return '该用户已离开派对'
-    room.wheat = text(f.Info)
+    const locks = list as Partial<Seat>[]
+    const current = readSeats(room)
+    for (const seat of current) {
+      const sent = locks.find((s) => s && typeof s === 'object' && same(s.wheatNumber, seat.wheatNumber))
+      if (sent && typeof sent.wheatState === 'boolean') seat.wheatState = sent.wheatState
+    }
+    writeSeats(room, current)
     return ok(null)
   })
 
   // Mic seats.
   onRoom('POST', `${UP}/tbroomperson/JoinWheat`, 'query', 'roomId', false, (room, f, me) => {
     if (!presenceOf(room.id, me.id)) return '请先进入派对'
+    // With reviews on, members wait for the owner or an admin.
+    if (!same(room.item1, 1) && !isAdmin(room, me)) return '请先申请上麦'
     const refused = seatUser(room, f.wheatNumber, me.id)
     if (refused) return refused
     setPresence(room.id, me.id, { type: 3, mikeNumber: Number(f.wheatNumber) })
@@ -248,7 +252,9 @@ export function roomRoutes(router: Router, db: Db): void {
     return ok(null, '下麦成功')
   })
   onRoom('POST', `${UP}/tbroomperson/ConfrimWheat`, 'body', 'roomId', true, (room, f) => {
-    if (!presenceOf(room.id, f.userId)) return '该用户已离开派对'
+    const request = presenceOf(room.id, f.userId)
+    if (!request) return '该用户已离开派对'
+    if (!same(request.type, 1)) return '该用户没有上麦申请'
     const refused = seatUser(room, f.wheatNumber, text(f.userId))
     if (refused) return refused
     setPresence(room.id, text(f.userId), { type: 3, mikeNumber: Number(f.wheatNumber) })

@@ -23,10 +23,15 @@ export function textBlock(contents: unknown, expanded: boolean): TextBlock {
 
 /** "M月D日发布" from a date text or milliseconds; empty when unreadable. */
 export function publishedOn(creatorTime: unknown): string {
-  const value = typeof creatorTime === 'string' && /^\d+$/.test(creatorTime) ? Number(creatorTime) : creatorTime
+  const date = dateOf(creatorTime)
+  return date ? `${date.getMonth() + 1}月${date.getDate()}日发布` : ''
+}
+
+/** A record's time from a date text or milliseconds; undefined when unreadable. */
+export function dateOf(time: unknown): Date | undefined {
+  const value = typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : time
   const date = typeof value === 'number' || typeof value === 'string' ? new Date(value) : undefined
-  if (!date || Number.isNaN(date.getTime())) return ''
-  return `${date.getMonth() + 1}月${date.getDate()}日发布`
+  return date && !Number.isNaN(date.getTime()) ? date : undefined
 }
 
 const PLACE_WORDS = /省|市|自治区|特别行政区|壮族|维吾尔|回族/g

@@ -289,6 +289,9 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     }
     if (outcome !== 'reopened') micOn.value = isOwner.value
     admitted.value = true
+    void options.loads?.getUserList?.()
+    void options.loads?.getLineUserList?.()
+    void options.loads?.getOnUserList?.()
     session = openRoomSession(room.roomId, { out: () => void outall(), logmsg: (t) => void logmsgchange(t) })
     if (shown) check.start()
     later(JOIN_MESSAGE_DELAY, () => void chat.logmsg())

@@ -18,22 +18,34 @@ export function usePageScrollTop(anchor: Ref<HTMLElement | undefined>): Ref<numb
   return top
 }
 
-/** Scrolls the box `anchor` scrolls in to `scrollTop` over about `duration` ms. */
-export function pageScrollTo(anchor: HTMLElement | undefined, options: { scrollTop: number; duration?: number }): void {
+/** The scroll offset of the box `anchor` scrolls in; undefined when it scrolls in none. */
+export function pageScrollTopOf(anchor: HTMLElement | undefined): number | undefined {
   const box = anchor ? findScrollParent(anchor) : null
-  if (!box) return
+  return box ? box.scrollTop : undefined
+}
+
+/**
+ * Scrolls the box `anchor` scrolls in to `scrollTop` over about `duration` ms.
+ * Resolves true once there, false when `anchor` scrolls in no box.
+ */
+export function pageScrollTo(anchor: HTMLElement | undefined, options: { scrollTop: number; duration?: number }): Promise<boolean> {
+  const box = anchor ? findScrollParent(anchor) : null
+  if (!box) return Promise.resolve(false)
   const from = box.scrollTop
   const to = options.scrollTop
   const duration = options.duration ?? 300
   if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
     box.scrollTop = to
-    return
+    return Promise.resolve(true)
   }
-  const start = performance.now()
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / duration)
-    box.scrollTop = from + (to - from) * t
-    if (t < 1) requestAnimationFrame(step)
-  }
-  requestAnimationFrame(step)
+  return new Promise((resolve) => {
+    const start = performance.now()
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / duration)
+      box.scrollTop = from + (to - from) * t
+      if (t < 1) requestAnimationFrame(step)
+      else resolve(true)
+    }
+    requestAnimationFrame(step)
+  })
 }

@@ -181,7 +181,10 @@ test('the drawer lists other rooms; a public one keeps the engine, a private one
   expect(calls(m.sent, 'ExsitRoom1')).toHaveLength(leavesBefore + 1)
   expect(await stored(m.page, 'oldRoomId')).toBe(next.id)
   await expect.poll(async () => (await storeState(m.page)).roomID).toBe(next.id.slice(0, 8))
-  await expect.poll(async () => (await storeState(m.page)).state?.played).toEqual([next.userId])
+  // The new room's owner, then the users on its seats; nobody of the old room.
+  const detail = (await (await request.get(`${API}/api/UpperPart/tbroom/${next.id}`)).json()) as { data: { wheat: string } }
+  const seated = (JSON.parse(detail.data.wheat) as { userInfo?: { Id: string } }[]).flatMap((s) => (s.userInfo ? [s.userInfo.Id] : []))
+  await expect.poll(async () => (await storeState(m.page)).state?.played).toEqual([next.userId, ...seated])
   expect(await m.page.evaluate(() => (globalThis as unknown as Handles).__roomEngineStore__().engine?.mark)).toBe('first')
   // The room screen replaced the old one: back lands on the opener.
   expect(await callPlatform(m.page, 'pressBack')).toBe('ok')

@@ -47,12 +47,53 @@ describe('party rooms of the stand-in', () => {
     expect((await call('POST', `${UP}/tbroom/JoinRoom?roomId=${room.id}&password=`, token)).code).toBe(200)
     expect((await call('POST', `${UP}/tbroomperson/JoinWheat?roomId=${room.id}&wheatNumber=${free.wheatNumber}`, token)).code).toBe(200)
 
-    // A whole seat list naming somebody who is not in the room is refused.
+  })
+
+  it('a seat-list write is the owner\'s or an admin\'s and changes only the locks', async () => {
+    const room = table(standIn.db, 'tbroom')[0]
+    room.wheat = JSON.stringify([1, 2, 3].map((n) => ({ wheatNumber: n, wheatState: false })))
+    const member = issueToken(standIn.db, 'u1007')
+    expect((await call('POST', `${UP}/tbroom/JoinRoom?roomId=${room.id}&password=`, member)).code).toBe(200)
+    expect((await call('POST', `${UP}/tbroomperson/JoinWheat?roomId=${room.id}&wheatNumber=2`, member)).code).toBe(200)
+    const seated = JSON.parse(String(room.wheat)) as { wheatNumber: number; wheatState: boolean; userInfo?: { Id: string } }[]
+
+    // The screen's older copy: seat 2 still free, a stranger on seat 3, seat 1 locked.
+    const copy = [
+      { wheatNumber: 1, wheatState: true },
+      { wheatNumber: 2, wheatState: false },
+      { wheatNumber: 3, wheatState: false, userInfo: { Id: 'u1011', RealName: 'x', HeadIcon: '[]' } },
+    ]
+    expect((await call('POST', `${UP}/tbroom/UpdateWheatInfoById1`, member, { id: room.id, Info: JSON.stringify(copy) })).msg).toBe('无权操作')
+    expect(room.wheat).toBe(JSON.stringify(seated))
     const owner = issueToken(standIn.db, String(room.userId))
-    const withStranger = seats.map((s) => (s === free ? { ...s, userInfo: { Id: 'u1011', RealName: 'x', HeadIcon: '[]' } } : s))
-    expect((await call('POST', `${UP}/tbroom/UpdateWheatInfoById1`, owner, { id: room.id, Info: JSON.stringify(withStranger) })).msg).toBe('该用户已离开派对')
-    // The seeded seats' users are present, so the list as it stands is accepted.
-    expect((await call('POST', `${UP}/tbroom/UpdateWheatInfoById1`, owner, { id: room.id, Info: String(room.wheat) })).code).toBe(200)
+    expect((await call('POST', `${UP}/tbroom/UpdateWheatInfoById1`, owner, { id: room.id, Info: JSON.stringify(copy) })).code).toBe(200)
+    expect(JSON.parse(String(room.wheat))).toEqual([
+      { wheatNumber: 1, wheatState: true },
+      { ...seated[1], wheatState: false },
+      { wheatNumber: 3, wheatState: false },
+    ])
+    expect((await call('POST', `${UP}/tbroom/UpdateWheatInfoById1`, owner, { id: room.id, Info: '{' })).msg).toBe('麦位信息有误')
+  })
+
+  it('with reviews on, members request and only the owner or an admin seats them', async () => {
+    const room = table(standIn.db, 'tbroom')[0]
+    room.wheat = JSON.stringify([1, 2].map((n) => ({ wheatNumber: n, wheatState: false })))
+    room.item1 = '2'
+    const [member, other] = ['u1007', 'u1008'].map((id) => issueToken(standIn.db, id))
+    for (const t of [member, other]) expect((await call('POST', `${UP}/tbroom/JoinRoom?roomId=${room.id}&password=`, t)).code).toBe(200)
+    const owner = issueToken(standIn.db, String(room.userId))
+
+    expect((await call('POST', `${UP}/tbroomperson/JoinWheat?roomId=${room.id}&wheatNumber=1`, member)).msg).toBe('请先申请上麦')
+    // Nobody asked yet: nothing to approve.
+    expect((await call('POST', `${UP}/tbroomperson/ConfrimWheat`, owner, { roomId: room.id, userId: 'u1007', wheatNumber: 1 })).msg).toBe('该用户没有上麦申请')
+    expect((await call('POST', `${UP}/tbroomperson/ApplyWheat?roomId=${room.id}&wheatNumber=1`, member)).code).toBe(200)
+    expect((await call('POST', `${UP}/tbroomperson/RejectWheat`, other, { roomId: room.id, userId: 'u1007' })).msg).toBe('无权操作')
+    expect((await call('POST', `${UP}/tbroomperson/ConfrimWheat`, other, { roomId: room.id, userId: 'u1007', wheatNumber: 1 })).msg).toBe('无权操作')
+    expect((await call('POST', `${UP}/tbroomperson/ConfrimWheat`, owner, { roomId: room.id, userId: 'u1007', wheatNumber: 1 })).code).toBe(200)
+    expect((JSON.parse(String(room.wheat)) as { userInfo?: { Id: string } }[])[0].userInfo?.Id).toBe('u1007')
+    // An admin takes a seat whatever the switch says.
+    table(standIn.db, 'tbroomperson').find((p) => p.roomId === room.id && p.userId === 'u1008')!.statsu = '3'
+    expect((await call('POST', `${UP}/tbroomperson/JoinWheat?roomId=${room.id}&wheatNumber=2`, other)).code).toBe(200)
   })
 
   it.each([
