@@ -44,11 +44,6 @@ const pictures = [
   ['hui/yy.png', 150, 50, 'image/png', wave('rgba(37,127,217,0.85)')],
   ['hui/yy1.png', 150, 50, 'image/png', wave('rgba(232,93,117,0.85)')],
   ['hui/yy2.png', 32, 32, 'image/png', `ctx.fillStyle = '#fff'; ctx.beginPath(); ctx.moveTo(10, 6); ctx.lineTo(26, 16); ctx.lineTo(10, 26); ctx.closePath(); ctx.fill()`],
-  ['hui/newge.png', 96, 40, 'image/png', `
-    ctx.fillStyle = '#7b5cff'; ctx.beginPath(); ctx.roundRect(0, 0, w, h, 20); ctx.fill()
-    ctx.fillStyle = '#fff'; ctx.beginPath()
-    for (let i = 0; i < 10; i++) { const r = i % 2 ? 6 : 14; const a = -Math.PI / 2 + (i * Math.PI) / 5; ctx.lineTo(48 + r * Math.cos(a), 21 + r * Math.sin(a)) }
-    ctx.closePath(); ctx.fill()`],
   ['savebuy.png', 48, 48, 'image/png', `
     ctx.fillStyle = '#3fb68b'; ctx.beginPath(); ctx.moveTo(24, 2); ctx.lineTo(44, 10); ctx.quadraticCurveTo(44, 38, 24, 46); ctx.quadraticCurveTo(4, 38, 4, 10); ctx.closePath(); ctx.fill()
     ctx.strokeStyle = '#fff'; ctx.lineWidth = 5; ctx.beginPath(); ctx.moveTo(14, 24); ctx.lineTo(21, 31); ctx.lineTo(34, 17); ctx.stroke()`],

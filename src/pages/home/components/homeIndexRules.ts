@@ -3,6 +3,7 @@
 import { BASE_URL, HERO_POWER_URL } from '@/config'
 import { parseList } from '@/common/utils'
 import { cleanRegion } from '@/common/region'
+import { systemsText } from '@/common/companionCard'
 
 export interface Picture {
   url?: string
@@ -209,8 +210,6 @@ export function applyReviewFlag(current: ReviewSwitches, flag: unknown): ReviewS
 // --- what the cards show
 
 const firstSkill = (c: Companion): CompanionSkill | undefined => (Array.isArray(c.skillList) ? c.skillList[0] : undefined)
-// Lists arrive as lists or as texts of digits.
-const holds = (v: unknown, code: string): boolean => (Array.isArray(v) ? v.map(String).includes(code) : String(v ?? '').includes(code))
 
 export const heatOf = (c: Companion): number => (Number(c.withOrderNum) || 0) + 75
 export const numFilter = (count: unknown): number => (Number(count) === 5 ? 68 : Number(count) || 0)
@@ -250,18 +249,7 @@ export function labelTag(c: Companion): string {
 }
 
 /** "安卓", "/" and "苹果" as the first skill's systems hold "1" and "2". */
-export function systemsTag(c: Companion): string[] {
-  const systems = firstSkill(c)?.cellCategoryList
-  const android = holds(systems, '1')
-  const apple = holds(systems, '2')
-  return [android ? '安卓' : '', android && apple ? '/' : '', apple ? '苹果' : ''].filter(Boolean)
-}
-
-export function roleBadge(c: Companion): string | undefined {
-  if (holds(c.typeList, '2')) return '/static/hui/newge.png'
-  if (holds(c.typeList, '3')) return '/static/hui/gong.png'
-  return undefined
-}
+export const systemsTag = (c: Companion): string[] => systemsText(firstSkill(c) ?? {}).split(' ').filter(Boolean)
 
 /** "更多陪玩" shows once the two lists hold 8 companions together. */
 export const showMoreCompanions = (top: number, other: number): boolean => top + other >= 8
