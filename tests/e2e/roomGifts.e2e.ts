@@ -30,7 +30,18 @@ async function recordPlays(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const g = globalThis as unknown as { __plays__: string[] }
     g.__plays__ = []
-    document.addEventListener('playing', (e) => g.__plays__.push((e.target as HTMLVideoElement).currentSrc), true)
+    // Once per load: a video that stalls and resumes raises "playing" again.
+    const counted = new WeakSet<EventTarget>()
+    document.addEventListener('loadstart', (e) => void counted.delete(e.target!), true)
+    document.addEventListener(
+      'playing',
+      (e) => {
+        if (counted.has(e.target!)) return
+        counted.add(e.target!)
+        g.__plays__.push((e.target as HTMLVideoElement).currentSrc)
+      },
+      true,
+    )
   })
   return () => page.evaluate(() => (globalThis as unknown as { __plays__: string[] }).__plays__.map((u) => new URL(u).pathname))
 }
