@@ -24,6 +24,11 @@ test.beforeEach(async ({ app, request }) => {
   await setTable(request, 'tbmylikeroom', [])
 })
 
+// Later files that skip the reset must not meet a room turned private here.
+test.afterEach(async ({ request }) => {
+  await request.post(`${API}/__test/reset`)
+})
+
 async function twoInRoom(browser: Parameters<typeof user>[0], baseURL: string | undefined, request: APIRequestContext) {
   const o = await user(browser, baseURL, request, 'demo')
   await openRoom(o.page, room)
