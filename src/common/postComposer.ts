@@ -1,6 +1,22 @@
 // The composer's rules: the recruiting form's choice lists, its checks, the
 // custom online time, the tag sections' limits, the repeat guard and the video cover steps.
-import type { DaziForm } from '@/common/squarePost'
+import type { DaziForm, tbsquareCreate } from '@/common/squarePost'
+
+/** A post's record before anything is filled in: the create body's fields, empty. */
+export const emptyPostRecord = (): tbsquareCreate => ({
+  userId: '',
+  creatorUserId: '',
+  contents: '',
+  banner: [],
+  video: [],
+  videoWidth: null,
+  videoHeight: null,
+  lon: '',
+  lat: '',
+  detailAddress: '',
+  creatorTime: '',
+  lastModifyTime: '',
+})
 
 export const TIME_CANDIDATES = ['全天在线', '随时可约', '周末在线', '不限时间', '随缘上线', '晚上在线', '通宵上分'] as const
 
@@ -173,4 +189,28 @@ export async function frameCover(steps: FrameCoverSteps): Promise<string | undef
     }
   }
   return undefined
+}
+
+export interface IosCoverSteps {
+  /** The thumbnail plug-in's call; undefined where the phone has none. */
+  thumbnail?: (o: { videoUrl: string; thumbPath: string }) => Promise<string>
+  exists: (path: string) => boolean
+  /** Uploads the local picture; resolves with its stored path. */
+  upload: (path: string) => Promise<string>
+}
+
+/** The cover path made by the thumbnail plug-in, or undefined when any step fails. */
+export async function iosCover(videoPath: string, steps: IosCoverSteps): Promise<string | undefined> {
+  if (!steps.thumbnail) return undefined
+  const videoUrl = videoPath.replace(/^file:\/\//, '')
+  const thumbPath = thumbPathOf(videoPath)
+  try {
+    if ((await steps.thumbnail({ videoUrl, thumbPath })) === 'error') return undefined
+    if (!steps.exists(thumbPath)) return undefined
+    const path = await steps.upload(`file://${thumbPath}`)
+    return typeof path === 'string' && path ? path : undefined
+  } catch (err) {
+    console.warn('封面生成失败', err)
+    return undefined
+  }
 }

@@ -1,4 +1,5 @@
 // The HTTP client of the phone: requests with a time-out, and multipart uploads.
+import { readLocalFile } from './localFiles'
 import { networkTimeout } from './routeTable'
 
 export interface HttpResponse {
@@ -60,6 +61,8 @@ export interface UploadOptions {
   formData?: Record<string, string>
   headers?: Record<string, string>
   timeout?: number
+  /** Progress reports while the body goes out, in whole percent. */
+  onProgress?: (percent: number) => void
 }
 
 export interface UploadResponse {
@@ -68,19 +71,49 @@ export interface UploadResponse {
   data: string
 }
 
-export async function uploadFile(o: UploadOptions): Promise<UploadResponse> {
-  let blob: Blob
-  if (typeof o.file === 'string') {
-    try {
-      blob = await (await fetch(o.file)).blob()
-    } catch (err) {
-      throw new TransportError(`uploadFile:fail ${String(err)}`, false)
+async function fileBlob(file: Blob | string): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  if (file.startsWith('file://')) {
+    const local = readLocalFile(file)
+    if (!local) throw new TransportError(`uploadFile:fail no such file ${file}`, false)
+    return local
+  }
+  try {
+    return await (await fetch(file)).blob()
+  } catch (err) {
+    throw new TransportError(`uploadFile:fail ${String(err)}`, false)
+  }
+}
+
+// fetch reports no upload progress: with a listener the upload goes through XHR.
+function sendWithProgress(url: string, headers: Record<string, string>, body: FormData, timeout: number, onProgress: (percent: number) => void): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url)
+    xhr.timeout = timeout
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) onProgress(Math.min(100, Math.round((e.loaded / e.total) * 100)))
     }
-  } else blob = o.file
+    xhr.onload = () => {
+      onProgress(100)
+      resolve({ status: xhr.status, text: xhr.responseText })
+    }
+    xhr.onerror = () => reject(new TransportError('uploadFile:fail network', false))
+    xhr.ontimeout = () => reject(new TransportError('uploadFile:fail timeout', true))
+    xhr.send(body)
+  })
+}
+
+export async function uploadFile(o: UploadOptions): Promise<UploadResponse> {
+  const blob = await fileBlob(o.file)
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
   const fileName = o.fileName ?? (blob instanceof File ? blob.name : 'file')
   form.append(o.name ?? 'file', blob, fileName)
-  const { status, text } = await send(o.url, { method: 'POST', headers: o.headers, body: form }, o.timeout ?? networkTimeout.uploadFile)
+  const timeout = o.timeout ?? networkTimeout.uploadFile
+  const { status, text } = o.onProgress
+    ? await sendWithProgress(o.url, o.headers ?? {}, form, timeout, o.onProgress)
+    : await send(o.url, { method: 'POST', headers: o.headers, body: form }, timeout)
   return { statusCode: status, data: text }
 }

@@ -21,6 +21,8 @@ export interface AnnexUploadOptions {
   formData?: Record<string, string>
   /** Wait before handing the file on; the screens' routines use 1000 ms. */
   handOnDelay?: number
+  /** Progress of the running upload, in whole percent. */
+  onProgress?: (percent: number) => void
 }
 
 /** Uploads one file and resolves with the stored `annexFile`; rejects on any failure. */
@@ -32,6 +34,7 @@ export async function annexUpload(o: AnnexUploadOptions): Promise<annexFile> {
     name: 'file',
     formData: o.formData,
     headers: { Authorization: getToken() },
+    onProgress: o.onProgress,
   })
   let reply: ApiResult<annexFile>
   try {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { callPlatform, expect, signInPage, stored, test } from './fixtures'
+import { expect, signInPage, stored, test } from './fixtures'
+import { noteUploads, sentUploads } from './uploadFields'
 
 const COMPOSER = '/pages/my/trends'
 const screen = (page: Page) => page.locator('.page-host[data-route="pages/my/trends"]')
@@ -13,37 +14,55 @@ async function attachPicture(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(file)
 }
 
-test('a daily post with a wide picture is uploaded, published with its hashtag and the keys, then the screen returns', async ({ app, request }) => {
+test('a daily post with a wide picture is uploaded, published with its hashtag and the keys, then the square reloads once', async ({ app, request }) => {
   await signInPage(app, request)
-  const uploads: string[] = []
-  app.on('request', (r) => {
-    if (r.url().endsWith('/api/file/Uploader/annexpic')) uploads.push(r.url())
-  })
+  await noteUploads(app)
   const bodies: Record<string, unknown>[] = []
+  let feedReads = 0
   app.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/UpperPart/tbsquare' && r.method() === 'POST') bodies.push(r.postDataJSON() as Record<string, unknown>)
+    const path = new URL(r.url()).pathname
+    if (path === '/api/UpperPart/tbsquare' && r.method() === 'POST') bodies.push(r.postDataJSON() as Record<string, unknown>)
+    if (/^\/api\/UpperPart\/tbsquare(\/list-random)?$/.test(path) && r.method() === 'GET') feedReads++
   })
-  await app.goto('/pages/home/home')
-  expect(await callPlatform(app, 'navigateTo', COMPOSER)).toBe('ok')
+  await app.goto('/pages/GoodsEvaluateList/GoodsEvaluateList')
+  const square = app.locator('.page-host[data-route="pages/GoodsEvaluateList/GoodsEvaluateList"]')
+  await square.locator('[data-test="compose"]').click()
   await screen(app).locator('textarea').fill('今天开黑')
   await attachPicture(app, WIDE)
   await expect(screen(app).locator('.thumb img')).toHaveCount(1, { timeout: 10000 })
-  expect(uploads).toHaveLength(1)
+  expect(await sentUploads(app)).toEqual([{ path: '/api/file/Uploader/annexpic', fields: { user: 'test' }, files: { file: { name: 'wide-1000x500.jpg', type: 'image/jpeg' } } }])
 
+  const before = feedReads
   await screen(app).getByText('发布', { exact: true }).click()
   await expect(toast(app, '发布成功')).toBeVisible()
-  expect(bodies).toHaveLength(1)
-  const body = bodies[0]
-  expect(body.contents).toBe('今天开黑 #横图')
-  expect(body.video).toEqual([])
-  expect(body.videoWidth).toBeNull()
-  expect(body.videoHeight).toBeNull()
-  expect(body.detailAddress).toBe('')
-  expect(body.banner).toEqual([expect.objectContaining({ uid: 1, status: 'success', url: expect.stringMatching(/^\/api\//) })])
+  expect(bodies).toEqual([
+    {
+      userId: expect.any(String),
+      creatorUserId: expect.any(String),
+      contents: '今天开黑 #横图',
+      banner: [{ url: expect.stringMatching(/^\/api\/File\/Image\/annexpic\/.+\.jpg$/), status: 'success', name: expect.any(String), link: expect.stringMatching(/\.jpg$/), uid: 1 }],
+      video: [],
+      videoWidth: null,
+      videoHeight: null,
+      lon: '',
+      lat: '',
+      detailAddress: '',
+      creatorTime: '',
+      lastModifyTime: '',
+    },
+  ])
+  expect(bodies[0].userId).toBe(bodies[0].creatorUserId)
   expect(await stored(app, 'lastPostContent')).toBe('今天开黑 #横图')
   expect(await stored(app, 'square_need_refresh')).toBe('1')
+  // Still there just before the 800 ms are up.
+  await app.waitForTimeout(500)
+  await expect(screen(app)).toHaveCount(1)
   await expect(screen(app)).toHaveCount(0, { timeout: 3000 })
-  await expect(app.locator('.page-host[data-route="pages/home/home"]')).toBeVisible()
+  await expect(square).toBeVisible()
+  await expect(square.getByText('今天开黑').first()).toBeVisible()
+  await app.waitForTimeout(1000)
+  expect(feedReads - before).toBe(1)
+  expect(await stored(app, 'square_need_refresh')).toBeFalsy()
 })
 
 test('the publish guards send nothing', async ({ app, request }) => {

@@ -216,6 +216,8 @@ export class SocketRtcEngine implements InspectableEngine {
     let peer = this.publishing.get(link) ?? this.playing.get(link)
     if (!peer) {
       if (data.description?.type !== 'offer' || !this.played.has(streamID)) return
+      // A publisher that starts again offers on a new link: the old one would play a second copy.
+      for (const [old, other] of [...this.playing]) if (other.streamID === streamID) this.closeLink(old)
       peer = this.newLink(link, streamID)
       const made = peer
       made.pc.ontrack = (e) => {
