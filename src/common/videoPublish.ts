@@ -112,7 +112,8 @@ export function parseEditItem(raw: string | undefined): EditItem | undefined {
   const { type, data } = parsed as { type?: unknown; data?: unknown }
   if (type === 'image') {
     const url = (data as { url?: unknown } | null)?.url
-    return typeof url === 'string' && url ? { type: 'image', url } : undefined
+    // A stored file's path: anything else joined to BASE_URL could name another host.
+    return typeof url === 'string' && url.startsWith('/') && !url.startsWith('//') ? { type: 'image', url } : undefined
   }
   return { type: 'media', data }
 }

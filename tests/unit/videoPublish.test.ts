@@ -79,6 +79,8 @@ describe('the picked-picture hand-over item', () => {
     ['an image', JSON.stringify({ type: 'image', data: { url: '/f/a.png', name: 'a.png' } }), { type: 'image', url: '/f/a.png' }],
     ['an image encoded once more', encodeURIComponent(JSON.stringify({ type: 'image', data: { url: '/f/a%b.png' } })), { type: 'image', url: '/f/a%b.png' }],
     ['an image without its picture', JSON.stringify({ type: 'image', data: {} }), undefined],
+    ['an image elsewhere than the backend', JSON.stringify({ type: 'image', data: { url: '@evil.example/a.png' } }), undefined],
+    ['an image on another host', JSON.stringify({ type: 'image', data: { url: '//evil.example/a.png' } }), undefined],
     ['another type', JSON.stringify({ type: 'video', data: 'x.mp4' }), { type: 'media', data: 'x.mp4' }],
   ])('%s', (_label, raw, item) => expect(parseEditItem(raw)).toEqual(item))
 
@@ -227,6 +229,16 @@ describe('the publish form', () => {
     await tap(wrapper, '发布')
     await flushPromises()
     expect(created(sent)[0]).toMatchObject({ audioFile: 'http://h/music1.wav', audioName: '晚风', audioMusicId: 'mu1' })
+  })
+
+  it('leaving within the 500 ms still removes the waiting choice', async () => {
+    vi.useFakeTimers()
+    localStorage.setItem('music', JSON.stringify(JSON.stringify({ url: 'http://h/music1.wav', name: '晚风', musicId: 'mu1' })))
+    fakeBackend({})
+    const { unload } = mountScreen(send, { num: '2' })
+    await flushPromises()
+    unload()
+    expect(localStorage.getItem('music')).toBeNull()
   })
 
   it('a video post sends the frame at 1 s as a JSON string and refuses until the cover is stored', async () => {

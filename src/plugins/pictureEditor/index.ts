@@ -30,7 +30,14 @@ let opened: (() => void) | undefined
 async function open(o: PictureEditorOptions): Promise<void> {
   opened?.()
   // The editor's code loads only when it opens.
-  const { mountEditor } = await import('./mountEditor')
+  let mountEditor: typeof import('./mountEditor').mountEditor
+  try {
+    ;({ mountEditor } = await import('./mountEditor'))
+  } catch (err) {
+    console.warn('picture editor failed to load', err)
+    $emit(EDIT_EVENT, { code: EDIT_FAILED, msg: 'editor unavailable' } satisfies EditResult)
+    return
+  }
   opened = mountEditor(o, (result) => {
     opened = undefined
     $emit(EDIT_EVENT, result)
