@@ -156,6 +156,10 @@ test('an edited picture is stored and handed over to the publish form', async ({
   const editor = app.getByRole('dialog', { name: '编辑图片' })
   await expect(editor).toBeVisible()
   await expect(editor.getByRole('button', { name: '完成' })).toBeEnabled()
+  // The crop tool is offered; a crop that keeps the frame as it is leaves the picture's size.
+  await editor.getByRole('button', { name: '裁剪' }).click()
+  await app.locator('.image-cropper [data-action="ok"]').click()
+  await expect(app.locator('.image-cropper')).toHaveCount(0)
   const canvas = editor.locator('canvas')
   const box = (await canvas.boundingBox())!
   await app.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5)
