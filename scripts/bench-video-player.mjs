@@ -5,10 +5,11 @@
 // swipes 50 cells and prints the most <video> elements and DOM nodes seen at once and
 // the longest main-thread task while swiping. Exits with 1 when a limit is passed.
 // Code passed to page.evaluate runs in the browser.
-/* global document, MutationObserver */
+/* global document */
 import { spawn, execSync } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from '@playwright/test'
+import { watchPeaks } from './bench/harness.mjs'
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8787)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
@@ -81,20 +82,7 @@ try {
   await page.goto(`${APP}/pages/listvideo/listvideo?query=${query}&index=0`)
   await page.waitForSelector('#myVideo0', { timeout: 30000 })
 
-  // Counted in the page on every change, so a peak between two samples is not missed.
-  await page.evaluate(() => {
-    const g = globalThis
-    g.__bench = { videos: 0, nodes: 0, longest: 0 }
-    const count = () => {
-      g.__bench.videos = Math.max(g.__bench.videos, document.getElementsByTagName('video').length)
-      g.__bench.nodes = Math.max(g.__bench.nodes, document.getElementsByTagName('*').length)
-    }
-    count()
-    new MutationObserver(count).observe(document.body, { childList: true, subtree: true })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) g.__bench.longest = Math.max(g.__bench.longest, e.duration)
-    }).observe({ type: 'longtask' })
-  })
+  const peaks = await watchPeaks(page)
 
   const cdp = await context.newCDPSession(page)
   const current = () => page.evaluate(() => document.querySelector('.video-player__pager')?.scrollTop ?? 0)
@@ -112,7 +100,7 @@ try {
     await sleep(100)
   }
   const reached = await page.evaluate(() => Math.round((document.querySelector('.video-player__pager')?.scrollTop ?? 0) / (document.querySelector('.video-player__cell')?.clientHeight || 1)))
-  const result = await page.evaluate(() => globalThis.__bench)
+  const result = await peaks()
   console.log(`items ${ITEMS}, swiped to cell ${reached} of ${SWIPES}`)
   console.log(`most <video> elements: ${result.videos} (limit ${LIMITS.videos})`)
   console.log(`most DOM nodes: ${result.nodes} (limit ${LIMITS.nodes})`)

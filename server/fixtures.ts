@@ -5,6 +5,7 @@ import { seedOrders } from './fixtures/orders'
 import { companionReviews, seedGifts, seedLetters } from './fixtures/centres'
 import { decorateProfiles } from './fixtures/profiles'
 import { seedRelations } from './fixtures/relations'
+import { demoLikes, demoPosts } from './fixtures/profileTabs'
 import { threadComments, threadPosts } from './fixtures/postComments'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
@@ -353,6 +354,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
   const threads = threadPosts(users)
   const videos = seedVideos(users)
   const rooms = seedRooms(users)
+  const likes = demoLikes(users[1], feedPosts(users), videos)
   return {
     tbroomtype: roomTypes.map(([id, title, Rgb], i) => ({ id, title, Rgb, sorts: i + 1 })),
     tbroomcategory: ['热门', '推荐', '新厅'].map((title, i) => ({ id: `rc${i + 1}`, title })),
@@ -383,14 +385,14 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     ...seedOrders(users),
     ...decorateProfiles(users),
     tbarbitration: [],
-    tbsquare: [...posts, ...feedPosts(users), ...threads],
+    tbsquare: [...demoPosts(users[0]), ...posts, ...feedPosts(users), ...threads],
     tbcomment: [...seedComments(users, posts), ...threadComments(users, threads)],
-    tbcommentlike: [{ id: 'cl1', userId: users[0].id, squareId: posts[1].id, creatorTime: ago(HOUR) }],
+    tbcommentlike: [{ id: 'cl1', userId: users[0].id, squareId: posts[1].id, creatorTime: ago(HOUR) }, ...likes.tbcommentlike],
     tbcommentreport: [],
     tbvideo: videos,
     tbvideocomment: seedVideoComments(users, videos),
-    tbvideolike: [{ id: 'vl1', userId: users[0].id, videoId: videos[0].id, creatorTime: ago(HOUR) }],
-    tbvideocollect: [{ id: 'vk1', userId: users[0].id, videoId: videos[1].id, creatorTime: ago(HOUR) }],
+    tbvideolike: [{ id: 'vl1', userId: users[0].id, videoId: videos[0].id, creatorTime: ago(HOUR) }, ...likes.tbvideolike],
+    tbvideocollect: [{ id: 'vk1', userId: users[0].id, videoId: videos[1].id, creatorTime: ago(HOUR) }, ...likes.tbvideocollect],
     tbbanner: [1, 2, 3].map((n) => ({ id: `b${n}`, url: '', BannerList: [pic('banner', n)], sorts: n })),
     tbtrumpet: ['内容：新人注册即送钻石，快来语音房打个招呼吧！', '内容：周末开黑活动火热进行中', '系统维护通知'].map((content, i) => ({ id: `t${i + 1}`, content, creatorTime: ago(i * DAY) })),
     tbwindowmsg: [

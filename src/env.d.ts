@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_AUTH?: string
   readonly VITE_APP_SCHEME?: string
   readonly VITE_APP_UNIVERSAL_LINK?: string
+  readonly VITE_APP_ANDROID_PACKAGE?: string
+  readonly VITE_APP_STORE_ID?: string
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_IOS_DOWNLOAD_URL?: string
   readonly VITE_EMOJI_FOLDER?: string

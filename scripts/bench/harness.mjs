@@ -106,3 +106,25 @@ export function boostingRows(count, state) {
     creatorTime: Date.now() - i * 1000,
   }))
 }
+
+/**
+ * Counts in the page, on every change, the most <video> elements and DOM nodes held
+ * at once and the longest main-thread task, so a peak between two samples is not
+ * missed; the answer reads them.
+ */
+export async function watchPeaks(page) {
+  await page.evaluate(() => {
+    const g = globalThis
+    g.__bench = { videos: 0, nodes: 0, longest: 0 }
+    const count = () => {
+      g.__bench.videos = Math.max(g.__bench.videos, g.document.getElementsByTagName('video').length)
+      g.__bench.nodes = Math.max(g.__bench.nodes, g.document.getElementsByTagName('*').length)
+    }
+    count()
+    new g.MutationObserver(count).observe(g.document.body, { childList: true, subtree: true })
+    new g.PerformanceObserver((list) => {
+      for (const e of list.getEntries()) g.__bench.longest = Math.max(g.__bench.longest, e.duration)
+    }).observe({ type: 'longtask' })
+  })
+  return () => page.evaluate(() => globalThis.__bench)
+}

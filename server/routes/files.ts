@@ -7,6 +7,7 @@ import { newId } from '../db'
 import { pictureSvg, toneWav } from '../fixtures'
 import { signedIn, text } from '../resources'
 import { fail, ok, type Ctx, type RawReply, type Router } from '../router'
+import { snapshotReply } from './videoFrames'
 
 const PREFIX = '/api/File/Image/annexpic/'
 /** Pictures the backend keeps in folders of its stored files (the emoji 41 to 80 under "Emoji/"). */
@@ -147,7 +148,9 @@ export function fileRoutes(router: Router, db: Db): void {
 
   router.on('POST', '/api/file/Uploader/1', signedIn(db, () => ok(null)))
 
-  router.on('GET', `${PREFIX}{name}`, ({ params, req }) => {
+  router.on('GET', `${PREFIX}{name}`, ({ params, req, query }) => {
+    const frame = snapshotReply(params.name, query['x-oss-process'])
+    if (frame) return frame
     const stored = db.files.get(params.name) ?? demoClip(params.name)
     if (stored) return ranged(stored.type, stored.body, req.headers.range)
     const svg = pictureSvg(params.name)

@@ -27,6 +27,8 @@ export const VIDEO_SEARCH_HISTORY_KEY = 'lslist'
 export const SAVED_VIDEOS_KEY = 'videolist'
 /** The list player's source: 1 the user's own videos, 2 collected, 3 liked, 9 another user's. */
 export const VIDEO_SOURCE_KEY = 'typeNum'
+/** The user whose videos the list player plays when "typeNum" is 9. */
+export const OTHER_USER_ID_KEY = 'setID'
 
 // Room markers: which party room the user is in, for the halls, the room screen and launch.
 /** The real-time room id (eight characters) of the room last opened; never cleared. */

@@ -13,14 +13,15 @@ export interface PlayerScreen {
   later(fn: () => void, ms: number): void
 }
 
-export function usePlayerScreen(player: Ref<videoPlayerHandle | null | undefined>, autoplay: Ref<boolean>): PlayerScreen {
+/** `pageHooks` false leaves pausing while hidden to the owner (a feed inside a tab). */
+export function usePlayerScreen(player: Ref<videoPlayerHandle | null | undefined>, autoplay: Ref<boolean>, o: { pageHooks?: boolean } = {}): PlayerScreen {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const clearAll = () => {
     for (const t of timers) clearTimeout(t)
     timers.clear()
   }
   onScopeDispose(clearAll)
-  onUnload(clearAll)
+  if (o.pageHooks !== false) onUnload(clearAll)
 
   function later(fn: () => void, ms: number): void {
     const t = setTimeout(() => {
@@ -30,14 +31,16 @@ export function usePlayerScreen(player: Ref<videoPlayerHandle | null | undefined
     timers.add(t)
   }
 
-  onShow(() => {
-    player.value?.showPlay()
-    player.value?.muteVideo(false)
-  })
-  onHide(() => {
-    player.value?.hidePause()
-    player.value?.muteVideo(true)
-  })
+  if (o.pageHooks !== false) {
+    onShow(() => {
+      player.value?.showPlay()
+      player.value?.muteVideo(false)
+    })
+    onHide(() => {
+      player.value?.hidePause()
+      player.value?.muteVideo(true)
+    })
+  }
 
   return {
     start(list, index) {

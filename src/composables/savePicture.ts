@@ -18,6 +18,8 @@ export interface SaveTexts {
 /** The other profile's banner and head picture. */
 export const SWIPER_SAVE: SaveTexts = { saved: '已保存到相册', saveFailed: '保存失败', downloadFailed: '下载失败' }
 export const HEAD_SAVE: SaveTexts = { saved: '保存成功', saveFailed: '保存失败', downloadFailed: '保存失败' }
+/** A post picture of another user's profile: any other download status says nothing. */
+export const OTHER_POST_SAVE: SaveTexts = { saved: '已保存到相册', saveFailed: '保存失败', downloadFailed: '下载失败', loading: '保存中…' }
 /** The own profile's background viewer. */
 export const VIEWER_SAVE: SaveTexts = {
   saved: '图片已保存到相册',

@@ -52,6 +52,10 @@ export const SERVICE_QQ: string = import.meta.env.VITE_SERVICE_QQ || ''
 export const APP_SCHEME: string = import.meta.env.VITE_APP_SCHEME || 'qirelo'
 
 /** The universal-link address of the app's room route, by which the share page opens the app on an iPhone. */
+/** The app's Android package name, by which the post share page starts it. */
+export const APP_ANDROID_PACKAGE: string = import.meta.env.VITE_APP_ANDROID_PACKAGE || 'com.qirelo.app'
+/** The app's numeric App Store id: the post share page's fallback on an iPhone; empty: none. */
+export const APP_STORE_ID: string = (import.meta.env.VITE_APP_STORE_ID ?? '').trim()
 export const APP_UNIVERSAL_LINK: string = import.meta.env.VITE_APP_UNIVERSAL_LINK || ''
 
 /** Where Android phones download the app: by default the package the backend stores. */

@@ -12,12 +12,12 @@ export class VideoListReadError extends Error {}
  * Resolves with `list` of `data`, or an empty list when the reply holds none;
  * rejects when the request fails or the HTTP status is not 200.
  */
-export async function readVideoRows(path: string, query: listQuery): Promise<unknown[]> {
+export async function readVideoRows(path: string, query: listQuery, timeout = REQUEST_TIMEOUT): Promise<unknown[]> {
   const present = Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined)) as Record<string, string | number | boolean | null>
   const text = buildQuery(present)
   let res
   try {
-    res = await httpRequest({ url: `${BASE_URL}${path}${text ? `?${text}` : ''}`, method: 'GET', headers: { Authorization: getToken() }, timeout: REQUEST_TIMEOUT })
+    res = await httpRequest({ url: `${BASE_URL}${path}${text ? `?${text}` : ''}`, method: 'GET', headers: { Authorization: getToken() }, timeout })
   } catch (err) {
     throw new VideoListReadError(String((err as Error)?.message ?? err))
   }

@@ -1,7 +1,11 @@
-import { test as base, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { md5 } from '../../server/fixtures'
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`
+
+// Contexts of further users a test opened; they go with the test, so no page of
+// theirs stays connected to the next test's rooms and services.
+const otherUsers = new Set<BrowserContext>()
 
 /** Each test starts from fresh demo data and an empty browser storage. */
 export const test = base.extend<{ app: Page }>({
@@ -12,6 +16,8 @@ export const test = base.extend<{ app: Page }>({
       ;(globalThis as { __E2E__?: boolean }).__E2E__ = true
     })
     await use(page)
+    await Promise.all([...otherUsers].map((c) => c.close().catch(() => undefined)))
+    otherUsers.clear()
   },
 })
 
@@ -95,6 +101,7 @@ export function stored(app: Page, key: string): Promise<unknown> {
  */
 export async function openAs(browser: Browser, baseURL: string | undefined, s: Session, path = '/pages/home/home', permissions: string[] = []): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', permissions })
+  otherUsers.add(context)
   await context.addInitScript(
     ([token, user]) => {
       const g = globalThis as unknown as { __E2E__?: boolean; localStorage: { setItem(key: string, value: string): void } }

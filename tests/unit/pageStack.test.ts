@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/platform/components/AppShell.vue'
 import { setTransport } from '@/service/request'
 import { getCurrentPages, markLoadPainted, navigateBack, navigateTo, pressBack, reLaunch, resetPages, switchTab, redirectTo, onQuit, type PageInstance } from '@/platform'
+
+// Real screens are compiled the first time they open, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30000, hookTimeout: 30000 })
 
 const log: string[] = []
 

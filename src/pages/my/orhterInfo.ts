@@ -108,6 +108,7 @@ export function useOtherProfile() {
   const list = ref<unknown[]>([])
   const Violist = ref<unknown[]>([])
   const commentList = ref<unknown[]>([])
+  const fromCache = ref(false)
 
   let stopListening: (() => void) | undefined
   let coverTimer: ReturnType<typeof setTimeout> | undefined
@@ -162,6 +163,7 @@ export function useOtherProfile() {
       tztixt.value = entry.tztixt
       list3.value = entry.list3
       loaded.value = true
+      fromCache.value = true
       return
     }
     list.value = []
@@ -220,5 +222,5 @@ export function useOtherProfile() {
     return true
   })
 
-  return { id, withOrderNum, userInfo, showBottomBtnf, list3, tztixt, loaded, cover, isNetworkAvailable, SkillList, list, Violist, commentList }
+  return { id, withOrderNum, userInfo, showBottomBtnf, list3, tztixt, loaded, cover, isNetworkAvailable, SkillList, list, Violist, commentList, fromCache }
 }
