@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_EMOJI_FOLDER?: string
   readonly VITE_OPERATOR_PHONE?: string
   readonly VITE_HALL_BANNER_URL?: string
+  readonly VITE_HERO_POWER_URL?: string
   readonly VITE_PAYMENT?: string
   readonly VITE_YOUTH_FALLBACK_CODE?: string
   readonly VITE_PAY_FALLBACK_CODE?: string

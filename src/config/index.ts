@@ -86,3 +86,5 @@ export const SERVICE_WECHAT_PICTURE: string = storedPicture(import.meta.env.VITE
 export const SERVICE_QQ_PICTURE: string = storedPicture(import.meta.env.VITE_SERVICE_QQ_PICTURE)
 /** The order hall's banner picture. */
 export const HALL_BANNER_URL: string = storedPicture(import.meta.env.VITE_HALL_BANNER_URL || '代练活动图1.png')
+/** The outside hero-power lookup page the home menu's "战力查询" opens in the link page; empty: an empty page. */
+export const HERO_POWER_URL: string = (import.meta.env.VITE_HERO_POWER_URL ?? '').trim()
