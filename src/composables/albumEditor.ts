@@ -9,7 +9,7 @@ import { BASE_URL } from '@/config'
 import { albumPictures, storedAlbumPicture, type AlbumPicture } from '@/common/album'
 import { getUser } from '@/common/storage'
 import { useStoreX } from '@/store/storeX'
-import { storedPicture, usePictureUploads, type PictureStatus, type PictureUploadsOptions } from './pictureUploads'
+import { storedPicture, usePictureUploads, type PictureTile, type PictureUploadsOptions } from './pictureUploads'
 import { useBackLater } from './backLater'
 import { tapSend, tellFailure } from './submit'
 
@@ -23,15 +23,6 @@ export const AGAIN_TO_PICK = '请再点一次添加图片'
 
 /** One picture of the list: stored (or cropped and stored), or picked on iOS and sent through the upload queue. */
 type Item = { key: number; picture: AlbumPicture; upload?: undefined } | { key: number; upload: number; picture?: undefined }
-
-/** What a tile shows. */
-export interface AlbumTile {
-  key: number
-  /** The address shown: the full stored address, or the picked file while it uploads. */
-  src: string
-  status: PictureStatus
-  message: string
-}
 
 export interface AlbumEditorOptions {
   /** Most pictures in the list when adding on iOS; no limit by default. */
@@ -61,7 +52,7 @@ export function useAlbumEditor(options: AlbumEditorOptions = {}) {
 
   const uploadOf = (item: Item) => (item.upload === undefined ? undefined : uploads.entries.value.find((e) => e.key === item.upload))
 
-  const tiles = computed<AlbumTile[]>(() =>
+  const tiles = computed<PictureTile[]>(() =>
     items.value.map((item) => {
       if (item.picture) return { key: item.key, src: item.picture.url, status: 'success', message: '' }
       const entry = uploadOf(item)

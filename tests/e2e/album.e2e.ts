@@ -16,7 +16,7 @@ const THREE = [stored(3), stored(4), stored(5)]
 
 const isCall = (path: string) => (r: Request) => new URL(r.url()).pathname === path && r.method() === 'POST'
 const UPDATE = '/api/permission/users/UpdateUser'
-const tiles = (app: Page) => topScreen(app).locator('[data-test=album-tile]')
+const tiles = (app: Page) => topScreen(app).locator('[data-test=album-tiles] .picture-grid__item')
 
 /** The album, then its floating button to the editor. */
 async function openEditor(app: Page): Promise<void> {
@@ -51,7 +51,7 @@ test.describe('on Android', () => {
     await expectTiles(app, THREE.map((p) => p.url))
 
     const chooser = app.waitForEvent('filechooser')
-    const add = topScreen(app).locator('[data-test=album-add]')
+    const add = topScreen(app).locator('[data-test=album-tiles] .picture-grid__add')
     await add.click()
     // Permission answers that outlast the tap leave the tile waiting for a second one.
     const first = await Promise.race([chooser.then(() => 'chooser'), expect(add).toHaveAttribute('data-armed', 'true', { timeout: 10000 }).then(() => 'armed')])
@@ -83,7 +83,7 @@ test.describe('on Android', () => {
     await topScreen(app).locator('[data-test=album-edit]').click()
     await expect(topScreen(app)).toHaveAttribute('data-route', EDITOR)
     await expectTiles(app, five.map((p) => p.url))
-    await tiles(app).nth(2).locator('[data-test=album-remove]').click()
+    await tiles(app).nth(2).locator('.picture-grid__delete').click()
     const four = [five[0], five[1], five[3], five[4]]
     await expectTiles(app, four.map((p) => p.url))
     expect((await saveAndBack(app)).banner).toEqual(four)
@@ -93,7 +93,7 @@ test.describe('on Android', () => {
     await signInPage(app, request, OWNER)
     await openEditor(app)
     await expect(tiles(app)).toHaveCount(3)
-    for (let i = 0; i < 3; i++) await tiles(app).first().locator('[data-test=album-remove]').click()
+    for (let i = 0; i < 3; i++) await tiles(app).first().locator('.picture-grid__delete').click()
     await expect(tiles(app)).toHaveCount(0)
     expect((await saveAndBack(app)).banner).toEqual([])
     await expect(topScreen(app).locator('[data-test=album-empty] img')).toHaveAttribute('src', '../../static/null.png')
@@ -133,7 +133,7 @@ test.describe('on an iPhone', () => {
     await openEditor(app)
     await expect(tiles(app)).toHaveCount(3)
     const chooser = app.waitForEvent('filechooser')
-    await topScreen(app).locator('[data-test=album-add]').click()
+    await topScreen(app).locator('[data-test=album-tiles] .picture-grid__add').click()
     await (await chooser).setFiles(pictures(4))
     await expect(tiles(app)).toHaveCount(7)
     for (let done = 0; done < 4; done++) {
@@ -158,10 +158,10 @@ test.describe('on an iPhone', () => {
     expect(await callPlatform(app, 'navigateTo', '/pages/fensi/peiwanjinen')).toBe('ok')
     await expect(tiles(app)).toHaveCount(3)
     const chooser = app.waitForEvent('filechooser')
-    await topScreen(app).locator('[data-test=album-add]').click()
+    await topScreen(app).locator('[data-test=album-tiles] .picture-grid__add').click()
     await (await chooser).setFiles(pictures(9))
     await expect(tiles(app)).toHaveCount(10)
-    await expect(topScreen(app).locator('[data-test=album-add]')).toHaveCount(0)
+    await expect(topScreen(app).locator('[data-test=album-tiles] .picture-grid__add')).toHaveCount(0)
     await expect(tiles(app).last()).toHaveAttribute('data-status', 'success', { timeout: 15000 })
   })
 })
