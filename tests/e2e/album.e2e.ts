@@ -117,6 +117,28 @@ test.describe('on Android', () => {
     await expect(tiles(app)).toHaveCount(3)
     expect(updates).toBe(0)
   })
+
+  test('a failed upload adds nothing and says so; a refused save shows its message and keeps the list', async ({ app, request }) => {
+    await signInPage(app, request, OWNER)
+    await app.route('**/UploaderImgByBase64', (route) => route.fulfill({ json: { code: 400, msg: '图片格式不支持', data: null } }))
+    await app.route(`**${UPDATE}`, (route) => route.fulfill({ json: { code: 400, msg: '资料审核中，暂不能修改', data: null } }))
+    await openEditor(app)
+    await expect(tiles(app)).toHaveCount(3)
+    const chooser = app.waitForEvent('filechooser')
+    const add = topScreen(app).locator('[data-test=album-tiles] .picture-grid__add')
+    await add.click()
+    const first = await Promise.race([chooser.then(() => 'chooser'), expect(add).toHaveAttribute('data-armed', 'true', { timeout: 10000 }).then(() => 'armed')])
+    if (first === 'armed') await add.click()
+    await (await chooser).setFiles(PICTURE)
+    await app.locator('.image-cropper [data-action=ok]').click()
+    await expect(toast(app, '上传失败，请重试')).toBeVisible()
+    await expect(tiles(app)).toHaveCount(3)
+
+    await topScreen(app).getByRole('button', { name: '保存' }).click()
+    await expect(toast(app, '资料审核中，暂不能修改')).toBeVisible()
+    await expect(topScreen(app)).toHaveAttribute('data-route', EDITOR)
+    await expectTiles(app, THREE.map((p) => p.url))
+  })
 })
 
 test.describe('on an iPhone', () => {
@@ -163,5 +185,22 @@ test.describe('on an iPhone', () => {
     await expect(tiles(app)).toHaveCount(10)
     await expect(topScreen(app).locator('[data-test=album-tiles] .picture-grid__add')).toHaveCount(0)
     await expect(tiles(app).last()).toHaveAttribute('data-status', 'success', { timeout: 15000 })
+  })
+
+  test('a failed upload says so on its picture and holds the save back', async ({ app, request }) => {
+    await signInPage(app, request, OWNER)
+    await app.route('**/api/file/Uploader/annexpic', (route) => route.fulfill({ status: 500, body: 'down' }))
+    let updates = 0
+    app.on('request', (r) => void (isCall(UPDATE)(r) && updates++))
+    await openEditor(app)
+    await expect(tiles(app)).toHaveCount(3)
+    const chooser = app.waitForEvent('filechooser')
+    await topScreen(app).locator('[data-test=album-tiles] .picture-grid__add').click()
+    await (await chooser).setFiles(pictures(1))
+    await expect(tiles(app).nth(3)).toHaveAttribute('data-status', 'failed')
+    await expect(tiles(app).nth(3)).toContainText('上传失败')
+    await topScreen(app).getByRole('button', { name: '保存' }).click()
+    await expect(toast(app, '有图片上传失败，请删除后重新添加')).toBeVisible()
+    expect(updates).toBe(0)
   })
 })
