@@ -8,6 +8,7 @@ import { squareTestRoutes } from './routes/square'
 import { orderTestRoutes } from './routes/orders'
 import { walletTestRoutes } from './routes/wallet'
 import { roomTestHooks } from './routes/roomHooks'
+import { hallTestRoutes } from './routes/companionHall'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -51,6 +52,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       return { code: 200, msg: 'ok', data: rows.length }
     })
     orderTestRoutes(router, db)
+    hallTestRoutes(router, db)
     router.on('POST', '/__test/table/{name}/{id}', ({ params, body }) => {
       const row = table(db, params.name).find((r) => String(r.id) === params.id)
       if (!row || !body || typeof body !== 'object') return { code: 404, msg: 'no such row', data: null }
