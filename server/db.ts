@@ -1,6 +1,7 @@
 // In-memory tables of the stand-in backend, seeded from the fixtures.
 import { randomUUID } from 'node:crypto'
 import { seedTables, seedUsers, type Row } from './fixtures'
+import { seedAroundSquare } from './fixtures/aroundSquare'
 
 export interface Db {
   tables: Map<string, Row[]>
@@ -26,6 +27,7 @@ export function seed(db: Db): void {
   const users = seedUsers()
   db.tables.set('users', users)
   for (const [name, rows] of Object.entries(seedTables(users))) db.tables.set(name, rows)
+  seedAroundSquare(users, (name) => table(db, name))
 }
 
 export function table(db: Db, name: string): Row[] {

@@ -17,11 +17,14 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_AUTH?: string
   readonly VITE_APP_SCHEME?: string
   readonly VITE_APP_UNIVERSAL_LINK?: string
+  readonly VITE_APP_ANDROID_PACKAGE?: string
+  readonly VITE_APP_STORE_ID?: string
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_IOS_DOWNLOAD_URL?: string
   readonly VITE_EMOJI_FOLDER?: string
   readonly VITE_OPERATOR_PHONE?: string
   readonly VITE_HALL_BANNER_URL?: string
+  readonly VITE_HERO_POWER_URL?: string
   readonly VITE_PAYMENT?: string
   readonly VITE_YOUTH_FALLBACK_CODE?: string
   readonly VITE_PAY_FALLBACK_CODE?: string

@@ -5,6 +5,7 @@ import { authRoutes } from './auth'
 import { companionRoutes } from './companions'
 import { contentRoutes } from './content'
 import { fileRoutes } from './files'
+import { interactionRoutes } from './interactions'
 import { messageServiceRoutes, noticeRoutes } from './notices'
 import { orderRoutes } from './orders'
 import { roomRoutes } from './rooms'
@@ -26,6 +27,7 @@ export function catalogueRoutes(router: Router, db: Db): void {
   companionRoutes(router, db)
   orderRoutes(router, db)
   squareRoutes(router, db)
+  interactionRoutes(router, db)
   postDetailRoutes(router, db)
   videoListRoutes(router, db)
   videoRoutes(router, db)

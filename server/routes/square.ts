@@ -73,7 +73,6 @@ export function squareRoutes(router: Router, db: Db): void {
 
   // Comments.
   const comments = () => table(db, 'tbcomment')
-  resource(router, db, `${UP}/tbcomment`, 'tbcomment', ['list'], { view: (c) => commentRow(db, c) })
   router.on(
     'POST',
     `${UP}/tbcomment`,

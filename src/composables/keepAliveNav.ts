@@ -1,7 +1,7 @@
 // Leaving a screen for one it opened without losing what it shows, and folding
 // a burst of snapshot requests into one save.
 import { onScopeDispose } from 'vue'
-import { navigateTo } from '@/platform'
+import { navigateTo, type OpeningAnimation, type QueryInput } from '@/platform'
 import type { PageKeepAlive } from './pageKeepAlive'
 
 export interface KeepAliveNavOptions {
@@ -9,6 +9,12 @@ export interface KeepAliveNavOptions {
   tag?: string
   /** Debounce of `queueSave` in ms (default 120). */
   wait?: number
+}
+
+export interface KeepAliveTarget {
+  url: string
+  query?: QueryInput
+  animation?: OpeningAnimation
 }
 
 export function useKeepAliveNav(keepAlive: Pick<PageKeepAlive, 'savePageSnapshot' | 'beforeLeaveWithoutRefresh'>, options: KeepAliveNavOptions = {}) {
@@ -29,11 +35,12 @@ export function useKeepAliveNav(keepAlive: Pick<PageKeepAlive, 'savePageSnapshot
     timer = undefined
   }
 
-  /** Saves, marks the next show to skip its reload, and opens the target. */
-  function navigateWithKeepAlive(target: string | { url: string }, tag?: string): Promise<void> {
-    const url = typeof target === 'string' ? target : target.url
+  /** Saves, marks the next show to skip its reload, and opens the target; a target without a route does nothing. */
+  function navigateWithKeepAlive(target: string | KeepAliveTarget, tag?: string): Promise<void> {
+    const { url, query, animation } = typeof target === 'string' ? { url: target } : target
+    if (!url) return Promise.resolve()
     keepAlive.beforeLeaveWithoutRefresh(tag || options.tag || 'nav')
-    return navigateTo(url).catch((err: unknown) => console.error('[keepAliveNav] navigation failed', url, err))
+    return navigateTo(url, query, animation).catch((err: unknown) => console.error('[keepAliveNav] navigation failed', url, err))
   }
 
   onScopeDispose(cancelSave)

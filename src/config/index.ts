@@ -52,6 +52,10 @@ export const SERVICE_QQ: string = import.meta.env.VITE_SERVICE_QQ || ''
 export const APP_SCHEME: string = import.meta.env.VITE_APP_SCHEME || 'qirelo'
 
 /** The universal-link address of the app's room route, by which the share page opens the app on an iPhone. */
+/** The app's Android package name, by which the post share page starts it. */
+export const APP_ANDROID_PACKAGE: string = import.meta.env.VITE_APP_ANDROID_PACKAGE || 'com.qirelo.app'
+/** The app's numeric App Store id: the post share page's fallback on an iPhone; empty: none. */
+export const APP_STORE_ID: string = (import.meta.env.VITE_APP_STORE_ID ?? '').trim()
 export const APP_UNIVERSAL_LINK: string = import.meta.env.VITE_APP_UNIVERSAL_LINK || ''
 
 /** Where Android phones download the app: by default the package the backend stores. */
@@ -82,3 +86,5 @@ export const SERVICE_WECHAT_PICTURE: string = storedPicture(import.meta.env.VITE
 export const SERVICE_QQ_PICTURE: string = storedPicture(import.meta.env.VITE_SERVICE_QQ_PICTURE)
 /** The order hall's banner picture. */
 export const HALL_BANNER_URL: string = storedPicture(import.meta.env.VITE_HALL_BANNER_URL || '代练活动图1.png')
+/** The outside hero-power lookup page the home menu's "战力查询" opens in the link page; empty: an empty page. */
+export const HERO_POWER_URL: string = (import.meta.env.VITE_HERO_POWER_URL ?? '').trim()

@@ -205,6 +205,11 @@ export function onQuit(fn: () => void): () => void {
   return () => quitListeners.delete(fn)
 }
 
+/** Leaves the app, as the back key does on a root screen. */
+export function quitApp(): void {
+  for (const fn of quitListeners) fn()
+}
+
 const backKeyListeners: (() => void)[] = []
 /**
  * Listens to the back key itself, ahead of the screens: while a listener is on,

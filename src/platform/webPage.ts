@@ -30,3 +30,8 @@ export function openInHiddenFrame(url: string): void {
 export function pageHidden(): boolean {
   return document.hidden
 }
+
+/** Opens an outside address in the browser, away from the app, without handing it the app's window. */
+export function openOutside(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer')
+}

@@ -153,3 +153,17 @@ export async function patchRow(request: APIRequestContext, name: string, id: str
   const res = await request.post(`${API}/__test/table/${encodeURIComponent(name)}/${encodeURIComponent(id)}`, { data: fields })
   if ((await res.json()).code !== 200) throw new Error(`patchRow ${name}/${id} refused`)
 }
+
+/** One finger from one point to another, in `steps` moves over `ms`. */
+export async function drag(app: Page, from: [number, number], to: [number, number], ms: number, steps = 5): Promise<void> {
+  const cdp = await app.context().newCDPSession(app)
+  const point = ([x, y]: [number, number]) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let i = 1; i <= steps; i++) {
+    await app.waitForTimeout(ms / steps)
+    const p: [number, number] = [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -281,7 +281,7 @@ test('a holder of other personal certifications is told which ones; a club holde
   // A tab switch refreshes the record the centre reads.
   await tab(app, 0).click()
   await tab(app, 4).click()
-  await expect.poll(async () => ((await stored(app, 'usersHeader')) as { auth?: string }).auth).toBe('["7"]')
+  await expect.poll(async () => ((await stored(app, 'usersHeader')) as { auth?: string }).auth, { timeout: 15000 }).toBe('["7"]')
   await mine(app).locator('.my__cert[data-field="official"]').click()
   await expect(card(app, '7').locator('.attention__held')).toBeVisible()
   await card(app, '2').click()

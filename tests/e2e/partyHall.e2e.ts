@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { test, expect, API, callPlatform, patchRow, setTable, signInPage, stored, topScreen } from './fixtures'
+import { test, expect, API, callPlatform, drag, patchRow, setTable, signInPage, stored, topScreen } from './fixtures'
 
 interface ListedRoom {
   id: string
@@ -256,20 +256,6 @@ test('the create box: an anchor creates, an application under review waits, anyo
 test.describe('gestures on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true })
 
-  /** One finger from one point to another, in `steps` moves over `ms`. */
-  async function drag(app: Page, from: [number, number], to: [number, number], ms: number, steps = 5): Promise<void> {
-    const cdp = await app.context().newCDPSession(app)
-    const point = ([x, y]: [number, number]) => [{ x, y, id: 1 }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
-    for (let i = 1; i <= steps; i++) {
-      await app.waitForTimeout(ms / steps)
-      const p: [number, number] = [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
-  }
-
   test('a quick leftward swipe opens the party pane; a 200 px pull refreshes it, 199 px springs back', async ({ app, request }) => {
     await signInPage(app, request)
     await app.goto(HOME)
@@ -277,7 +263,8 @@ test.describe('gestures on a touch screen', () => {
     const party = topScreen(app).locator('.home__label', { hasText: '派对' })
     // A busy machine can stretch one swipe past 500 ms; a person would swipe again.
     await expect(async () => {
-      await drag(app, [300, 400], [150, 405], 60, 2)
+      // Across the home pane's menu row, which leaves its touches to the panes (the game and companion rows keep theirs).
+      await drag(app, [300, 300], [150, 305], 60, 2)
       await expect(party).toHaveClass(/home__label--on/, { timeout: 1000 })
     }).toPass({ timeout: 10000 })
     await expect(tiles(app).first()).toBeVisible()

@@ -316,6 +316,17 @@ describe('the square', () => {
     const other = (await API.tbsquareList({ pageSize: 50 })).data.list.find((p) => p.userId !== 'u1001')!
     expect((await API.tbsquaredel(String(other.id))).code).toBe(500)
   })
+
+  it('answers only the interactions addressed to the caller, whatever receiveId asks', async () => {
+    const luna = 'u1001'
+    await signIn('luna')
+    const rows = expectPaged(await API.tbcommentList({ currentPage: 1, receiveId: DEMO_ID, startTime: '', endTime: '' }))
+    expect(rows.every((r) => r.receiveId === luna && r.userId !== luna)).toBe(true)
+    for (const r of rows) expect(r).toMatchObject({ square: { id: r.squareId, userId: expect.any(String) }, floorId: r.parent || r.id })
+    await signIn()
+    const mine = expectPaged(await API.tbcommentList({ currentPage: 1, receiveId: luna }))
+    expect(mine.map((r) => r.id)).toEqual(['ic1', 'ic2', 'ic3'])
+  })
 })
 
 describe('short videos', () => {
@@ -324,10 +335,11 @@ describe('short videos', () => {
     const rows = expectPaged(await API.tbvideoList({ currentPage: 1, pageSize: 20, status: 2, category: '1' }), 3)
     expect(rows.every((v) => Number(v.status) === 2 && v.category === '1')).toBe(true)
     expect(rows[0].Banner?.[0]?.url).toMatch(/\.svg$/)
-    const [collected] = expectPaged(await API.tbvideocollectList({ userId: DEMO_ID, currentPage: 1, pageSize: 20 }))
+    const held = expectPaged(await API.tbvideocollectList({ userId: DEMO_ID, currentPage: 1, pageSize: 20 }))
+    const [collected] = held
     expect(collected.video).toMatchObject({ id: collected.videoId, isCollect: true })
     expect((await API.tbvideocollectDel(String(collected.id))).code).toBe(200)
-    expect((await API.tbvideocollectList({ userId: DEMO_ID })).data.pagination.total).toBe(0)
+    expect((await API.tbvideocollectList({ userId: DEMO_ID })).data.pagination.total).toBe(held.length - 1)
   })
 
   it('answers the players’ whole-list reads: followed authors, any page size, likes by video category', async () => {
@@ -342,7 +354,9 @@ describe('short videos', () => {
 
     const [liked] = expectPaged(await API.tbvideolikeList({ userId: DEMO_ID, currentPage: 1, pageSize: 10000, category: '1' }))
     expect(liked.video).toMatchObject({ id: liked.videoId, isLike: true })
-    expect((await API.tbvideolikeList({ userId: DEMO_ID, category: '2' })).data.list).toEqual([])
+    const pictures = (await API.tbvideolikeList({ userId: DEMO_ID, category: '2' })).data.list
+    expect(pictures.length).toBeGreaterThan(0)
+    expect(pictures.every((r) => r.video?.category === '2')).toBe(true)
   })
 })
 
