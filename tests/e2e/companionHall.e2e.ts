@@ -145,10 +145,17 @@ test.describe('the companion hall', () => {
 
     await app.goto(HALL)
     await expect(card).toBeVisible()
-    await card.getByRole('img', { name: '退出房间' }).or(card.locator('[aria-label="退出房间"]')).first().click()
+    // Stands in for the room screen's listener.
+    await app.evaluate(() => {
+      const g = globalThis as unknown as { __outs__: number; __platform__: { $on: (e: string, f: () => void) => void } }
+      g.__outs__ = 0
+      g.__platform__.$on('out', () => g.__outs__++)
+    })
+    await card.locator('[aria-label="退出房间"]').click()
     const dialog = app.locator('.van-dialog').filter({ hasText: '是否退出房间？' })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(card).toHaveCount(0)
+    expect(await app.evaluate(() => (globalThis as unknown as { __outs__: number }).__outs__)).toBe(1)
     expect(await stored(app, 'oldPlayRoomId')).toBeNull()
     expect(await stored(app, 'oldRoomId')).toBeNull()
   })
