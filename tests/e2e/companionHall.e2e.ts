@@ -123,6 +123,19 @@ test.describe('the companion hall', () => {
     await expect(topScreen(app).getByRole('button', { name: '暂停语音' })).toHaveCount(0)
   })
 
+  test('a game title as keyword filters by that game; one\'s own card opens the own profile', async ({ app, request }) => {
+    const lists = watchLists(app)
+    await signInPage(app, request)
+    await app.goto(`${HALL}?keyword=${encodeURIComponent('王者荣耀')}`)
+    await expect.poll(() => lists.at(-1)?.get('gameId')).toBe('g1')
+    expect(lists.some((q) => !q.get('gameId'))).toBe(false)
+    await expect(topScreen(app).getByRole('button', { name: /王者荣耀/ })).toBeVisible()
+
+    await app.goto(HALL)
+    await cards(app).filter({ hasText: '演示用户' }).first().locator('.hall-card__name').click()
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/myInfo')
+  })
+
   test('the room card: signed out asks to log in; signed in enters; closing leaves once', async ({ app, request }) => {
     await app.goto('/pages/login/login')
     await app.evaluate((id) => localStorage.setItem('oldPlayRoomId', JSON.stringify(id)), GAME_ROOM)
