@@ -8,7 +8,7 @@ import { squareTestRoutes } from './routes/square'
 import { orderTestRoutes } from './routes/orders'
 import { walletTestRoutes } from './routes/wallet'
 import { roomTestHooks } from './routes/roomHooks'
-import { hallTestRoutes } from './routes/companionHall'
+import { hallTestRoutes, seedCompanions } from './routes/companionHall'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -35,6 +35,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   const db = createDb()
   const router = new Router()
   catalogueRoutes(router, db)
+  // Three pages of companions for the hall when run by hand; tests seed what a case needs.
+  if (!options.testMode) seedCompanions(db, 70)
 
   if (options.testMode) {
     router.on('POST', '/__test/reset', () => {
