@@ -155,7 +155,8 @@ export function fileRoutes(router: Router, db: Db): void {
     if (stored) return ranged(stored.type, stored.body, req.headers.range)
     const svg = pictureSvg(params.name)
     if (svg) return raw(200, 'image/svg+xml', svg)
-    if (/^music\d+\.wav$/.test(params.name)) return raw(200, 'audio/wav', toneWav(330 + 110 * Number(params.name.replace(/\D/g, ''))))
+    // The music library's tracks: a few seconds each, seekable like any stored audio.
+    if (/^music\d+\.wav$/.test(params.name)) return ranged('audio/wav', toneWav(330 + 110 * Number(params.name.replace(/\D/g, '')), 3), req.headers.range)
     // The backend's fixed default avatars, which screens link to by name.
     if (params.name === '默认头像.png' || params.name === 'default_avatar.png') return raw(200, 'image/svg+xml', pictureSvg('avatar1.svg') ?? '')
     // The message tab's official-account dialog.

@@ -9,19 +9,25 @@ import { author, videoRow } from '../views'
 const UP = '/api/UpperPart'
 const truthy = (v: unknown): boolean => v === true || same(v, 1) || same(v, 'true')
 
+// Covers come from the library as full addresses; `coverPath` is joined to the stand-in's own origin.
 const channels = [
-  { groupId: 'ch1', groupName: '热门', coverUrl: '/api/File/Image/annexpic/banner1.svg' },
-  { groupId: 'ch2', groupName: '轻音乐', coverUrl: '/api/File/Image/annexpic/banner2.svg' },
+  { groupId: 'ch1', groupName: '热门', coverPath: '/api/File/Image/annexpic/banner1.svg' },
+  { groupId: 'ch2', groupName: '轻音乐', coverPath: '/api/File/Image/annexpic/banner2.svg' },
+  { groupId: 'ch3', groupName: '白噪音', coverPath: '/api/File/Image/annexpic/banner1.svg' },
 ]
 const sheets = [
-  { sheetId: 'sh1', sheetName: '夏日午后', cover: '/api/File/Image/annexpic/cover1.svg', groupId: 'ch1' },
-  { sheetId: 'sh2', sheetName: '深夜电台', cover: '/api/File/Image/annexpic/cover2.svg', groupId: 'ch2' },
+  { sheetId: 'sh1', sheetName: '夏日午后', coverPath: '/api/File/Image/annexpic/cover1.svg', groupId: 'ch1' },
+  { sheetId: 'sh2', sheetName: '深夜电台', coverPath: '/api/File/Image/annexpic/cover2.svg', groupId: 'ch2' },
+  { sheetId: 'sh3', sheetName: '空空如也', coverPath: '/api/File/Image/annexpic/cover1.svg', groupId: 'ch2' },
 ]
+// Every playable track is a short tone of our own (music1.wav …); "雨夜" has no rights to play.
 const tracks = [
   { musicId: 'mu1', musicName: '晚风', albumName: '夏日午后', sheetId: 'sh1' },
   { musicId: 'mu2', musicName: '星光', albumName: '夏日午后', sheetId: 'sh1' },
+  { musicId: 'mu4', musicName: '雨夜', albumName: '夏日午后', sheetId: 'sh1', unplayable: true },
   { musicId: 'mu3', musicName: '慢慢', albumName: '深夜电台', sheetId: 'sh2' },
 ]
+const trackOf = ({ unplayable: _u, ...t }: (typeof tracks)[number]) => t
 
 /** The music library answers in its own envelope inside ours. */
 const library = (data: unknown) => ok({ code: 10200, msg: 'success', data })
@@ -152,20 +158,25 @@ export function videoRoutes(router: Router, db: Db): void {
   })
 
   // The music library.
-  router.on('POST', `${UP}/tbvideo/GetChannelList`, () => library(channels))
-  router.on('POST', `${UP}/tbvideo/GetChannelSheetList`, ({ body }) => {
+  const origin = (req: { headers: { host?: string } }) => `http://${req.headers.host ?? '127.0.0.1'}`
+  router.on('POST', `${UP}/tbvideo/GetChannelList`, ({ req }) =>
+    library(channels.map(({ coverPath, ...c }) => ({ ...c, coverUrl: origin(req) + coverPath }))),
+  )
+  router.on('POST', `${UP}/tbvideo/GetChannelSheetList`, ({ body, req }) => {
     const f = fieldsOf(body)
-    return library(pageOf(sheets.filter((s) => !f.groupId || s.groupId === f.groupId), f))
+    const rows = sheets.filter((s) => !f.groupId || s.groupId === f.groupId).map(({ coverPath, ...s }) => ({ ...s, cover: [{ url: origin(req) + coverPath }] }))
+    return library(pageOf(rows, f))
   })
   router.on('POST', `${UP}/tbvideo/GetSheetMusicList`, ({ body }) => {
     const f = fieldsOf(body)
-    return library(pageOf(tracks.filter((t) => !f.sheetId || t.sheetId === f.sheetId), f))
+    return library(pageOf(tracks.filter((t) => !f.sheetId || t.sheetId === f.sheetId).map(trackOf), f))
   })
-  router.on('POST', `${UP}/tbvideo/GetHiFiVeMusicList`, ({ body }) => library(pageOf(tracks, fieldsOf(body))))
+  router.on('POST', `${UP}/tbvideo/GetHiFiVeMusicList`, ({ body }) => library(pageOf(tracks.map(trackOf), fieldsOf(body))))
   router.on('POST', `${UP}/tbvideo/GetHQMusicInfo`, ({ query, req }) => {
-    const n = tracks.findIndex((t) => t.musicId === query.musicId)
-    if (n < 0) return ok({ code: 10404, msg: '歌曲不存在', data: null })
-    return library({ fileUrl: `http://${req.headers.host ?? '127.0.0.1'}/api/File/Image/annexpic/music${n + 1}.wav` })
+    const track = tracks.find((t) => t.musicId === query.musicId)
+    if (!track) return ok({ code: 10404, msg: '歌曲不存在', data: null })
+    if (track.unplayable) return ok({ code: 10403, msg: '该歌曲暂无播放版权', data: null })
+    return library({ fileUrl: `${origin(req)}/api/File/Image/annexpic/music${track.musicId.slice(2)}.wav` })
   })
   router.on('POST', `${UP}/tbvideo/UploadFileCustom`, signedIn(db, ({ query }) => ok(text(query.urls))))
 }

@@ -3,11 +3,11 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { navigateBack } from '@/platform'
 
-export function useBackLater(): (ms: number) => void {
+export function useBackLater(): (ms: number, delta?: number) => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
-  return (ms) => {
+  return (ms, delta = 1) => {
     clearTimeout(timer)
-    timer = setTimeout(() => void navigateBack().catch(() => undefined), ms)
+    timer = setTimeout(() => void navigateBack(delta).catch(() => undefined), ms)
   }
 }

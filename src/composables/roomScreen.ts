@@ -137,7 +137,6 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
   const userInfo = shallowRef<RoomOwner | undefined>()
   const infoT = shallowRef<RoomDetail | undefined>()
   const seats = shallowRef<WheatSeat[]>([])
-  const isFavourite = ref(false)
   /** The signed-in user's own detail: the sender of every message. */
   const sender = shallowRef<BarrageSender>({})
   const micOn = ref(false)
@@ -241,11 +240,6 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     seats.value = parseSeats(room.wheat)
   }
 
-  async function loadFavourite(): Promise<void> {
-    const rows = await readRows(API.gettbmylikeroom({ roomId: info.value.newId, createUserId: myId } as never))
-    if (rows) isFavourite.value = rows.length > 0
-  }
-
   async function loadSender(): Promise<void> {
     if (!myId) return
     const res = await API.GetUserCoustomInfo(myId).catch(() => undefined)
@@ -267,7 +261,6 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     shareLink.value = roomShareLink(room)
     void loadOwner()
     void loadDetail()
-    void loadFavourite()
 
     const outcome = await joinRoom(
       { info: room, password, me: myId, isOwner: isOwner.value },
@@ -400,7 +393,6 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     userInfo,
     infoT,
     seats,
-    isFavourite,
     sender,
     micOn,
     rooms,

@@ -63,7 +63,7 @@ const REQUESTED = 1
 
 const isOk = (res: { code?: unknown } | undefined): boolean => Number(res?.code) === 200
 /** A refusal shows the backend's own text. */
-const tellRefusal = (res: { msg?: unknown } | undefined) => {
+export const tellRefusal = (res: { msg?: unknown } | undefined) => {
   const msg = res?.msg === undefined || res.msg === null ? '' : String(res.msg)
   if (msg) showToast({ title: msg, icon: 'none' })
 }
@@ -299,19 +299,3 @@ export function useRoomSeats(deps: RoomSeatsDeps) {
 }
 
 export type RoomSeats = ReturnType<typeof useRoomSeats>
-
-/**
- * The least reading of the member list the seats need: whether the user is an admin
- * (`statsu` "3"). The room's member list replaces it with its own.
- */
-export function useAdminFlag(newId: () => string, myId: string) {
-  const isgly = ref(false)
-  let ticket = 0
-  async function getUserList(): Promise<void> {
-    const mine = ++ticket
-    const rows = await readRows(API.tbroompersonlist({ roomId: newId(), pageSize: 99999999 } as never))
-    if (!rows || mine !== ticket) return
-    isgly.value = rows.some((r) => !!r && typeof r === 'object' && String((r as tbroomperson).userId) === myId && String((r as tbroomperson).statsu) === '3')
-  }
-  return { isgly, getUserList }
-}

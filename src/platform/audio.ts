@@ -15,6 +15,8 @@ export interface InnerAudioContext {
   autoplay: boolean
   /** Position in seconds. */
   readonly currentTime: number
+  /** Length in seconds; 0 until the source has told it. */
+  readonly duration: number
   readonly paused: boolean
   play(): void
   /** Moves to `position` seconds. */
@@ -23,6 +25,8 @@ export interface InnerAudioContext {
   stop(): void
   destroy(): void
   onPlay(fn: () => void): void
+  /** The source has loaded enough to start playing. */
+  onCanplay(fn: () => void): void
   onPause(fn: () => void): void
   onStop(fn: () => void): void
   onEnded(fn: () => void): void
@@ -58,6 +62,9 @@ export function createInnerAudioContext(): InnerAudioContext {
     get currentTime() {
       return el.currentTime
     },
+    get duration() {
+      return Number.isFinite(el.duration) ? el.duration : 0
+    },
     get paused() {
       return el.paused
     },
@@ -82,6 +89,7 @@ export function createInnerAudioContext(): InnerAudioContext {
       el.load()
     },
     onPlay: (fn) => el.addEventListener('play', () => fn()),
+    onCanplay: (fn) => el.addEventListener('canplay', () => fn()),
     onPause: (fn) => el.addEventListener('pause', () => fn()),
     onStop: (fn) => void stopped.add(fn),
     onEnded: (fn) => el.addEventListener('ended', () => fn()),

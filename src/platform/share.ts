@@ -12,6 +12,8 @@ export interface ShareRequest {
   provider: 'weixin'
   scene: ShareScene
   type: ShareType
+  /** The title of a web-page card. */
+  title?: string
   summary: string
   /** The link of a web-page card. */
   href?: string
@@ -26,6 +28,8 @@ export interface ShareRecord {
   provider: 'weixin'
   scene: ShareScene
   kind: 'video' | 'webpage'
+  /** Only when the request named one. */
+  title?: string
   summary: string
   address: string
   picture: string
@@ -59,7 +63,7 @@ async function browserShare(record: ShareRecord): Promise<ShareOutcome> {
   const nav = typeof navigator === 'undefined' ? undefined : navigator
   if (!nav || typeof nav.share !== 'function') return 'success'
   try {
-    await nav.share({ text: record.summary, url: record.address || undefined })
+    await nav.share({ title: record.title || undefined, text: record.summary, url: record.address || undefined })
     return 'success'
   } catch (err) {
     return (err as { name?: string })?.name === 'AbortError' ? 'cancel' : 'fail'
@@ -77,6 +81,7 @@ export async function share(request: ShareRequest): Promise<void> {
     address: (video ? request.mediaUrl : request.href) ?? '',
     picture: video ? '' : (request.imageUrl ?? ''),
   }
+  if (request.title !== undefined) record.title = request.title
   shareStandIn.requests.push(record)
   const outcome = shareStandIn.queued.shift() ?? (await browserShare(record))
   record.outcome = outcome

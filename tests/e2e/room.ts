@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, Page, Request } from '@playwright/test'
-import { expect, API, callPlatform, openAs, signIn, topScreen, type Session } from './fixtures'
+import { expect, API, callPlatform, openAs, patchRow, setTable, signIn, topScreen, type Session } from './fixtures'
 
 // The party room as browser tests open it: listed rooms, the halls' query, the store's state.
 export interface ListedRoom {
@@ -83,3 +83,14 @@ export const deliver = (page: Page, userID: string, bodies: unknown[]) =>
     },
     [userID, bodies.map((b) => JSON.stringify(b))] as const,
   )
+
+/** The first public listed room, owned by demo, with the seats given, direct seating and nobody in it. */
+export async function ownedRoom(request: APIRequestContext, wheat: string): Promise<{ room: ListedRoom; owner: Session }> {
+  await request.post(`${API}/__test/rtc/reset`)
+  const owner = await signIn(request, 'demo')
+  const room = (await listed(request)).filter((r) => r.IsPrivate != 1)[0]
+  await patchRow(request, 'tbroom', room.id, { userId: owner.user.id, wheat, item1: '1' })
+  await setTable(request, 'tbroomperson', [])
+  room.userId = owner.user.id
+  return { room, owner }
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { test, expect, API, openAs, patchRow, setTable, signIn, topScreen, type Session } from './fixtures'
-import { dialog, listed, openRoom, pathOf, storeState, toast, user, type ListedRoom } from './room'
+import { dialog, openRoom, ownedRoom, pathOf, storeState, toast, user, type ListedRoom } from './room'
 
 type Engine = {
   state(): { published: string | null; micMuted: boolean; speakerMuted: boolean }
@@ -49,12 +49,7 @@ let room: ListedRoom
 let owner: Session
 test.beforeEach(async ({ app, request }) => {
   void app
-  await request.post(`${API}/__test/rtc/reset`)
-  owner = await signIn(request, 'demo')
-  room = (await listed(request)).filter((r) => r.IsPrivate != 1)[0]
-  await patchRow(request, 'tbroom', room.id, { userId: owner.user.id, wheat: freshSeats(), item1: '1' })
-  await setTable(request, 'tbroomperson', [])
-  room.userId = owner.user.id
+  ;({ room, owner } = await ownedRoom(request, freshSeats()))
 })
 
 async function threeInRoom(browser: Parameters<typeof user>[0], baseURL: string | undefined, request: APIRequestContext, kiteMicrophone = true) {

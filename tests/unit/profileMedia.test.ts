@@ -82,6 +82,7 @@ function fakePlayer() {
     get currentTime() {
       return position
     },
+    duration: 0,
     get paused() {
       return paused
     },
@@ -104,6 +105,7 @@ function fakePlayer() {
     },
     destroy: () => log.push('destroy'),
     onPlay: () => undefined,
+    onCanplay: () => undefined,
     onPause: () => undefined,
     onStop: () => undefined,
     onEnded: (fn) => void (on.ended ??= []).push(fn),
