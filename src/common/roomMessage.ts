@@ -28,7 +28,7 @@ export function barrageMessage(type: string, message: string, fromUser: BarrageS
 export const controlMessage = (type: string, fromUser: BarrageSender): BarrageMessage => barrageMessage(type, '执行事件', fromUser)
 
 /** The join message, sent 1000 ms after entering. */
-export const joinMessage = (fromUser: BarrageSender): BarrageMessage => barrageMessage('11', '加入房间', fromUser)
+export const joinMessage = (fromUser: BarrageSender, text = '加入房间'): BarrageMessage => barrageMessage('11', text, fromUser)
 
 /** Only these three fields of the sender's record travel. */
 export function senderOf(detail: { id?: unknown; realName?: unknown; headIcon?: unknown } | null | undefined): BarrageSender {

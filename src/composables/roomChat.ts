@@ -4,6 +4,7 @@ import { nextTick, ref, shallowRef } from 'vue'
 import { hideKeyboard, showToast } from '@/platform'
 import { barrageMessage, controlMessage, joinMessage, type BarrageMessage, type BarrageSender } from '@/common/roomMessage'
 import type { BarrageAnswer, BarrageMessageInfo } from '@/plugins/rtc'
+import { MAIN_ROOM, type RoomVariant } from '@/common/roomVariant'
 
 export const TEXT_INTERVAL_MS = 1000
 export const SWITCH_RELOAD_MS = 2000
@@ -99,10 +100,21 @@ export interface RoomChatDeps {
   focusHidden?: () => void
   closeCard?: () => void
   now?: () => number
+  variant?: RoomVariant
+}
+
+const sameMessage = (a: BarrageMessage, b: BarrageMessage): boolean =>
+  a.sendTime === b.sendTime && a.message === b.message && String(a.fromUser?.id ?? '') === String(b.fromUser?.id ?? '')
+
+/** The fixed step a received type runs on this screen: the other screen's room change runs none. */
+export function stepType(type: string, variant: RoomVariant): string {
+  if (type === variant.roomChange) return '修改房间'
+  return type === '修改房间' ? '' : type
 }
 
 export function useRoomChat(deps: RoomChatDeps) {
   const now = deps.now ?? Date.now
+  const variant = deps.variant ?? MAIN_ROOM
   const messages = shallowRef<BarrageMessage[]>([])
   const inputText = ref(EMPTY_INPUT)
   const sending = ref(false)
@@ -115,8 +127,36 @@ export function useRoomChat(deps: RoomChatDeps) {
   const append = (...more: BarrageMessage[]) => (messages.value = [...messages.value, ...more])
   const send = (roomId: string, message: BarrageMessage) => deps.store.sendBarrageMessage({ roomId, loginmsg: JSON.stringify(message) })
 
+  const appendReceived = (more: BarrageMessage[]) => {
+    const next = [...messages.value, ...more]
+    const cap = variant.receivedCap
+    messages.value = cap && next.length > cap ? next.slice(next.length - cap) : next
+  }
+
+  /** Appended once the store answers, whatever it answers. */
+  async function plainSend(mode: SendMode): Promise<void> {
+    if (!inputText.value.trim()) {
+      showToast({ title: '内容不能为空', icon: 'none' })
+      return
+    }
+    const typed = inputText.value
+    inputText.value = EMPTY_INPUT
+    if (mode === 'text') {
+      hideKeyboard()
+      isshow.value = false
+    } else IconShow.value = false
+    const message = barrageMessage(mode === 'text' ? '1' : 'emoji', typed, deps.sender())
+    try {
+      await send(deps.store.roomID || deps.roomId(), message)
+      append(message)
+    } catch (err) {
+      console.error('[room] barrage send failed', err instanceof Error ? err.name : typeof err)
+    }
+  }
+
   async function sendBarrageMsg(modeArg?: unknown): Promise<void> {
     const mode: SendMode = modeArg === '1' ? 'emoji' : 'text'
+    if (variant.plainSend) return plainSend(mode)
     const refusal = sendRefusal({ sending: sending.value, mode, text: inputText.value, lastSent, now: now() })
     if (refusal) {
       showToast({ title: refusal, icon: 'none' })
@@ -162,7 +202,7 @@ export function useRoomChat(deps: RoomChatDeps) {
 
   function selectEmoji(entry: { emoji: string }, event?: Event): void {
     event?.stopPropagation()
-    if (sending.value) {
+    if (sending.value && !variant.plainSend) {
       showToast({ title: '请等待上一条消息发送完成', icon: 'none' })
       return
     }
@@ -211,15 +251,20 @@ export function useRoomChat(deps: RoomChatDeps) {
   /** A batch from the engine: every readable element joins the list, then each type present acts once. */
   async function receive(batch: readonly BarrageMessageInfo[] | null | undefined): Promise<void> {
     if (!batch?.length) return
-    const read = batch.map(readReceived).filter((m): m is BarrageMessage => !!m)
+    let read = batch.map(readReceived).filter((m): m is BarrageMessage => !!m)
+    if (variant.skipDuplicates) {
+      const fresh: BarrageMessage[] = []
+      for (const m of read) if (!messages.value.some((h) => sameMessage(h, m)) && !fresh.some((h) => sameMessage(h, m))) fresh.push(m)
+      read = fresh
+    }
     if (!read.length) return
-    append(...read)
-    for (const step of receiveSteps(read.map((m) => m.type))) await act(step)
+    appendReceived(read)
+    for (const step of receiveSteps(read.map((m) => stepType(m.type, variant)))) await act(step)
   }
 
   /** The join line, after entering; shown whatever the engine answers. */
   async function logmsg(): Promise<void> {
-    const message = joinMessage(deps.sender())
+    const message = joinMessage(deps.sender(), variant.joinText)
     await send(deps.roomId(), message).catch(() => undefined)
     append(message)
     deps.scanGifts?.()
@@ -227,8 +272,9 @@ export function useRoomChat(deps: RoomChatDeps) {
 
   /** A control broadcast; this screen then does what every receiver does. A failed send changes nothing here. */
   async function logmsgchange(type: string): Promise<void> {
+    const sent = type === '修改房间' ? variant.roomChange : type
     try {
-      await send(deps.roomId(), controlMessage(type, deps.sender()))
+      await send(deps.roomId(), controlMessage(sent, deps.sender()))
     } catch {
       return
     }

@@ -33,6 +33,7 @@ import { getUser } from '@/common/storage'
 import { INFO1NEW_KEY, OLD_ROOM_ID_KEY, ON_ROOMINFO_KEY, ROOM_ID_KEY } from '@/common/storageKeys'
 import { useBackLater } from '@/composables/backLater'
 import { useRoomChat, type RoomLoads } from '@/composables/roomChat'
+import type { RoomVariant } from '@/common/roomVariant'
 import { tapSend } from '@/composables/submit'
 import { forgetRefusedRoom, joinRoom } from '@/composables/roomJoin'
 import { createEndedCheck, createRoomExit } from '@/composables/roomExit'
@@ -122,6 +123,8 @@ export interface RoomScreenOptions {
   closeCard?: () => void
   /** Focuses the hidden field that a mention needs on iOS. */
   focusHidden?: () => void
+  /** The party-worded screen's differences; the main screen's by default. */
+  variant?: RoomVariant
 }
 
 export function useRoomScreen(options: RoomScreenOptions = {}) {
@@ -198,6 +201,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     }),
     focusHidden: () => options.focusHidden?.(),
     closeCard: () => options.closeCard?.(),
+    variant: options.variant,
   })
   const onKeyboard = ({ height }: { height: number }) => chat.onKeyboard(height)
 

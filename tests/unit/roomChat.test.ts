@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BarrageAnswer } from '@/plugins/rtc'
 import { chatUnits } from '@/common/roomEmoji'
 import { sendTimeNow } from '@/common/roomMessage'
+import { MAIN_ROOM, PARTY_ROOM, type RoomVariant } from '@/common/roomVariant'
 import { inputOffset, readReceived, receiveSteps, useRoomChat, type RoomLoads } from '@/composables/roomChat'
 
 const toasts: string[] = []
@@ -13,7 +14,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const me = { id: 'u1', realName: '小明', headIcon: [] }
 
-function setup(answer: () => Promise<BarrageAnswer | undefined> = async () => ({ errorCode: 0, messageID: '1' })) {
+function setup(answer: () => Promise<BarrageAnswer | undefined> = async () => ({ errorCode: 0, messageID: '1' }), variant?: RoomVariant) {
   const sent: { roomId: string; loginmsg: string }[] = []
   const calls: string[] = []
   const timers: { ms: number; fn: () => void }[] = []
@@ -38,6 +39,7 @@ function setup(answer: () => Promise<BarrageAnswer | undefined> = async () => ({
     scanGifts: () => void calls.push('scanGifts'),
     system: () => 'other',
     later: (ms, fn) => void timers.push({ ms, fn }),
+    variant,
   })
   return { chat, sent, calls, timers }
 }
@@ -193,5 +195,86 @@ describe('message text', () => {
   })
   it('takes the send time at whole seconds', () => {
     expect(sendTimeNow()).toBe(Date.parse('2026-01-01T00:00:10.000Z'))
+  })
+})
+
+describe('the party-worded screen', () => {
+  const el = (type: string, message: string, id: string, sendTime = 1000) => ({
+    message: JSON.stringify({ type, message, sendTime, fromUser: { id } }),
+    messageID: 'm',
+    sendTime: 0,
+    fromUser: { userID: id, userName: '' },
+  })
+  const held = (n: number) => Array.from({ length: n }, (_, i) => el('1', `m${i}`, 'u2', i))
+
+  it('drops the oldest received past 100, never for its own', async () => {
+    const { chat } = setup(undefined, PARTY_ROOM)
+    await chat.receive(held(100))
+    await chat.receive([el('1', 'new', 'u3')])
+    expect(chat.messages.value).toHaveLength(100)
+    expect(chat.messages.value[0]!.message).toBe('m1')
+    chat.inputText.value = '我的'
+    await chat.sendBarrageMsg()
+    expect(chat.messages.value).toHaveLength(101)
+    expect(chat.messages.value[0]!.message).toBe('m1')
+  })
+
+  it('keeps every message on the main screen', async () => {
+    const { chat } = setup(undefined, MAIN_ROOM)
+    await chat.receive(held(101))
+    expect(chat.messages.value).toHaveLength(101)
+  })
+
+  it('appends a duplicated batch once and refreshes once', async () => {
+    const { chat, calls } = setup(undefined, PARTY_ROOM)
+    const batch = [el('修改派对', '执行事件', 'u2'), el('修改派对', '执行事件', 'u2')]
+    await chat.receive(batch)
+    await chat.receive(batch)
+    expect(chat.messages.value).toHaveLength(1)
+    expect(calls).toEqual(['gettbroomDetail'])
+  })
+
+  it.each([
+    { variant: PARTY_ROOM, type: '修改房间', calls: [] },
+    { variant: PARTY_ROOM, type: '修改派对', calls: ['gettbroomDetail'] },
+    { variant: MAIN_ROOM, type: '修改派对', calls: [] },
+    { variant: MAIN_ROOM, type: '修改房间', calls: ['gettbroomDetail'] },
+  ])('$variant.roomChange screen receiving $type', async ({ variant, type, calls: expected }) => {
+    const { chat, calls } = setup(undefined, variant)
+    await chat.receive([el(type, '执行事件', 'u2')])
+    expect(chat.messages.value).toHaveLength(1)
+    expect(calls).toEqual(expected)
+  })
+
+  it('words its join and room change', async () => {
+    const { chat, sent } = setup(undefined, PARTY_ROOM)
+    await chat.logmsg()
+    await chat.logmsgchange('修改房间')
+    expect(sent.map((s) => JSON.parse(s.loginmsg).message as string)).toEqual(['加入派对', '执行事件'])
+    expect(JSON.parse(sent[1]!.loginmsg).type).toBe('修改派对')
+  })
+
+  it.each([
+    { name: 'the reset space', text: ' ', toast: ['内容不能为空'], shown: 0 },
+    { name: 'an empty field', text: '', toast: ['内容不能为空'], shown: 0 },
+  ])('refuses $name', async ({ text, toast, shown }) => {
+    const { chat, sent } = setup(undefined, PARTY_ROOM)
+    chat.inputText.value = text
+    await chat.sendBarrageMsg()
+    expect(toasts).toEqual(toast)
+    expect(sent).toHaveLength(0)
+    expect(chat.messages.value).toHaveLength(shown)
+  })
+
+  it('sends back to back with no spacing or failure text, appending on each answer', async () => {
+    const { chat, sent } = setup(async () => ({ errorCode: 1009002, messageID: '' }), PARTY_ROOM)
+    chat.inputText.value = '一'
+    await chat.sendBarrageMsg()
+    chat.inputText.value = '二'
+    await chat.sendBarrageMsg()
+    expect(sent).toHaveLength(2)
+    expect(toasts).toEqual([])
+    expect(chat.messages.value.map((m) => m.message)).toEqual(['一', '二'])
+    expect(chat.inputText.value).toBe(' ')
   })
 })
