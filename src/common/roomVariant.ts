@@ -15,6 +15,14 @@ export interface RoomVariant {
   plainSend: boolean
   /** How long after a change the chat scrolls to its end. */
   scrollDelayMs: number
+  /** The word the leaving questions use for the room. */
+  roomWord: string
+  /** The sheet's exit leaves without asking. */
+  sheetExitAsks: boolean
+  /** Where every exit lands once the backend answers; back one screen when absent. */
+  exitTo?: { path: string; query: Record<string, string> }
+  /** An ended room offers the home tab and lands there at the latest this long after its dialog. */
+  endedHomeMs?: number
 }
 
 export const MAIN_ROOM: RoomVariant = {
@@ -24,6 +32,8 @@ export const MAIN_ROOM: RoomVariant = {
   skipDuplicates: false,
   plainSend: false,
   scrollDelayMs: 90,
+  roomWord: '房间',
+  sheetExitAsks: true,
 }
 
 export const PARTY_ROOM: RoomVariant = {
@@ -34,4 +44,12 @@ export const PARTY_ROOM: RoomVariant = {
   skipDuplicates: true,
   plainSend: true,
   scrollDelayMs: 100,
+  roomWord: '派对',
+  sheetExitAsks: false,
+  exitTo: { path: '/pages/playWith/index', query: { keyword: '全部' } },
+  endedHomeMs: 5000,
 }
+
+/** The cross's question before leaving. */
+export const exitQuestion = (v: RoomVariant, owner: boolean): string =>
+  owner ? `是否退出${v.roomWord}？退出后该${v.roomWord}将被关闭` : `是否退出${v.roomWord}？`

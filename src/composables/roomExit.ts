@@ -40,6 +40,9 @@ export interface EndedCheckDeps {
   read(): Promise<unknown>
   /** The room ended or was banned: the exit sequence. */
   ended(): void
+  /** Offers the home tab beside cancel, and lands there at the latest this long after the dialog. */
+  homeAfterMs?: number
+  goHome?: () => void
 }
 
 /** The poll of whether the room has ended; runs only between `start` and `stop`. */
@@ -61,6 +64,21 @@ export function createEndedCheck(deps: EndedCheckDeps) {
     if (!text || done || !timer) return
     done = true
     stop()
+    if (deps.homeAfterMs !== undefined) {
+      let home: (() => void) | undefined = () => deps.goHome?.()
+      const land = () => {
+        home?.()
+        home = undefined
+      }
+      const t = setTimeout(land, deps.homeAfterMs)
+      // Either button lands there too.
+      void showModal({ title: '提示', content: text, confirmText: '返回首页' }).then(() => {
+        clearTimeout(t)
+        land()
+      })
+      deps.ended()
+      return
+    }
     // The button only closes the modal; the exit sequence goes back.
     void showModal({ title: '提示', content: text, showCancel: false, confirmText: '返回' })
     deps.ended()

@@ -19,6 +19,7 @@ import {
   setStorageSync,
   showModal,
   showToast,
+  switchTab,
   topPage,
   usePage,
   type PageQuery,
@@ -30,10 +31,10 @@ import { firstPictureUrl } from '@/common/pictures'
 import { isPrivateRoom, realTimeRoomId, roomBackground, roomQueryOf, roomShareLink, type RoomQuery, type tbroom, type WheatSeat } from '@/common/room'
 import { senderOf, type BarrageSender } from '@/common/roomMessage'
 import { getUser } from '@/common/storage'
-import { INFO1NEW_KEY, OLD_ROOM_ID_KEY, ON_ROOMINFO_KEY, ROOM_ID_KEY } from '@/common/storageKeys'
+import { INFO1NEW_KEY, OLD_PLAY_ROOM_ID_KEY, OLD_ROOM_ID_KEY, ON_ROOMINFO_KEY, ROOM_ID_KEY } from '@/common/storageKeys'
 import { useBackLater } from '@/composables/backLater'
 import { useRoomChat, type RoomLoads } from '@/composables/roomChat'
-import type { RoomVariant } from '@/common/roomVariant'
+import { exitQuestion, MAIN_ROOM, type RoomVariant } from '@/common/roomVariant'
 import { tapSend } from '@/composables/submit'
 import { forgetRefusedRoom, joinRoom } from '@/composables/roomJoin'
 import { createEndedCheck, createRoomExit } from '@/composables/roomExit'
@@ -133,6 +134,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
   const backLater = useBackLater()
   const me = getUser()
   const myId = text(me.id)
+  const variant = options.variant ?? MAIN_ROOM
 
   const showFirstMask = ref(true)
   const info = shallowRef<RoomQuery>(roomInfoOf({}))
@@ -169,6 +171,8 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
   const check = createEndedCheck({
     read: async () => (await API.IsRoomFinish(info.value.newId))?.data,
     ended: () => void changeOut(),
+    homeAfterMs: variant.endedHomeMs,
+    goHome: () => void switchTab('/pages/home/home').catch((err: unknown) => console.warn('[room] home tab failed', err)),
   })
 
   const changeOut = createRoomExit({
@@ -184,7 +188,10 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     leave: () => API.ExsitRoomnew({ roomId: info.value.newId, userType: isOwner.value ? '1' : '0' }),
     goBack: () => {
       // With the screen minimised or covered, going back would close somebody else's screen.
-      if (page && topPage()?.instance === page) void navigateBack().catch(() => undefined)
+      if (!page || topPage()?.instance !== page) return
+      const to = variant.exitTo
+      if (to) void redirectTo(to.path, to.query).catch((err: unknown) => console.warn('[room] exit landing failed', err))
+      else void navigateBack().catch(() => undefined)
     },
   })
 
@@ -201,7 +208,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     }),
     focusHidden: () => options.focusHidden?.(),
     closeCard: () => options.closeCard?.(),
-    variant: options.variant,
+    variant,
   })
   const onKeyboard = ({ height }: { height: number }) => chat.onKeyboard(height)
 
@@ -221,14 +228,22 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     await changeOut()
   }
 
-  async function tuichu(): Promise<void> {
-    const content = isOwner.value ? '是否退出房间？退出后该房间将被关闭' : '是否退出房间？'
-    const res = await showModal({ title: '提示', content })
-    if (!res.confirm) return
+  /** Leaves the seat, tells the room and exits, without asking. */
+  async function leaveNow(): Promise<void> {
     void leaveSeat()
+    if (variant.exitTo) removeStorageSync(OLD_PLAY_ROOM_ID_KEY)
     void logmsgchange('切换')
     await changeOut()
   }
+
+  async function tuichu(): Promise<void> {
+    const res = await showModal({ title: '提示', content: exitQuestion(variant, isOwner.value) })
+    if (!res.confirm) return
+    await leaveNow()
+  }
+
+  /** The more sheet's exit. */
+  const sheetExit = (): Promise<void> => (variant.sheetExitAsks ? tuichu() : leaveNow())
 
   async function loadOwner(): Promise<void> {
     const res = await API.usersDetail(info.value.userId).catch(() => undefined)
@@ -319,7 +334,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
       return
     }
     if (isOwner.value) {
-      const res = await showModal({ title: '提示', content: '是否确认进入其他房间，当前房间将被关闭' })
+      const res = await showModal({ title: '提示', content: `是否确认进入其他${variant.roomWord}，当前${variant.roomWord}将被关闭` })
       if (!res.confirm) return
       check.stop()
     }
@@ -409,6 +424,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     getTbroomList,
     switchTo,
     logmsgchange,
+    sheetExit,
     chat,
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BarrageAnswer } from '@/plugins/rtc'
 import { chatUnits } from '@/common/roomEmoji'
 import { sendTimeNow } from '@/common/roomMessage'
-import { MAIN_ROOM, PARTY_ROOM, type RoomVariant } from '@/common/roomVariant'
+import { exitQuestion, MAIN_ROOM, PARTY_ROOM, type RoomVariant } from '@/common/roomVariant'
 import { inputOffset, readReceived, receiveSteps, useRoomChat, type RoomLoads } from '@/composables/roomChat'
 
 const toasts: string[] = []
@@ -278,3 +278,10 @@ describe('the party-worded screen', () => {
     expect(chat.inputText.value).toBe(' ')
   })
 })
+
+it.each([
+  { variant: MAIN_ROOM, owner: false, text: '是否退出房间？' },
+  { variant: MAIN_ROOM, owner: true, text: '是否退出房间？退出后该房间将被关闭' },
+  { variant: PARTY_ROOM, owner: false, text: '是否退出派对？' },
+  { variant: PARTY_ROOM, owner: true, text: '是否退出派对？退出后该派对将被关闭' },
+])('asks "$text" before leaving', ({ variant, owner, text }) => expect(exitQuestion(variant, owner)).toBe(text))

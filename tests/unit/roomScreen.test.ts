@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const modals = vi.hoisted(() => [] as { content?: string; showCancel?: boolean; confirmText?: string }[])
+// Set to keep the next dialogs unanswered.
+const modalHeld = vi.hoisted(() => ({ on: false }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showModal: async (o: { content?: string }) => {
     modals.push(o)
+    if (modalHeld.on) return new Promise(() => undefined)
     return { confirm: true, cancel: false }
   },
 }))
@@ -129,6 +132,28 @@ describe('the ended check and the exit', () => {
     if (text) expect(modals[0]).toMatchObject({ showCancel: false, confirmText: '返回' })
     expect(ended).toHaveBeenCalledTimes(text ? 1 : 0)
     check.stop()
+  })
+
+  it.each([
+    { name: 'answered', held: false, at: 0 },
+    { name: 'left unanswered', held: true, at: 5000 },
+  ])('the party screen lands on the home tab once, the dialog $name', async ({ held, at }) => {
+    modalHeld.on = held
+    const goHome = vi.fn()
+    const ended = vi.fn()
+    const check = createEndedCheck({ read: async () => 1, ended, homeAfterMs: 5000, goHome })
+    check.start()
+    await vi.advanceTimersByTimeAsync(ENDED_CHECK_INTERVAL)
+    expect(modals[0]).toMatchObject({ confirmText: '返回首页' })
+    expect(modals[0]!.showCancel).not.toBe(false)
+    expect(ended).toHaveBeenCalledTimes(1)
+    if (at) {
+      await vi.advanceTimersByTimeAsync(at - 1)
+      expect(goHome).not.toHaveBeenCalled()
+    }
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(goHome).toHaveBeenCalledTimes(1)
+    modalHeld.on = false
   })
 
   it('reads nothing while stopped, and a failed read stays quiet', async () => {
