@@ -23,6 +23,12 @@ export interface RoomVariant {
   exitTo?: { path: string; query: Record<string, string> }
   /** An ended room offers the home tab and lands there at the latest this long after its dialog. */
   endedHomeMs?: number
+  /** A black cover for the first moments of the screen. */
+  firstMask: boolean
+  /** The microphone button shows for everyone, not only the owner and the seated. */
+  micForAll: boolean
+  /** The gift board's button. */
+  boardText: string
 }
 
 export const MAIN_ROOM: RoomVariant = {
@@ -34,6 +40,9 @@ export const MAIN_ROOM: RoomVariant = {
   scrollDelayMs: 90,
   roomWord: '房间',
   sheetExitAsks: true,
+  firstMask: true,
+  micForAll: false,
+  boardText: '贡献榜',
 }
 
 export const PARTY_ROOM: RoomVariant = {
@@ -48,6 +57,9 @@ export const PARTY_ROOM: RoomVariant = {
   sheetExitAsks: false,
   exitTo: { path: '/pages/playWith/index', query: { keyword: '全部' } },
   endedHomeMs: 5000,
+  firstMask: false,
+  micForAll: true,
+  boardText: '派对榜',
 }
 
 /** The cross's question before leaving. */

@@ -136,7 +136,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
   const myId = text(me.id)
   const variant = options.variant ?? MAIN_ROOM
 
-  const showFirstMask = ref(true)
+  const showFirstMask = ref(variant.firstMask)
   const info = shallowRef<RoomQuery>(roomInfoOf({}))
   const back = ref('')
   const shareLink = ref('')

@@ -70,13 +70,13 @@ export async function user(
 }
 
 /** Opens the room as the halls do: the markers first, then the screen with the room's query. */
-export async function openRoom(page: Page, room: ListedRoom): Promise<void> {
+export async function openRoom(page: Page, room: ListedRoom, route = ROOM): Promise<void> {
   await page.evaluate((id) => {
     localStorage.setItem('roomId', JSON.stringify(id.slice(0, 8)))
     localStorage.setItem('oldRoomId', JSON.stringify(id))
   }, room.id)
-  expect(await callPlatform(page, 'navigateTo', `/${ROOM}`, hallQuery(room))).toBe('ok')
-  await expect(topScreen(page)).toHaveAttribute('data-route', ROOM)
+  expect(await callPlatform(page, 'navigateTo', `/${route}`, hallQuery(room))).toBe('ok')
+  await expect(topScreen(page)).toHaveAttribute('data-route', route)
   await expect.poll(async () => (await storeState(page)).isLogin).toBe(true)
 }
 
