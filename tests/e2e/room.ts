@@ -100,3 +100,13 @@ export async function ownedRoom(request: APIRequestContext, wheat: string): Prom
   room.userId = owner.user.id
   return { room, owner }
 }
+
+/** The first public listed room, owned by demo, everything else as listed. */
+export async function demoRoom(request: APIRequestContext): Promise<ListedRoom> {
+  await request.post(`${API}/__test/rtc/reset`)
+  const owner = await signIn(request, 'demo')
+  const room = (await listed(request)).filter((r) => r.IsPrivate != 1)[0]
+  await patchRow(request, 'tbroom', room.id, { userId: owner.user.id })
+  room.userId = owner.user.id
+  return room
+}

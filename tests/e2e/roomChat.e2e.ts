@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, callPlatform, patchRow, signIn, topScreen } from './fixtures'
-import { ROOM, deliver, listed, openRoom, storeState, toast, user, type ListedRoom } from './room'
+import { test, expect, API, callPlatform, signIn, topScreen } from './fixtures'
+import { ROOM, deliver, demoRoom, openRoom, storeState, toast, user, type ListedRoom } from './room'
 
 type StoreHandle = { __roomEngineStore__: () => Record<string, unknown> }
 
@@ -27,11 +27,7 @@ const control = (type: string, id: string) => ({ type, message: '执行事件', 
 
 let room: ListedRoom
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test/rtc/reset`)
-  const owner = await signIn(request, 'demo')
-  room = (await listed(request)).filter((r) => r.IsPrivate != 1)[0]
-  await patchRow(request, 'tbroom', room.id, { userId: owner.user.id })
-  room.userId = owner.user.id
+  room = await demoRoom(request)
 })
 
 test('join lines reach every list; texts go out once a second; codes and failures keep the text; forged senders show nowhere', async ({ app, browser, baseURL, request }) => {

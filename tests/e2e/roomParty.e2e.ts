@@ -1,17 +1,12 @@
-import { test, expect, API, patchRow, signIn, topScreen, type Session } from './fixtures'
-import { dialog, listed, openRoom, toast, user, type ListedRoom } from './room'
+import { test, expect, topScreen } from './fixtures'
+import { demoRoom, dialog, openRoom, toast, user, type ListedRoom } from './room'
 
 const PARTY = 'pages/room/ggindx'
 const joins = (page: Parameters<typeof topScreen>[0]) => topScreen(page).locator('[data-test="room-chat"] [data-test="chat-join"]')
 
 let room: ListedRoom
-let owner: Session
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test/rtc/reset`)
-  owner = await signIn(request, 'demo')
-  room = (await listed(request)).filter((r) => r.IsPrivate != 1)[0]
-  await patchRow(request, 'tbroom', room.id, { userId: owner.user.id })
-  room.userId = owner.user.id
+  room = await demoRoom(request)
 })
 
 test('the party screen and the main screen share one room, each with its own join wording', async ({ app, browser, baseURL, request }) => {
