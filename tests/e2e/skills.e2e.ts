@@ -153,3 +153,33 @@ test.describe('skill publishing', () => {
     await expect(topScreen(app).locator('.picture-grid__item[data-status="success"]')).toHaveCount(1)
   })
 })
+
+test('an edited skill saved unchanged goes back as it was loaded', async ({ app, request }) => {
+  await signInPage(app, request)
+  const puts = sentTo(app, '/api/UpperPart/tbskill/s00', 'PUT')
+  await openAboveHome(app, '/pages/my/skillEdit?id=s00', 'pages/my/skillEdit')
+  const screen = topScreen(app)
+  await expect(screen.locator('[data-field="game"]')).toContainText('王者荣耀')
+  await expect(screen.locator('[data-field="grade"]')).toContainText('请选择段位')
+  await expect(screen.locator('[data-field="startTime"]')).toContainText('10:00')
+  await expect(screen.locator('[data-field="positions"]')).toBeHidden()
+  await expect(screen.locator('.picture-grid__item')).toHaveCount(1)
+  await screen.getByRole('button', { name: '保存' }).click()
+  await expect(toast(app, '编辑成功')).toBeVisible()
+  expect(puts).toHaveLength(1)
+  expect(puts[0].body).toMatchObject({
+    id: 's00',
+    gameId: 'g1',
+    gameGradeId: 'g1-012',
+    moneys: '10',
+    units: '小时',
+    startTime: '10:00',
+    endTime: '23:30',
+    cellCategory: [1, 2],
+    Sposition: '打野、中路',
+    PWType: '技术陪玩',
+    AreaService: '5',
+    banner: [expect.objectContaining({ url: '/api/File/Image/annexpic/skill1.svg' })],
+  })
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')
+})
