@@ -8,6 +8,7 @@ import { squareTestRoutes } from './routes/square'
 import { orderTestRoutes } from './routes/orders'
 import { walletTestRoutes } from './routes/wallet'
 import { roomTestHooks } from './routes/roomHooks'
+import { hallTestRoutes, seedCompanions } from './routes/companionHall'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -34,6 +35,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   const db = createDb()
   const router = new Router()
   catalogueRoutes(router, db)
+  // Three pages of companions for the hall when run by hand; tests seed what a case needs.
+  if (!options.testMode) seedCompanions(db, 70)
 
   if (options.testMode) {
     router.on('POST', '/__test/reset', () => {
@@ -51,6 +54,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       return { code: 200, msg: 'ok', data: rows.length }
     })
     orderTestRoutes(router, db)
+    hallTestRoutes(router, db)
     router.on('POST', '/__test/table/{name}/{id}', ({ params, body }) => {
       const row = table(db, params.name).find((r) => String(r.id) === params.id)
       if (!row || !body || typeof body !== 'object') return { code: 404, msg: 'no such row', data: null }

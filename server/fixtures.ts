@@ -4,6 +4,7 @@ import { feedPosts } from './fixtures/square'
 import { seedOrders } from './fixtures/orders'
 import { companionReviews, seedGifts, seedLetters } from './fixtures/centres'
 import { decorateProfiles } from './fixtures/profiles'
+import { seedAgreements } from './fixtures/documents'
 import { seedRelations } from './fixtures/relations'
 import { skillGames, skillGrades } from './fixtures/skills'
 import { demoLikes, demoPosts } from './fixtures/profileTabs'
@@ -407,10 +408,7 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
       { id: 'cs3', type: 'Qirelo小助手', phone: '', wxNumber: 'qirelo_helper' },
       { id: 'cs4', type: '3', phone: '400-800-9999', wxNumber: 'qirelo_prize' },
     ],
-    tbagreement: [
-      { id: 'ag1', type: '1', title: '用户协议', editors: '<h3>Qirelo用户协议</h3><p>欢迎使用Qirelo。请文明交流，遵守社区规范。</p>' },
-      { id: 'ag2', type: '2', title: '隐私政策', editors: '<h3>Qirelo隐私政策</h3><p>我们仅在提供服务所必需的范围内使用你的信息。</p>' },
-    ],
+    tbagreement: seedAgreements(),
     tbletter: seedLetters(),
     tbotherinfo: [],
     tbapprove: [],

@@ -163,6 +163,8 @@ export function fileRoutes(router: Router, db: Db): void {
     if (params.name === '弹窗.png') return raw(200, 'image/svg+xml', pictureSvg('banner1.svg') ?? '')
     // The order hall's banner.
     if (params.name === '代练活动图1.png') return raw(200, 'image/svg+xml', pictureSvg('banner2.svg') ?? '')
+    // The companion hall's banner.
+    if (params.name === '代练活动图4.png') return raw(200, 'image/svg+xml', pictureSvg('banner1.svg') ?? '')
     return raw(404, 'text/plain', 'not found')
   })
 

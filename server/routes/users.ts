@@ -4,14 +4,15 @@ import { findUser, table } from '../db'
 import { fieldsOf, page, queryRows, same, signedIn, text, viewerOf } from '../resources'
 import { fail, ok, type Router } from '../router'
 import { fullUser, userFor, userRow } from '../views'
+import { hallRows } from './companionHall'
 
 /** What a save of the whole record may not change: granted by the backend, not by the user. */
 const PROTECTED = ['id', 'password', 'account', 'balance', 'type', 'auth', 'grade', 'experNumber', 'mem', 'memId', 'number', 'approveStatus', 'delFlag', 'openid', 'creatorTime']
 
 export function userRoutes(router: Router, db: Db): void {
   const list = (viewer: ReturnType<typeof viewerOf>, query: Record<string, unknown>) => {
-    const rows = table(db, 'users').filter((u) => !Number(u.delFlag))
-    const result = page(queryRows(rows, query), query)
+    const hall = hallRows(db, table(db, 'users').filter((u) => !Number(u.delFlag)), query)
+    const result = page(queryRows(hall.rows, hall.query), query)
     return ok({ ...result, list: result.list.map((u) => userRow(db, u, viewer)) })
   }
 

@@ -205,3 +205,15 @@ export function formatHundredths(value: unknown): string {
     return '0'
   }
 }
+
+// ---- Companion orders: a quantity of a skill priced in diamonds ----
+
+/** Diamonds as yuan text with two decimals (10 diamonds = 1 yuan): 75 → "7.50". */
+export function diamondsToYuanFixed(diamonds: unknown): string {
+  return new Big(parseDiamonds(diamonds) ?? 0).div(10).toFixed(2)
+}
+
+/** The price of `num` units at `moneys` diamonds each; an unreadable price counts as 0. */
+export function orderTotal(moneys: unknown, num: number): Diamonds {
+  return Number(new Big(parseDiamonds(moneys) ?? 0).times(Math.max(0, Math.trunc(num))))
+}

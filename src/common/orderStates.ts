@@ -649,7 +649,7 @@ export function detailShowsBar(kind: OrderKind, order: Row, userId: unknown): bo
 // ---- Notices ----
 
 /** Private fields that never go into a notice or an address: phones, identity-card numbers, passwords. */
-const PRIVATE_FIELDS = new Set(['phone', 'verifyPhone', 'mobilePhone', 'Account', 'password', 'gamePwd', 'CertificatesNumber', 'certificatesNumber'])
+const PRIVATE_FIELDS = new Set(['phone', 'verifyPhone', 'mobilePhone', 'MobilePhone', 'Account', 'password', 'gamePwd', 'CertificatesNumber', 'certificatesNumber'])
 
 /** A copy of a record without its private fields, at any depth. */
 export function withoutPrivate<T>(value: T): T {

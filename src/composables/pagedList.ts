@@ -13,6 +13,8 @@ export interface PagedListOptions<T> {
   decode: (row: unknown) => T | undefined
   /** Tag in front of the warnings this list logs. */
   tag?: string
+  /** How a page joins the held rows; by default it replaces them (page 1) or is appended. */
+  arrange?: (fresh: T[], held: T[], replace: boolean) => T[]
 }
 
 /** The rows of a catalogue list as far as they are loaded, and how to load more. */
@@ -65,7 +67,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedRows<T> {
     }
     const pagination = isRecord(data.pagination) ? data.pagination : {}
     heldCount = (replace ? 0 : heldCount) + data.list.length
-    rows.value = replace ? fresh : [...rows.value, ...fresh]
+    rows.value = options.arrange ? options.arrange(fresh, rows.value, replace) : replace ? fresh : [...rows.value, ...fresh]
     total.value = Number(pagination.total) || 0
     currentPage.value = page
     // An empty page ends the list even when the total says more exist.

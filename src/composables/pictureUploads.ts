@@ -22,6 +22,14 @@ export interface PictureEntry {
   fileId: string
 }
 
+/** What a picture control's thumbnail shows. */
+export interface PictureTile {
+  key: number
+  src: string
+  status: PictureStatus
+  message: string
+}
+
 export interface PictureUploadsOptions {
   /** Most pictures in all; 10 by default. */
   max?: number

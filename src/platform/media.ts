@@ -156,3 +156,12 @@ export async function compressImage(o: CompressImageOptions): Promise<Compressed
   const blob = await compressToJpeg(o.src, o.quality ?? 80)
   return { tempFilePath: URL.createObjectURL(blob), size: blob.size, blob }
 }
+
+/**
+ * Whether a picker opened now would still count as opened by the last tap: a
+ * browser lets a page open one only for a few seconds after a tap.
+ */
+export function tapStillFresh(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation
+  return activation ? activation.isActive : true
+}

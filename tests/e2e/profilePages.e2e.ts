@@ -137,7 +137,8 @@ test.describe('a record with private numbers', () => {
     await expect(topScreen(app).getByText('一二三四五六七八九十壹贰...')).toBeVisible()
     await expect(topScreen(app).locator('.loading-cover')).toHaveCount(0)
     await expect.poll(() => seen.reads).toBe(3)
-    expect(calls).toEqual(['record:u1002'])
+    // The viewer's own record is read too, for the payment password of an order.
+    expect(calls.filter((c) => c !== `record:${DEMO_ID}`)).toEqual(['record:u1002'])
   })
 
   test('an empty region reads "陕西"; a 15-character ID number has no birthday', async ({ app, request }) => {
