@@ -6,6 +6,7 @@ import { companionReviews, seedGifts, seedLetters } from './fixtures/centres'
 import { decorateProfiles } from './fixtures/profiles'
 import { seedAgreements } from './fixtures/documents'
 import { seedRelations } from './fixtures/relations'
+import { skillGames, skillGrades } from './fixtures/skills'
 import { demoLikes, demoPosts } from './fixtures/profileTabs'
 import { threadComments, threadPosts } from './fixtures/postComments'
 
@@ -370,8 +371,8 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     // Income of a closed account, which keeps its place on the leaderboard.
     tbgiftorder: [{ id: 'go-closed', userId: 'u0999', receiveId: users[1]!.id, roomId: '', totalMoneys: 88.5, creatorTime: ago(HOUR) }, ...seedGifts(users)],
     tbmylikeroom: demoFavourites(rooms, users[0]!),
-    tbgame: games.map(([id, title, type], i) => ({ id, title, type, Banner: [pic('game', i + 1)], sorts: i + 1 })),
-    tbgamegrade: seedGrades(),
+    tbgame: [...games.map(([id, title, type], i) => ({ id, title, type, Banner: [pic('game', i + 1)], sorts: i + 1 })), ...skillGames((n) => pic('game', n))],
+    tbgamegrade: [...seedGrades(), ...skillGrades()],
     tbgamelabel: games.flatMap(([gameId]) => ['V10', '全皮肤', '贵族', '国服'].map((Title, i) => ({ id: `${gameId}l${i}`, Id: `${gameId}l${i}`, gameId, Title }))),
     tbregionserver: games.flatMap(([gameId]) => ['安卓QQ', '安卓微信', '苹果QQ', '苹果微信'].map((Title, i) => ({ id: `${gameId}s${i}`, Id: `${gameId}s${i}`, gameId, Title }))),
     tbregion: games.flatMap(([gameId]) => [0, 1, 2, 3].flatMap((s) => ['一区', '二区'].map((Title, i) => ({ id: `${gameId}s${s}r${i}`, Id: `${gameId}s${s}r${i}`, serverId: `${gameId}s${s}`, Title })))),

@@ -7,6 +7,7 @@ import { fail, ok, type Router } from '../router'
 import { author, isFollowing, skillRow } from '../views'
 import { CLOSED_USER } from '../fixtures/relations'
 import { orderView } from './orders'
+import { skillDetail } from '../fixtures/skills'
 
 const UP = '/api/UpperPart'
 
@@ -36,6 +37,7 @@ export function companionRoutes(router: Router, db: Db): void {
   // Skills.
   resource(router, db, `${UP}/tbskill`, 'tbskill', ['add', 'get', 'put'], {
     owner: 'userId',
+    view: skillDetail,
     create: (fields, me) => ({ ...stamp(fields, me), userId: me.id }),
   })
   router.on('POST', `${UP}/tbskill/GetSkillListByUserId`, (ctx) =>

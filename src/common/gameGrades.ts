@@ -37,6 +37,12 @@ export function decodeGrade(raw: unknown): tbgamegrade | undefined {
   return { ...raw, Id: raw.Id, Title: raw.Title }
 }
 
+/** A grade as the skill forms take it: a missing title reads as the empty text. */
+export function decodeSkillGrade(raw: unknown): tbgamegrade | undefined {
+  if (!isRecord(raw) || !isId(raw.Id)) return undefined
+  return { ...raw, Id: raw.Id, Title: typeof raw.Title === 'string' ? raw.Title : '' }
+}
+
 /** One star button: one grade. */
 export interface RankStar {
   starText: string
@@ -75,12 +81,15 @@ export interface GradeRules {
   tierValue: boolean
   /** Without a chosen game the tree is emptied; else it stays as it was. */
   emptyWithoutGame: boolean
+  /** The list is already the game's own grades: every row counts, and a title-less row names an empty tier. */
+  wholeList?: boolean
 }
 
 export const GRADE_RULES = {
   hall: { idAsText: false, twoPartStar: true, keepTier: true, tierValue: true, emptyWithoutGame: false },
   boosting: { idAsText: true, twoPartStar: true, keepTier: true, tierValue: true, emptyWithoutGame: true },
   coaching: { idAsText: false, twoPartStar: false, keepTier: false, tierValue: false, emptyWithoutGame: false },
+  skill: { idAsText: true, twoPartStar: false, keepTier: true, tierValue: true, emptyWithoutGame: true, wholeList: true },
 } satisfies Record<string, GradeRules>
 
 const WHOLE = /^(0|[1-9]\d*)$/
@@ -92,6 +101,7 @@ function orderSubRanks(subRanks: RankSubRank[]): RankSubRank[] {
 }
 
 function gradeOfGame(row: tbgamegrade, gameId: Id, rules: GradeRules): boolean {
+  if (rules.wholeList) return true
   if (rules.idAsText) return String(row.GameId ?? row.gameId ?? '') === String(gameId)
   return row.GameId === gameId
 }
@@ -105,9 +115,9 @@ export function parseRankData(GameGradeList: readonly tbgamegrade[], gameId: Id 
   const tiers = new Map<string, Map<string, RankStar[]>>()
   for (const row of GameGradeList) {
     if (!gradeOfGame(row, gameId, rules)) continue
-    const parts = row.Title.split('-')
+    const parts = (typeof row.Title === 'string' ? row.Title : '').split('-')
     const tier = parts[0].trim()
-    if (!tier) continue
+    if (!tier && !rules.wholeList) continue
     let subRanks = tiers.get(tier)
     if (!subRanks) tiers.set(tier, (subRanks = new Map()))
     let subRank: string

@@ -52,8 +52,9 @@ test('the boosting form lists type-1 games; a custom order needs only a server; 
     if (url.pathname === '/api/UpperPart/tbgame') games.push(url.search)
   })
   await openForm(app, BOOSTING)
-  expect(games[0]).toContain('pageSize=999')
-  expect(games[0]).toContain('type=1')
+  // The home tab below reads its own games; the form's read is the one of type 1.
+  const asked = games.map((q) => new URLSearchParams(q)).filter((q) => q.get('type') !== '3')
+  expect(asked.map((q) => [q.get('pageSize'), q.get('type')])[0]).toEqual(['999', '1'])
   const next = form(app).locator('.hall-form__next')
   await expect(next).not.toHaveClass(/--on/)
   await form(app).locator('.hall-form__mode', { hasText: '自定义发布' }).click()

@@ -28,10 +28,10 @@ function posts(app: Page, path: string): { url: URL; body: Record<string, unknow
   return seen
 }
 
-/** Opens the hall over the home tab, so that going back has somewhere to go. */
-async function openHall(app: Page): Promise<void> {
-  await app.goto('/pages/home/home')
-  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')
+/** Opens the hall over a tab screen (the home tab unless said), so that going back has somewhere to go. */
+async function openHall(app: Page, base = 'pages/home/home'): Promise<void> {
+  await app.goto(`/${base}`)
+  await expect(topScreen(app)).toHaveAttribute('data-route', base)
   expect(await callPlatform(app, 'navigateTo', `/${HALL}`)).toBe('ok')
   await expect(card(app, '星耀到王者')).toBeVisible()
 }
@@ -52,7 +52,8 @@ test('the hall reads the status, ten type-1 games and the categories, then the d
   const games = gets(app, '/api/UpperPart/tbgame')
   const categories = posts(app, '/api/UpperPart/tblevelordercategory/GetLevelOrderCategoryByGameId')
   const lists = gets(app, '/api/UpperPart/tblevelorder')
-  await openHall(app)
+  // Over the video tab, which reads none of these itself (the home pane reads the status and games too).
+  await openHall(app, 'pages/index/waterfall')
   expect(status).toHaveLength(1)
   expect(games[0]!.get('pageSize')).toBe('10')
   expect(games[0]!.get('type')).toBe('1')
