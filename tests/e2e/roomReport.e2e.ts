@@ -34,7 +34,9 @@ async function attach(app: Page, count: number): Promise<void> {
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PICTURE })))
 }
 
-test('"举报房间" in the room opens the report with the full room id', async ({ browser, baseURL, request }) => {
+test('"举报房间" in the room opens the report with the full room id', async ({ app, browser, baseURL, request }) => {
+  // The app fixture starts the stand-in afresh: an earlier file may have ended or locked the first room.
+  void app
   const [room] = await listed(request)
   const m = await user(browser, baseURL, request, 'luna')
   await openRoom(m.page, room)
