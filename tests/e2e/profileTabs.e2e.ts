@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { callPlatform, expect, reachBottom, setTable, signInPage, test, topScreen } from './fixtures'
+import { callPlatform, drag, expect, reachBottom, setTable, signInPage, test, topScreen } from './fixtures'
 
 const DEMO_ID = 'u1000'
 /** "潮汐": no roles. */
@@ -46,17 +46,13 @@ function watch(app: Page, path: string): { query: URLSearchParams; body: Row; me
   return seen
 }
 
-async function drag(app: Page, dx: number, ms: number, dy = 0): Promise<void> {
+/** A sideways finger drag over the tab content; touch, as on a phone (a mouse drag can start a native drag and cancel the pointer). */
+async function swipeTabs(app: Page, dx: number, ms: number): Promise<void> {
   const box = await topScreen(app).locator('[class$="tabs__content"]').boundingBox()
   if (!box) throw new Error('no tab content')
   const x = box.x + box.width / 2 + (dx < 0 ? 80 : -80)
   const y = box.y + 40
-  await app.mouse.move(x, y)
-  await app.mouse.down()
-  await app.mouse.move(x + dx / 2, y + dy / 2)
-  if (ms > 100) await app.waitForTimeout(ms)
-  await app.mouse.move(x + dx, y + dy)
-  await app.mouse.up()
+  await drag(app, [x, y], [x + dx, y], ms, 2)
 }
 
 /** The ids of every post row, gathered while scrolling the virtual list from top to end. */
@@ -128,23 +124,23 @@ test.describe('another user\'s profile', () => {
     await signInPage(app, request)
     await app.goto(`/pages/my/orhterInfo?id=${OTHER}`)
     await expect(selected(app)).toHaveText('动态')
-    await drag(app, -90, 0)
+    await swipeTabs(app, -90, 0)
     await expect(selected(app)).toHaveText('动态')
-    await drag(app, -120, 600)
+    await swipeTabs(app, -120, 600)
     await expect(selected(app)).toHaveText('动态')
-    await drag(app, -120, 0)
+    await swipeTabs(app, -120, 0)
     await expect(selected(app)).toHaveText('视频')
-    await drag(app, -120, 0)
+    await swipeTabs(app, -120, 0)
     await expect(selected(app)).toHaveText('视频')
     await expect(topScreen(app).getByRole('tab', { name: '评价' })).toHaveCount(0)
-    await drag(app, 120, 0)
+    await swipeTabs(app, 120, 0)
     await expect(selected(app)).toHaveText('动态')
 
     await app.goto('/pages/playWith/index')
     expect(await callPlatform(app, 'navigateTo', `/pages/my/orhterInfo?id=${OTHER}`)).toBe('ok')
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/orhterInfo')
     await topScreen(app).getByRole('tab', { name: '视频' }).click()
-    await drag(app, -120, 0)
+    await swipeTabs(app, -120, 0)
     await expect(selected(app)).toHaveText('评价')
   })
 
