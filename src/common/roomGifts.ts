@@ -105,6 +105,24 @@ export function sortGifts(messages: readonly BarrageMessage[]): { effects: Barra
   return { effects, banners }
 }
 
+const unpresented = (m: BarrageMessage): boolean => m.isshow !== false
+
+/**
+ * One presentation walk from the oldest message: gifts without an effect and joins not yet
+ * presented take banner turns; the first unpresented effect gift plays and ends the walk, unless
+ * effects do not play here, when it becomes a banner too. Everything it returns is marked presented.
+ */
+export function walkGifts(messages: readonly BarrageMessage[], effectsPlay: boolean): { banners: BarrageMessage[]; effect?: BarrageMessage } {
+  const banners: BarrageMessage[] = []
+  for (const m of messages) {
+    if ((m.type !== '2' && m.type !== '11') || !unpresented(m)) continue
+    m.isshow = false
+    if (m.type === '2' && m.issvg === true && effectsPlay) return { banners, effect: m }
+    banners.push(m)
+  }
+  return { banners }
+}
+
 /** A message equal in send time and line to one still waiting is dropped. */
 export function addGiftToQueue(queue: BarrageMessage[], m: BarrageMessage): void {
   if (queue.some((w) => w.sendTime === m.sendTime && w.message === m.message)) return

@@ -29,6 +29,56 @@ export interface RoomVariant {
   micForAll: boolean
   /** The gift board's button. */
   boardText: string
+  gifts: GiftVariant
+}
+
+// ---- gifts ----
+
+export interface GiftVariant {
+  /**
+   * How gifts are presented: 'queue' sorts every new gift into the effect queue or the banner
+   * line; 'walk' walks the list, plays one effect at a time and gives joins banner turns.
+   */
+  presentation: 'queue' | 'walk'
+  /** iOS plays effects on the engine's media player; without it iOS shows banners and no effect view. */
+  mediaPlayer: boolean
+  /** Sent gift messages carry `isshow` true. */
+  markSent: boolean
+  /** The toast of a failed or refused order without a reason; none when empty. */
+  sendFailureText: string
+  /** How long after the own gift its presentation runs. */
+  presentAfterSendMs: number
+  /** The boards are read one after the other, givers first. */
+  boardsInTurn: boolean
+  boardTitle: string
+  /** A giver without a picture shows the default picture. */
+  boardDefaultPicture: boolean
+  /** The banner stands a little higher on every system but iOS. */
+  bannerRaised: boolean
+}
+
+export const MAIN_GIFTS: GiftVariant = {
+  presentation: 'queue',
+  mediaPlayer: true,
+  markSent: true,
+  sendFailureText: '送礼失败，请重试',
+  presentAfterSendMs: 300,
+  boardsInTurn: false,
+  boardTitle: '贡献榜',
+  boardDefaultPicture: true,
+  bannerRaised: false,
+}
+
+export const PARTY_GIFTS: GiftVariant = {
+  presentation: 'walk',
+  mediaPlayer: false,
+  markSent: false,
+  sendFailureText: '',
+  presentAfterSendMs: 0,
+  boardsInTurn: true,
+  boardTitle: '派对榜单',
+  boardDefaultPicture: false,
+  bannerRaised: true,
 }
 
 export const MAIN_ROOM: RoomVariant = {
@@ -43,6 +93,7 @@ export const MAIN_ROOM: RoomVariant = {
   firstMask: true,
   micForAll: false,
   boardText: '贡献榜',
+  gifts: MAIN_GIFTS,
 }
 
 export const PARTY_ROOM: RoomVariant = {
@@ -60,6 +111,7 @@ export const PARTY_ROOM: RoomVariant = {
   firstMask: false,
   micForAll: true,
   boardText: '派对榜',
+  gifts: PARTY_GIFTS,
 }
 
 /** The cross's question before leaving. */

@@ -1,5 +1,6 @@
 // Gifts of the party room screen: the panel's gifts and receivers, sending and announcing
-// a gift, the banner line and the effect queue on both phones, and the givers' board.
+// a gift, the banner line and the effects on both phones (a queue, or a walk of the list on
+// the party-worded screen), and the givers' board.
 import { ref, shallowRef, watch } from 'vue'
 import { appFileExists, navigateTo, platformName, showToast, toLocalFileUrl } from '@/platform'
 import { API } from '@/apis'
@@ -20,13 +21,15 @@ import {
   sortGifts,
   type GiftReceiver,
   type tbgift,
+  walkGifts,
 } from '@/common/roomGifts'
+import { MAIN_GIFTS, type GiftVariant } from '@/common/roomVariant'
 import { getUser } from '@/common/storage'
 import { RequestFailure } from '@/service/request'
 import { useRoomEngineStore } from '@/store/roomEngineStore'
+import { NETWORK_TROUBLE } from './submit'
 import { useTimers } from './timers'
 
-export const SORT_AFTER_SEND_MS = 300
 export const BANNER_SHOW_MS = 2000
 export const BANNER_GAP_MS = 1000
 export const IOS_NEXT_MS = 500
@@ -64,6 +67,8 @@ export interface RoomGiftsDeps {
   alphaView?: () => AlphaVideoHandle | undefined
   localFileExists: (path: string) => Promise<boolean>
   toLocalFileUrl: (path: string) => string
+  /** The party-worded screen's differences; the main screen's by default. */
+  variant?: GiftVariant
 }
 
 /** One receiver choice of the panel. */
@@ -91,6 +96,8 @@ const boardRows = (res: { data?: unknown } | undefined): giftRankRow[] =>
 
 export function useRoomGifts(deps: RoomGiftsDeps) {
   const { store } = deps
+  const variant = deps.variant ?? MAIN_GIFTS
+  const walking = variant.presentation === 'walk'
   const lwtypelist = shallowRef<unknown[]>([])
   const typeid = ref('')
   const giftList = shallowRef<tbgift[]>([])
@@ -104,6 +111,8 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
 
   const giftQueue: BarrageMessage[] = []
   const isPlayingGift = ref(false)
+  /** The walk's own flag: an effect plays on the alpha-video player. */
+  const isclsvglist = ref(false)
   const bobaoList = shallowRef<BarrageMessage[]>([])
   const isbobaoList = ref(true)
 
@@ -178,25 +187,30 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
       res = await API.GiftPlanceOrder({ receiveId: receiver.userId, giftId: gift.id, roomId: deps.newId(), number: lwnum.value })
     } catch (err) {
       console.error('送礼失败:', err)
-      if (!(err instanceof RequestFailure && err.told)) showToast({ title: '送礼失败，请重试', icon: 'none' })
+      // Without a text of its own the screen still says the network failed, as every tap does.
+      if (!(err instanceof RequestFailure && err.told)) showToast({ title: variant.sendFailureText || NETWORK_TROUBLE, icon: 'none' })
       return
     } finally {
       sending = false
     }
     if (res?.code !== 200) {
-      showToast({ title: text(res?.msg) || '送礼失败，请重试', icon: 'none' })
+      const why = text(res?.msg) || variant.sendFailureText
+      if (why) showToast({ title: why, icon: 'none' })
       return
     }
     showToast({ title: '赠送成功', icon: 'none' })
     const message = giftMessage(gift, receiver, deps.sender(), lwnum.value)
+    if (!variant.markSent) delete message.isshow
     void deps.store.sendBarrageMessage({ roomId: deps.roomId(), loginmsg: JSON.stringify(message) }).catch(() => undefined)
     deps.messages.value = [...deps.messages.value, message]
-    later(SORT_AFTER_SEND_MS, clsvglist)
+    if (variant.presentAfterSendMs > 0) later(variant.presentAfterSendMs, clsvglist)
+    else clsvglist()
   }
 
   // ---- presentation ----
 
   function clsvglist(): void {
+    if (walking) return walk()
     const { effects, banners } = sortGifts(deps.messages.value)
     for (const m of effects) addGiftToQueue(giftQueue, m)
     if (banners.length) bobaoList.value = [...bobaoList.value, ...banners]
@@ -278,14 +292,14 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
     checkGiftQueue()
   }
 
-  function playAndroidGiftEffect(m: BarrageMessage): void {
-    isPlayingGift.value = true
+  /** Plays the carried video on the alpha-video view; without the view the effect ends after a wait. */
+  function playOnView(m: BarrageMessage, end: () => void, onEvent?: (e: { type: string }) => void): void {
     const ticket = ++effectTicket
     const local = getLocalSvgaPath(effectPath(m))
     const view = deps.alphaView?.()
     if (!view) {
       queueLater(NO_VIEW_MS, () => {
-        if (ticket === effectTicket) endAndroidEffect()
+        if (ticket === effectTicket) end()
       })
       return
     }
@@ -294,19 +308,50 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
       onDownloadError(effectPath(m))
       return
     }
-    view.play({ url: deps.toLocalFileUrl(local) }, (e) => {
-      if (e.type !== 'complete' || ticket !== effectTicket) return
+    view.play({ url: deps.toLocalFileUrl(local) }, onEvent && ((e) => ticket === effectTicket && onEvent(e)))
+  }
+
+  function playAndroidGiftEffect(m: BarrageMessage): void {
+    isPlayingGift.value = true
+    playOnView(m, endAndroidEffect, (e) => {
+      if (e.type !== 'complete') return
       isPlayingGift.value = false
       queueLater(ANDROID_NEXT_MS, checkGiftQueue)
     })
   }
 
   /** The view's own completion event. */
-  const onVideoComplete = () => endAndroidEffect()
+  const onVideoComplete = () => (walking ? endWalkEffect() : endAndroidEffect())
 
   function onDownloadError(detail?: unknown): void {
     console.warn('礼物特效下载失败:', detail)
-    endAndroidEffect()
+    if (walking) endWalkEffect()
+    else endAndroidEffect()
+  }
+
+  // ---- the walk: no queue, the list itself says what is next ----
+
+  /** Effects play only where there is a view for them: not on iOS without the media player. */
+  const effectsPlay = () => deps.system() !== 'ios' || variant.mediaPlayer
+
+  function walk(): void {
+    // Banners of gifts and joins that arrive during an effect wait for its end.
+    if (isclsvglist.value) return
+    const { banners, effect } = walkGifts(deps.messages.value, effectsPlay())
+    if (banners.length) bobaoList.value = [...bobaoList.value, ...banners]
+    if (effect) startWalkEffect(effect)
+  }
+
+  function startWalkEffect(m: BarrageMessage): void {
+    isclsvglist.value = true
+    // Only the view's own completion and download-error events end it; without the view,
+    // which nothing would ever end, it counts as over after the main screen's wait.
+    playOnView(m, endWalkEffect)
+  }
+
+  function endWalkEffect(): void {
+    isclsvglist.value = false
+    walk()
   }
 
   /** The banner finished entering: it stays, goes, and the next follows after a gap. */
@@ -322,6 +367,7 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
   function emptyGiftQueue(): void {
     giftQueue.length = 0
     isPlayingGift.value = false
+    isclsvglist.value = false
     effectTicket++
     stuckTicket++
     queueTimers.clearAll()
@@ -334,7 +380,9 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
     const mine = ++boardTicket
     const id = deps.newId()
     try {
-      const [give, get] = await Promise.all([API.RoomGiveMoneyPeople(id), API.RoomGetMoneyPeople(id)])
+      const [give, get] = variant.boardsInTurn
+        ? [await API.RoomGiveMoneyPeople(id), await API.RoomGetMoneyPeople(id)]
+        : await Promise.all([API.RoomGiveMoneyPeople(id), API.RoomGetMoneyPeople(id)])
       if (mine !== boardTicket) return
       tuhang.value = boardRows(give)
       minx.value = boardRows(get)
@@ -361,6 +409,7 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
     userdetail,
     isPayWaya,
     isPlayingGift,
+    isclsvglist,
     bobaoList,
     isbobaoList,
     isPayWaye,
@@ -399,6 +448,7 @@ export function useScreenGifts(o: {
   }
   seats: () => readonly WheatSeat[]
   alphaView: () => AlphaVideoHandle | undefined
+  variant?: GiftVariant
 }) {
   const { room } = o
   return useRoomGifts({
@@ -414,5 +464,6 @@ export function useScreenGifts(o: {
     alphaView: o.alphaView,
     localFileExists: appFileExists,
     toLocalFileUrl,
+    variant: o.variant,
   })
 }

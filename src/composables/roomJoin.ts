@@ -20,6 +20,7 @@ type Store = Pick<
   | 'onpublisherStateUpdate'
   | 'onplayerStateUpdate'
   | 'intplayer'
+  | 'player'
   | 'destroyEngine'
 >
 
@@ -37,6 +38,8 @@ export interface JoinDeps {
   JoinRoom(record: { newId: string; Password: string }): Promise<{ code?: unknown } | undefined>
   /** Asked on Android before the join; its answer does not stop the entry. */
   askMicrophone?: () => Promise<unknown>
+  /** Gift effects play on the engine's media player; the party-worded screen has none. */
+  mediaPlayer?: boolean
 }
 
 /** refused: not admitted; reopened: the room the store is in; switched: same engine, other room; created: a new engine. */
@@ -60,7 +63,10 @@ export async function joinRoom(req: JoinRequest, deps: JoinDeps): Promise<JoinOu
     const started = req.isOwner ? store.startPublishingStream(streamIdOf(req.me)) : store.startPlayingStream(streamIdOf(info.userId))
     void started.catch((err: unknown) => console.warn('[room] stream failed', err))
   }
+  const wantsPlayer = deps.mediaPlayer !== false
   if (store.isLogin) {
+    // An engine first logged in by the party-worded screen has no media player yet.
+    if (wantsPlayer && !store.player) store.intplayer()
     if (store.roomID === info.roomId) return 'reopened'
     store.switchRoom(info.roomId)
     speak()
@@ -73,7 +79,7 @@ export async function joinRoom(req: JoinRequest, deps: JoinDeps): Promise<JoinOu
   store.onpublisherStateUpdate()
   store.onplayerStateUpdate()
   speak()
-  store.intplayer()
+  if (wantsPlayer) store.intplayer()
   return 'created'
 }
 

@@ -289,6 +289,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
         store,
         JoinRoom: (record) => API.JoinRoom(record),
         askMicrophone: platformName() === 'android' ? () => useStoreX().requestPermissions('RECORD_AUDIO') : undefined,
+        mediaPlayer: variant.gifts.mediaPlayer,
       },
     )
     if (outcome === 'refused') {

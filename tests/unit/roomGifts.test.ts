@@ -35,8 +35,10 @@ import {
   giftPages,
   messagePicture,
   sortGifts,
+  walkGifts,
   type tbgift,
 } from '@/common/roomGifts'
+import { PARTY_GIFTS } from '@/common/roomVariant'
 import { ANDROID_NEXT_MS, IOS_NEXT_MS, NO_VIEW_MS, STUCK_GRACE_MS, useRoomGifts, type AlphaVideoHandle, type RoomGiftsDeps } from '@/composables/roomGifts'
 
 const gift = (n: number, moneys = 1, fields: Partial<tbgift> = {}): tbgift => ({
@@ -138,7 +140,7 @@ describe('effect addresses', () => {
 
 type Store = RoomGiftsDeps['store'] & { loads: string[] }
 
-function setup(o: { system?: 'ios' | 'other'; view?: AlphaVideoHandle | null; exists?: boolean } = {}) {
+function setup(o: { system?: 'ios' | 'other'; view?: AlphaVideoHandle | null; exists?: boolean; party?: boolean } = {}) {
   const store: Store = reactive({
     isclsvglist: false,
     player: { view: document.createElement('video'), stop: vi.fn() },
@@ -165,6 +167,7 @@ function setup(o: { system?: 'ios' | 'other'; view?: AlphaVideoHandle | null; ex
       alphaView: () => (o.view === null ? undefined : o.view),
       localFileExists: async () => o.exists ?? true,
       toLocalFileUrl: (p) => `http://app${p}`,
+      variant: o.party ? PARTY_GIFTS : undefined,
     }),
   )!
   return { store, messages, gifts, scope }
@@ -265,15 +268,17 @@ describe('the banner line', () => {
   })
 })
 
+/** The panel loaded with one gift, opened, and that gift selected. */
+const loaded = async (gifts: ReturnType<typeof setup>['gifts'], fields: Partial<tbgift> = {}) => {
+  api.answers.gettbgiftcategory = { code: 200, data: { list: [{ id: 'c1' }], pagination: { total: 1 } } }
+  api.answers.tbgiftList = { code: 200, data: { list: [{ ...gift(1, 66), ...fields }], pagination: { total: 1 } } }
+  api.answers.GetUserCoustomInfo = { code: 200, data: { balance: 100, grade: 1 } }
+  await gifts.getlwtype()
+  await gifts.changelw()
+  gifts.changePay(0, gifts.newGifList.value[0]![0]!)
+}
+
 describe('sending', () => {
-  const loaded = async (gifts: ReturnType<typeof setup>['gifts'], fields: Partial<tbgift> = {}) => {
-    api.answers.gettbgiftcategory = { code: 200, data: { list: [{ id: 'c1' }], pagination: { total: 1 } } }
-    api.answers.tbgiftList = { code: 200, data: { list: [{ ...gift(1, 66), ...fields }], pagination: { total: 1 } } }
-    api.answers.GetUserCoustomInfo = { code: 200, data: { balance: 100, grade: 1 } }
-    await gifts.getlwtype()
-    await gifts.changelw()
-    gifts.changePay(0, gifts.newGifList.value[0]![0]!)
-  }
 
   it('reads no gifts without a category', async () => {
     const { gifts } = setup()
@@ -377,5 +382,127 @@ describe('the alpha-video view', () => {
     expect(events).toEqual(['error'])
     expect(wrapper.emitted('complete')).toBeUndefined()
     wrapper.unmount()
+  })
+})
+
+describe('the party-worded walk', () => {
+  const join = (n: number): BarrageMessage => ({ type: '11', message: '加入派对', sendTime: 1700000000000 + n * 1000, fromUser: { id: `u${n}` } })
+  const text: BarrageMessage = { type: '1', message: 'hi', sendTime: 1, fromUser: {} }
+  const unmarked = (m: BarrageMessage) => (delete m.isshow, m)
+
+  it.each([
+    ['other', ['join1', 'cheap2'], 'effect3', ['cheap4'], 'effect5'],
+    ['ios', ['join1', 'cheap2', 'effect3', 'cheap4', 'effect5'], undefined, [], undefined],
+  ] as const)('on %s walks from the oldest: banners %j, then effect %s', (system, banners, effect, nextBanners, nextEffect) => {
+    const list = [join(1), text, unmarked(msg(2, 5)), unmarked(msg(3, 66)), msg(4, 5), msg(5, 66), msg(6, 66, { isshow: false })]
+    const name = (m?: BarrageMessage) => m && (m.type === '11' ? `join${m.sendTime / 1000 - 1700000000}` : `${m.issvg ? 'effect' : 'cheap'}${m.sendTime / 1000 - 1700000000}`)
+    const first = walkGifts(list, system === 'other')
+    expect([first.banners.map(name), name(first.effect)]).toEqual([banners, effect])
+    const second = walkGifts(list, system === 'other')
+    expect([second.banners.map(name), name(second.effect)]).toEqual([nextBanners, nextEffect])
+    expect(walkGifts(list, system === 'other')).toEqual({ banners: [] })
+    expect(text.isshow).toBeUndefined()
+  })
+
+  it('the presentation walk: an effect blocks banners until its end event', () => {
+    const played: string[] = []
+    const view: AlphaVideoHandle = { play: vi.fn(({ url }) => void played.push(url)) }
+    const { gifts, messages } = setup({ view, party: true })
+    messages.value = [msg(1, 66), msg(2, 5)]
+    gifts.clsvglist()
+    expect(played).toEqual(['http://app/static/mp4/20240101_170000000001.mp4'])
+    expect(gifts.isclsvglist.value).toBe(true)
+    expect(gifts.queueLength()).toBe(0)
+    // A join and a second effect arrive while the first plays: nothing moves.
+    messages.value = [...messages.value, join(3), msg(4, 66)]
+    gifts.clsvglist()
+    vi.advanceTimersByTime(60000)
+    expect(gifts.bobaoList.value).toEqual([])
+    expect(played.length).toBe(1)
+    // Only the view's own event ends it; the banners that waited come out, the next effect starts at once.
+    gifts.onVideoComplete()
+    expect(gifts.bobaoList.value).toEqual([messages.value[1], messages.value[2]])
+    expect(played.length).toBe(2)
+    gifts.onDownloadError('x')
+    expect(gifts.isclsvglist.value).toBe(false)
+    expect(vi.mocked(view.play).mock.calls.every((c) => c[1] === undefined)).toBe(true)
+  })
+
+  it('without the view an effect ends after 3000 ms; on iOS every gift is a banner and nothing plays', async () => {
+    const bare = setup({ view: null, party: true })
+    bare.messages.value = [msg(1, 66), msg(2, 5)]
+    bare.gifts.clsvglist()
+    vi.advanceTimersByTime(NO_VIEW_MS - 1)
+    expect(bare.gifts.bobaoList.value).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(bare.gifts.bobaoList.value).toEqual([bare.messages.value[1]])
+
+    const view: AlphaVideoHandle = { play: vi.fn() }
+    const ios = setup({ system: 'ios', view, party: true })
+    ios.messages.value = [msg(1, 66), msg(2, 5)]
+    ios.gifts.clsvglist()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ios.gifts.bobaoList.value).toEqual(ios.messages.value)
+    expect(ios.store.loads).toEqual([])
+    expect(view.play).not.toHaveBeenCalled()
+  })
+
+  it('sends the gift without isshow and presents it at once', async () => {
+    const played: string[] = []
+    const { gifts, store, messages } = setup({ view: { play: ({ url }) => void played.push(url) }, party: true })
+    await loaded(gifts)
+    gifts.changesluserid(receiver)
+    await gifts.playSvga()
+    const sent = JSON.parse(vi.mocked(store.sendBarrageMessage).mock.calls[0]![0].loginmsg) as Record<string, unknown>
+    expect(sent).toMatchObject({ type: '2', issvg: true })
+    expect('isshow' in sent).toBe(false)
+    expect(messages.value[0]!.isshow).toBe(false)
+    expect(played.length).toBe(1)
+  })
+
+  it.each([
+    ['a refusal with its reason', { code: 500, msg: '余额不足，请先充值' }, ['余额不足，请先充值']],
+    ['a refusal without one', { code: 500 }, []],
+    ['an unreachable backend', new Error('offline'), ['网络不太顺畅，请稍后重试']],
+  ])('a failed order, %s, never says 送礼失败', async (_case, answer, shown) => {
+    const { gifts, store } = setup({ party: true })
+    await loaded(gifts)
+    gifts.changesluserid(receiver)
+    api.answers.GiftPlanceOrder = answer
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await gifts.playSvga()
+    expect(toasts).toEqual(shown)
+    expect(store.sendBarrageMessage).not.toHaveBeenCalled()
+  })
+
+  it('reads the givers first and the receivers after', async () => {
+    const { gifts } = setup({ party: true })
+    let answer: (v: unknown) => void = () => undefined
+    api.answers.RoomGiveMoneyPeople = new Promise((resolve) => (answer = resolve))
+    api.answers.RoomGetMoneyPeople = { code: 200, data: [] }
+    gifts.openisPayWaye()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.calls.map((c) => c.name)).toEqual(['RoomGiveMoneyPeople'])
+    answer({ code: 200, data: [{ userName: 'a', money: 9, img: [] }] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.calls.map((c) => c.name)).toEqual(['RoomGiveMoneyPeople', 'RoomGetMoneyPeople'])
+    expect(gifts.tuhang.value.map((r) => r.userName)).toEqual(['a'])
+  })
+
+  it('has no effect view on iOS, and a join turn shows an empty banner slot', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: GiftEffects } = await import('@/components/room/GiftEffects.vue')
+    const { default: GiftBanner } = await import('@/components/room/GiftBanner.vue')
+    const views = (props: { ios: boolean; mediaPlayer?: boolean }) => {
+      const w = mount(GiftEffects, { props: { ...props, playing: false } })
+      const found = ['media-player-view', 'alpha-video'].filter((t) => w.find(`[data-test="${t}"]`).exists())
+      w.unmount()
+      return found
+    }
+    expect([views({ ios: true }), views({ ios: true, mediaPlayer: false }), views({ ios: false, mediaPlayer: false })]).toEqual([['media-player-view'], [], ['alpha-video']])
+    const banner = mount(GiftBanner, { props: { message: join(1), shown: true, ios: false, raised: true } })
+    const slot = banner.find('[data-test="gift-banner"]')
+    expect([slot.attributes('data-turn'), slot.text()]).toEqual(['join', ''])
+    banner.unmount()
   })
 })

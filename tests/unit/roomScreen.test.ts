@@ -25,7 +25,7 @@ import { closeRoomSession, openRoomSession } from '@/composables/roomSession'
 const info: RoomQuery = { roomId: '73120001', userId: 'owner', roomName: '深夜电台', newId: '731200014500000000', image: '/bg.png', type: '交友', number: '800100', rgb: '' }
 
 /** A room-engine store that records what the join asks of it, in order. */
-function fakeStore(state: { isLogin?: boolean; roomID?: string | null; engine?: object | null } = {}) {
+function fakeStore(state: { isLogin?: boolean; roomID?: string | null; engine?: object | null; player?: object | null } = {}) {
   const calls: string[] = []
   const log = (name: string) => (arg?: unknown) => {
     calls.push(arg === undefined ? name : `${name}:${String(arg)}`)
@@ -35,6 +35,8 @@ function fakeStore(state: { isLogin?: boolean; roomID?: string | null; engine?: 
     isLogin: state.isLogin ?? false,
     roomID: state.roomID ?? '',
     engine: state.engine,
+    // A logged-in engine has its media player unless told otherwise.
+    player: state.player !== undefined ? state.player : state.isLogin ? {} : null,
     createEngine: log('createEngine'),
     loginRoom: log('loginRoom'),
     switchRoom: log('switchRoom'),
@@ -67,6 +69,17 @@ describe('joining a room', () => {
     const me = isOwner ? 'owner' : 'member'
     expect(await joinRoom({ info, password: '', me, isOwner }, { store, JoinRoom })).toBe(outcome)
     expect(JoinRoom).toHaveBeenCalledWith({ newId: info.newId, Password: '' })
+    expect(calls).toEqual(steps)
+  })
+
+  it.each([
+    ['a new engine, no media player wanted', {}, false, [...created, 'play:owner']],
+    ['an engine without its player, same room', { isLogin: true, roomID: '73120001', player: null }, true, ['intplayer']],
+    ['an engine without its player, other room', { isLogin: true, roomID: '99999999', player: null }, true, ['intplayer', 'switchRoom:73120001', 'play:owner']],
+    ['an engine without its player, none wanted', { isLogin: true, roomID: '73120001', player: null }, false, []],
+  ])('media player: %s', async (_name, state, mediaPlayer, steps) => {
+    const { store, calls } = fakeStore(state)
+    await joinRoom({ info, password: '', me: 'member', isOwner: false }, { store, JoinRoom: admit(), mediaPlayer })
     expect(calls).toEqual(steps)
   })
 
