@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import RoomHeader from '@/components/room/RoomHeader.vue'
 import OwnerSeat from '@/components/room/OwnerSeat.vue'
 import SeatGrid from '@/components/room/SeatGrid.vue'
@@ -118,5 +118,22 @@ describe('the chat list', () => {
     expect(text).toContain(rules)
     for (const line of lines) expect(text).toContain(line)
     w.unmount()
+  })
+
+  it.each([
+    { v: MAIN_ROOM, at: 90, behavior: 'auto' },
+    { v: PARTY_ROOM, at: 100, behavior: 'smooth' },
+  ])('scrolls to the newest line $at ms after a change, $behavior', async ({ v, at, behavior }) => {
+    vi.useFakeTimers()
+    const scrollToIndex = vi.fn()
+    const List = defineComponent({ name: 'VirtualList', setup: (_p, { expose }) => (expose({ scrollToIndex }), () => h('div')) })
+    const w = mount(RoomChatList, { props: { messages: [], scrollDelay: v.scrollDelayMs, scrollBehavior: v.scrollBehavior }, global: { stubs: { VirtualList: List } } })
+    await w.setProps({ messages: [join] })
+    vi.advanceTimersByTime(at - 1)
+    expect(scrollToIndex).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(scrollToIndex).toHaveBeenCalledWith(1, 'start', behavior)
+    w.unmount()
+    vi.useRealTimers()
   })
 })
