@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, callPlatform, setTable, signIn, stored, topScreen, type Session } from './fixtures'
-import { ROOM, calls, dialog, listed, openRoom, ownedRoom, pathOf, storeState, user, type Handles, type ListedRoom } from './room'
+import { test, expect, callPlatform, openAs, setTable, signIn, stored, topScreen, type Session } from './fixtures'
+import { ROOM, calls, dialog, listed, openRoom, ownedRoom, pathOf, storeState, user, watch, type Handles, type ListedRoom } from './room'
 
 const PARTY = 'pages/room/ggindx'
+const HOME = '/pages/home/home'
 const nameOf = (s: Session) => String(s.user.realName ?? s.user.realname)
 const seat = (page: Page, n: number) => topScreen(page).locator(`.seat-grid__seat[data-seat="${n}"]`)
 const seatName = (page: Page, n: number) => seat(page, n).locator('.seat-grid__name')
@@ -105,36 +106,42 @@ test('the owner on the party screen kicks a seated user with the cover; that use
   for (const p of [o, m]) await p.page.context().close()
 })
 
-test('the notice stays until its ×; the back arrow keeps the room; a switch lands in the main room screen', async ({ browser, baseURL, request }) => {
-  const m = await user(browser, baseURL, request, 'luna')
+test('the notice stays until its ×; the back arrow keeps the room under its floating card; a switch lands in the main room screen', async ({ browser, baseURL, request }) => {
+  const s = await signIn(request, 'luna')
+  const page = await openAs(browser, baseURL, s, HOME, ['microphone'])
+  const sent = watch(page)
   const next = (await listed(request)).filter((r) => r.IsPrivate != 1 && r.id !== room.id)[0]
-  await openRoom(m.page, room, PARTY)
+  // The party pane of the home tab, under the room.
+  await expect(topScreen(page).locator('[data-test=home-index]')).toBeVisible({ timeout: 8000 })
+  await topScreen(page).locator('.home__label', { hasText: '派对' }).click()
+  await openRoom(page, room, PARTY)
 
-  await topScreen(m.page).getByRole('button', { name: '公告', exact: true }).click()
-  const notice = m.page.locator('[data-test="notice-dialog"]')
+  await topScreen(page).getByRole('button', { name: '公告', exact: true }).click()
+  const notice = page.locator('[data-test="notice-dialog"]')
   await expect(notice).toBeVisible()
-  await m.page.mouse.click(10, 10)
-  await m.page.waitForTimeout(300)
+  await page.mouse.click(10, 10)
+  await page.waitForTimeout(300)
   await expect(notice).toBeVisible()
   await notice.getByRole('button', { name: '关闭公告' }).click()
   await expect(notice).toBeHidden()
 
-  // The arrow minimises: back on the opener, the engine and the markers kept.
-  await topScreen(m.page).getByRole('button', { name: '返回', exact: true }).click()
-  await expect(topScreen(m.page)).toHaveAttribute('data-route', 'pages/my/my')
-  expect(await storeState(m.page)).toMatchObject({ isLogin: true, roomID: room.id.slice(0, 8), hasEngine: true })
-  expect(await stored(m.page, 'oldRoomId')).toBe(room.id)
-  expect(calls(m.sent, 'ExsitRoom1')).toHaveLength(0)
+  // The arrow minimises: back on the pane with the room's card, the engine and the markers kept.
+  await topScreen(page).getByRole('button', { name: '返回', exact: true }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', HOME.slice(1))
+  await expect(topScreen(page).locator('[data-test=room-card]')).toContainText(room.title)
+  expect(await storeState(page)).toMatchObject({ isLogin: true, roomID: room.id.slice(0, 8), hasEngine: true })
+  expect(await stored(page, 'oldRoomId')).toBe(room.id)
+  expect(calls(sent, 'ExsitRoom1')).toHaveLength(0)
 
-  await openRoom(m.page, room, PARTY)
-  await topScreen(m.page).getByRole('button', { name: '更多派对' }).click()
-  const drawer = m.page.locator('.room-drawer')
+  await openRoom(page, room, PARTY)
+  await topScreen(page).getByRole('button', { name: '更多派对' }).click()
+  const drawer = page.locator('.room-drawer')
   await expect(drawer.locator('input')).toHaveAttribute('placeholder', '搜索派对号')
   await drawer.locator('.room-drawer__row').filter({ hasText: next.title }).click()
-  await expect(topScreen(m.page)).toHaveAttribute('data-route', ROOM, { timeout: 5000 })
-  await expect.poll(() => new URL(m.page.url()).searchParams.get('newId')).toBe(next.id)
-  await expect.poll(async () => (await storeState(m.page)).roomID).toBe(next.id.slice(0, 8))
-  expect(await callPlatform(m.page, 'pressBack')).toBe('ok')
-  await expect(topScreen(m.page)).toHaveAttribute('data-route', 'pages/my/my')
-  await m.page.context().close()
+  await expect(topScreen(page)).toHaveAttribute('data-route', ROOM, { timeout: 5000 })
+  await expect.poll(() => new URL(page.url()).searchParams.get('newId')).toBe(next.id)
+  await expect.poll(async () => (await storeState(page)).roomID).toBe(next.id.slice(0, 8))
+  expect(await callPlatform(page, 'pressBack')).toBe('ok')
+  await expect(topScreen(page)).toHaveAttribute('data-route', HOME.slice(1))
+  await page.context().close()
 })
