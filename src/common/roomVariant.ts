@@ -22,8 +22,8 @@ export interface RoomVariant {
   scrollBehavior: 'auto' | 'smooth'
   /** Chat lines of the party-worded screen: a join fades and slides in with no tap, a gift is one text. */
   partyChat: boolean
-  /** The back key closes an open emoji panel first. */
-  backClosesEmoji: boolean
+  /** The emoji panel is an overlay: transparent areas around it close it, and so does the back key first. */
+  emojiOverlay: boolean
   /** On iOS a hidden field takes the focus before a mention, and the input bar lifts by iOS's own rules. */
   iosInput: boolean
   /** A giver without a picture shows the default one on the board. */
@@ -155,7 +155,7 @@ export const MAIN_ROOM: RoomVariant = {
   noticeDialog: false,
   scrollBehavior: 'auto',
   partyChat: false,
-  backClosesEmoji: true,
+  emojiOverlay: true,
   iosInput: true,
   boardStandIn: true,
 
@@ -184,7 +184,7 @@ export const PARTY_ROOM: RoomVariant = {
   noticeDialog: true,
   scrollBehavior: 'smooth',
   partyChat: true,
-  backClosesEmoji: false,
+  emojiOverlay: false,
   iosInput: false,
   boardStandIn: false,
 

@@ -391,7 +391,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     check.stop()
   })
   onBackPress(() => {
-    if (variant.backClosesEmoji && chat.closeOnBack()) return true
+    if (variant.emojiOverlay && chat.closeOnBack()) return true
     // Minimised: the room stays joined.
     check.stop()
     return false
