@@ -26,8 +26,6 @@ export interface RoomVariant {
   emojiOverlay: boolean
   /** On iOS a hidden field takes the focus before a mention, and the input bar lifts by iOS's own rules. */
   iosInput: boolean
-  /** A giver without a picture shows the default one on the board. */
-  boardStandIn: boolean
 
   // Messages and leaving
   /** The join message's text. */
@@ -85,7 +83,6 @@ export interface RoomTexts {
   passwordLabel: string
   /** Before and after the number of people in the member list. */
   members: [string, string]
-  boardTitle: string
   searchRooms: string
   noRooms: string
   roomNeedsPassword: string
@@ -111,7 +108,6 @@ export const MAIN_TEXTS: RoomTexts = {
   privacy: '是否开启私密房间',
   passwordLabel: '',
   members: ['房间中（', '）'],
-  boardTitle: '贡献榜',
   searchRooms: '搜索房间号',
   noRooms: '暂无房间',
   roomNeedsPassword: '该房间需要密码',
@@ -137,7 +133,6 @@ export const PARTY_TEXTS: RoomTexts = {
   privacy: '是否开启私密派对',
   passwordLabel: '派对密码',
   members: ['派对中（', '）'],
-  boardTitle: '派对榜单',
   searchRooms: '搜索派对号',
   noRooms: '暂无派对',
   roomNeedsPassword: '该派对需要密码',
@@ -157,7 +152,6 @@ export const MAIN_ROOM: RoomVariant = {
   partyChat: false,
   emojiOverlay: true,
   iosInput: true,
-  boardStandIn: true,
 
   joinText: '加入房间',
   joinLine: '通过推荐进入房间',
@@ -186,7 +180,6 @@ export const PARTY_ROOM: RoomVariant = {
   partyChat: true,
   emojiOverlay: false,
   iosInput: false,
-  boardStandIn: false,
 
   joinText: '加入派对',
   joinLine: ' 加入派对',

@@ -10,7 +10,6 @@ import RoomMorePanel from '@/components/room/RoomMorePanel.vue'
 import RoomPassword from '@/components/room/RoomPassword.vue'
 import RoomListDrawer from '@/components/room/RoomListDrawer.vue'
 import RoomChatList from '@/components/room/RoomChatList.vue'
-import GiftBoard from '@/components/room/GiftBoard.vue'
 import { cardControls, memberCardOf } from '@/common/roomMembers'
 import { MAIN_ROOM, PARTY_ROOM, type RoomVariant } from '@/common/roomVariant'
 
@@ -36,7 +35,6 @@ const parts: { part: string; mount: (v: RoomVariant) => { component: Component; 
   { part: 'more panel', mount: (v) => ({ component: RoomMorePanel, props: { show: true, exitText: `退出${v.roomWord}`, reportText: v.texts.reportRoom } }) },
   { part: 'password', mount: (v) => ({ component: RoomPassword, props: { show: true, privacy: '否', password: '', title: v.texts.privacy, label: v.texts.passwordLabel } }) },
   { part: 'room drawer', mount: (v) => ({ component: RoomListDrawer, props: { show: true, rooms: [], empty: true, hint: v.texts.searchRooms, emptyText: v.texts.noRooms } }) },
-  { part: 'board', mount: (v) => ({ component: GiftBoard, props: { show: true, rows: [], title: v.texts.boardTitle } }) },
 ]
 
 async function shown(v: RoomVariant, part: string) {
@@ -66,7 +64,6 @@ describe('the words each screen shows', () => {
     { part: 'more panel', main: ['举报房间', '退出房间'], party: ['举报派对', '退出派对'], notParty: ['房间'] },
     { part: 'password', main: ['是否开启私密房间'], party: ['是否开启私密派对', '派对密码'], notParty: [] },
     { part: 'room drawer', main: ['暂无房间'], party: ['暂无派对'], notParty: [] },
-    { part: 'board', main: ['贡献榜'], party: ['派对榜单'], notParty: [] },
   ])('$part', async ({ part, main, party, notParty }) => {
     const m = await shown(MAIN_ROOM, part)
     for (const t of main) expect(m.text).toContain(t)
