@@ -1,64 +1,5 @@
 // What tells the party-worded room screen from the main one; both run the same room.
 
-export interface RoomVariant {
-  // Layout
-  /** The words of the screen's parts. */
-  texts: RoomTexts
-  /** The picture of a user without one (owner, members, seat requests). */
-  userPicture: string
-  /** Back arrow in place of the owner's picture, "ID:" with the real-time id, no type chip. */
-  partyHeader: boolean
-  /** A darkening gradient over the background; no default background picture. */
-  gradient: boolean
-  /** The owner and admins see lock marks on free seats. */
-  seatLocks: boolean
-  /** The owner and admins take a seated user off from a cover over the seat. */
-  kickCover: boolean
-  /** The member card with age, "IP属地：" and a row of follow, "@ 艾特TA" and "举报" for everyone. */
-  partyCard: boolean
-  /** The notice opens as a dialog that only its "×" closes. */
-  noticeDialog: boolean
-  /** The chat's scroll to its newest line. */
-  scrollBehavior: 'auto' | 'smooth'
-  /** Chat lines of the party-worded screen: a join fades and slides in with no tap, a gift is one text. */
-  partyChat: boolean
-  /** The emoji panel is an overlay: transparent areas around it close it, and so does the back key first. */
-  emojiOverlay: boolean
-  /** On iOS a hidden field takes the focus before a mention, and the input bar lifts by iOS's own rules. */
-  iosInput: boolean
-
-  // Messages and leaving
-  /** The join message's text. */
-  joinText: string
-  /** The line a join shows in the chat. */
-  joinLine: string
-  /** The broadcast a seat lock or the review switch sends; the other screen's is shown only. */
-  roomChange: string
-  /** Received messages kept at most; own ones are never dropped. */
-  receivedCap?: number
-  /** Skips a received message already held (same time, text and sender). */
-  skipDuplicates: boolean
-  /** Sends with no guard, spacing or failure texts. */
-  plainSend: boolean
-  /** How long after a change the chat scrolls to its end. */
-  scrollDelayMs: number
-  /** The word the leaving questions use for the room. */
-  roomWord: string
-  /** The sheet's exit leaves without asking. */
-  sheetExitAsks: boolean
-  /** Where every exit lands once the backend answers; back one screen when absent. */
-  exitTo?: { path: string; query: Record<string, string> }
-  /** An ended room offers the home tab and lands there at the latest this long after its dialog. */
-  endedHomeMs?: number
-  /** A black cover for the first moments of the screen. */
-  firstMask: boolean
-  /** The microphone button shows for everyone, not only the owner and the seated. */
-  micForAll: boolean
-  /** The gift board's button. */
-  boardText: string
-
-}
-
 /** Every word the room's parts show that differs between the two screens. */
 export interface RoomTexts {
   untitled: string
@@ -136,6 +77,64 @@ export const PARTY_TEXTS: RoomTexts = {
   searchRooms: '搜索派对号',
   noRooms: '暂无派对',
   roomNeedsPassword: '该派对需要密码',
+}
+
+export interface RoomVariant {
+  // Layout
+  /** The words of the screen's parts. */
+  texts: RoomTexts
+  /** The picture of a user without one (owner, members, seat requests). */
+  userPicture: string
+  /** Back arrow in place of the owner's picture, "ID:" with the real-time id, no type chip. */
+  partyHeader: boolean
+  /** A darkening gradient over the background; no default background picture. */
+  gradient: boolean
+  /** The owner and admins see lock marks on free seats. */
+  seatLocks: boolean
+  /** The owner and admins take a seated user off from a cover over the seat. */
+  kickCover: boolean
+  /** The member card with age, "IP属地：" and a row of follow, "@ 艾特TA" and "举报" for everyone. */
+  partyCard: boolean
+  /** The notice opens as a dialog that only its "×" closes. */
+  noticeDialog: boolean
+  /** The chat's scroll to its newest line. */
+  scrollBehavior: 'auto' | 'smooth'
+  /** Chat lines of the party-worded screen: a join fades and slides in with no tap, a gift is one text. */
+  partyChat: boolean
+  /** The emoji panel is an overlay: transparent areas around it close it, and so does the back key first. */
+  emojiOverlay: boolean
+  /** On iOS a hidden field takes the focus before a mention, and the input bar lifts by iOS's own rules. */
+  iosInput: boolean
+
+  // Messages and leaving
+  /** The join message's text. */
+  joinText: string
+  /** The line a join shows in the chat. */
+  joinLine: string
+  /** The broadcast a seat lock or the review switch sends; the other screen's is shown only. */
+  roomChange: string
+  /** Received messages kept at most; own ones are never dropped. */
+  receivedCap?: number
+  /** Skips a received message already held (same time, text and sender). */
+  skipDuplicates: boolean
+  /** Sends with no guard, spacing or failure texts. */
+  plainSend: boolean
+  /** How long after a change the chat scrolls to its end. */
+  scrollDelayMs: number
+  /** The word the leaving questions use for the room. */
+  roomWord: string
+  /** The sheet's exit leaves without asking. */
+  sheetExitAsks: boolean
+  /** Where every exit lands once the backend answers; back one screen when absent. */
+  exitTo?: { path: string; query: Record<string, string> }
+  /** An ended room offers the home tab and lands there at the latest this long after its dialog. */
+  endedHomeMs?: number
+  /** A black cover for the first moments of the screen. */
+  firstMask: boolean
+  /** The microphone button shows for everyone, not only the owner and the seated. */
+  micForAll: boolean
+  /** The gift board's button. */
+  boardText: string
 }
 
 export const MAIN_ROOM: RoomVariant = {
