@@ -44,7 +44,7 @@ function entrySize(): Plugin {
   }
 }
 
-type Bundle = Record<string, { type: string; fileName?: string; imports?: string[]; isEntry?: boolean; facadeModuleId?: string | null; viteMetadata?: { importedCss: Set<string> } }>
+type Bundle = Record<string, { type: string; fileName?: string; imports?: string[]; isEntry?: boolean; facadeModuleId?: string | null; moduleIds?: string[]; viteMetadata?: { importedCss: Set<string> } }>
 
 // The entry screens (the launch screen and the login screen) would load only once the
 // entry chunk has run, a round trip later: an inline script asks for the one the
@@ -74,7 +74,9 @@ function entryScreenPreload(screens: string[]): Plugin {
         const withEntry = closure(entry.fileName)
         const files: Record<string, { js: string[]; css: string[] }> = {}
         for (const screen of screens) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${screen}.vue`))
+          const file = `/src/${screen}.vue`
+          // A screen bundled in a named group has no facade of its own.
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(file) || c.moduleIds?.some((m) => m.endsWith(file)))
           if (!chunk?.fileName) continue
           const js = [...closure(chunk.fileName)].filter((f) => !withEntry.has(f))
           const css = js.flatMap((f) => [...(bundle[f].viteMetadata?.importedCss ?? [])])
@@ -122,6 +124,12 @@ function reexportsOnly(files: string[]): Plugin {
   }
 }
 
+// The request layer, which nearly every screen loads after the entry: one file.
+const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|localFiles)\.ts|common\/(utils|digest)\.ts|composables\/submit\.ts)|node_modules\/spark-md5\//
+// The login screen with the account forms' shared parts and the controls it draws.
+const LOGIN_CHUNK =
+  /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|composables\/smsCode\.ts|components\/(account\/(AgreementLine\.vue|icons\/)|network\/OfflineNotice\.vue))|node_modules\/vant\/es\/(button\/|composables\/use-route)/
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -136,6 +144,21 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: { postcss: { plugins: [rpx] } },
+  build: {
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Without these groups the login screen arrives as some twenty small files, one
+          // round trip after another on a slow phone network.
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 10 },
+            { name: 'login', test: LOGIN_CHUNK, includeDependenciesRecursively: false },
+            { name: 'core', test: CORE_CHUNK, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

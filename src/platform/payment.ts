@@ -7,6 +7,7 @@
 // to the backend as the provider's server would report it, and only its acceptance
 // makes the answer "paid"; an Apple payment answers a receipt the backend checks.
 import { showActionSheet } from './feedback'
+import { paymentSettings } from './paymentSettings'
 
 export type PaymentProvider = 'wxpay' | 'alipay' | 'appleiap'
 export type PaymentOutcome = 'pay' | 'refuse' | 'cancel'
@@ -54,20 +55,6 @@ export interface IapProduct {
   title: string
 }
 
-interface Settings {
-  /** Origin of the backend whose provider endpoints the stand-in reports to. */
-  backend: string
-  /** The installation's fixed outcome, if any. */
-  outcome?: PaymentOutcome
-}
-
-const settings: Settings = { backend: '' }
-
-/** Where paid orders are reported; the app sets it once at start. */
-export function configurePayment(next: Partial<Settings>): void {
-  Object.assign(settings, next)
-}
-
 const asOutcome = (value: unknown): PaymentOutcome | undefined => (value === 'pay' || value === 'refuse' || value === 'cancel' ? value : undefined)
 
 /** The test and development handle of the stand-in. */
@@ -109,10 +96,10 @@ async function askCashier(request: PaymentRequest): Promise<PaymentOutcome> {
 }
 
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  if (!settings.backend) throw new PaymentError('refuse', 'requestPayment:fail no provider server')
+  if (!paymentSettings.backend) throw new PaymentError('refuse', 'requestPayment:fail no provider server')
   let res: Response
   try {
-    res = await fetch(`${settings.backend}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    res = await fetch(`${paymentSettings.backend}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   } catch {
     throw new PaymentError('refuse', 'requestPayment:fail network')
   }
@@ -141,7 +128,7 @@ export async function requestPayment(request: PaymentRequest): Promise<PaymentRe
     record.result = 'unknown provider'
     throw new PaymentError('refuse', 'requestPayment:fail unknown provider')
   }
-  const outcome = paymentStandIn.queued.shift() ?? settings.outcome ?? asOutcome(import.meta.env.VITE_PAYMENT) ?? (await askCashier(request))
+  const outcome = paymentStandIn.queued.shift() ?? paymentSettings.outcome ?? asOutcome(import.meta.env.VITE_PAYMENT) ?? (await askCashier(request))
   record.outcome = outcome
   if (outcome === 'cancel') {
     record.result = 'cancelled'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { actionSheet } from '@/platform/feedback'
-import { configurePayment, Iap, PaymentError, paymentStandIn, requestPayment } from '@/platform/payment'
+import { Iap, PaymentError, paymentStandIn, requestPayment } from '@/platform/payment'
+import { configurePayment } from '@/platform/paymentSettings'
 
 const BACKEND = 'http://backend.test'
 
