@@ -25,12 +25,12 @@ export interface MemberList {
 }
 
 /** The list reply's rows as the popup shows them, and whether the user is an admin. */
-export function memberListOf(rows: readonly unknown[], myId: string): MemberList {
+export function memberListOf(rows: readonly unknown[], myId: string, fallback?: string): MemberList {
   const listurls = rows
     .filter((r): r is tbroomperson => !!r && typeof r === 'object')
     .map((r) => {
       const user = r.user && typeof r.user === 'object' ? r.user : undefined
-      return { ...r, userId: text(r.userId), statsu: text(r.statsu), picture: personPicture(user?.HeadIcon) }
+      return { ...r, userId: text(r.userId), statsu: text(r.statsu), picture: personPicture(user?.HeadIcon, fallback) }
     })
   const isgly = !!myId && listurls.some((r) => r.userId === myId && r.statsu === ADMIN)
   return { listurls, urls: listurls.map((r) => r.picture), isgly }
@@ -88,6 +88,8 @@ export interface MemberCard {
   description: string
   /** A date of birth when the profile record carries one. */
   birthday?: string
+  /** Where the member's address places them. */
+  region: string
 }
 
 const count = (v: unknown): number => {
@@ -107,11 +109,13 @@ export function memberCardOf(user: Record<string, unknown>): MemberCard {
     beanNum: count(user.beanNum),
     description: text(user.description),
     birthday: typeof birth === 'string' && birth ? birth : undefined,
+    region: text(user.region),
   }
 }
 
-/** "N关注 · N 粉丝" */
-export const cardCounts = (card: Pick<MemberCard, 'attentionNum' | 'beanNum'>): string => `${card.attentionNum}关注 · ${card.beanNum} 粉丝`
+/** "N关注 · N 粉丝", or with the given words after each count. */
+export const cardCounts = (card: Pick<MemberCard, 'attentionNum' | 'beanNum'>, words: { follows: string; fans: string } = { follows: '关注', fans: ' 粉丝' }): string =>
+  `${card.attentionNum}${words.follows} · ${card.beanNum}${words.fans}`
 
 /**
  * Whole years since the date of birth: one less while this year's birthday is still

@@ -14,7 +14,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 export const sameSeat = (a: unknown, b: unknown): boolean => text(a) !== '' && text(a) === text(b)
 
 /** A user's picture address from the JSON text of their picture list; the default picture when it is empty. */
-export const personPicture = (headIcon: unknown): string => firstPictureUrl(headIcon) ?? DEFAULT_USER_PICTURE
+export const personPicture = (headIcon: unknown, fallback = DEFAULT_USER_PICTURE): string => firstPictureUrl(headIcon) ?? fallback
 
 export interface SeatList {
   seats: SeatView[]

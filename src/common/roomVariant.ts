@@ -1,6 +1,112 @@
 // What tells the party-worded room screen from the main one; both run the same room.
 
+/** Every word the room's parts show that differs between the two screens. */
+export interface RoomTexts {
+  untitled: string
+  noNotice: string
+  /** Before and after the number of seat applications. */
+  requests: [string, string]
+  moreRooms: string
+  unnamedOwner: string
+  emptySeat: string
+  rules: string
+  /** After the follows and the fans of a member card. */
+  follows: string
+  fans: string
+  noDescription: string
+  follow: string
+  mention: string
+  report: string
+  reportRoom: string
+  shareRoom: string
+  privacy: string
+  /** The label above the password field; none when empty. */
+  passwordLabel: string
+  /** Before and after the number of people in the member list. */
+  members: [string, string]
+  searchRooms: string
+  noRooms: string
+  roomNeedsPassword: string
+}
+
+export const MAIN_TEXTS: RoomTexts = {
+  untitled: '未知派对',
+  noNotice: '暂无',
+  requests: ['请求上麦', '人'],
+  moreRooms: '更多房间',
+  unnamedOwner: '未知用户',
+  emptySeat: '点击上麦',
+  rules:
+    '严禁发布涉及政治、军事、暴恐血腥、封建迷信等内容；严禁发布违法违规、低俗色情、教唆犯罪等不良信息；严禁以任何形式诱导用户充值消费。违者将依规处理，情节严重者予以封号。',
+  follows: '关注',
+  fans: ' 粉丝',
+  noDescription: '暂无描述',
+  follow: '+ 关注 ',
+  mention: '@',
+  report: '举报',
+  reportRoom: '举报房间',
+  shareRoom: '分享房间',
+  privacy: '是否开启私密房间',
+  passwordLabel: '',
+  members: ['房间中（', '）'],
+  searchRooms: '搜索房间号',
+  noRooms: '暂无房间',
+  roomNeedsPassword: '该房间需要密码',
+}
+
+export const PARTY_TEXTS: RoomTexts = {
+  untitled: '--',
+  noNotice: '暂无公告内容',
+  requests: ['麦下（', '）'],
+  moreRooms: '更多',
+  unnamedOwner: '----',
+  emptySeat: '暂无',
+  rules:
+    '温馨提示：请严格遵守平台规定，禁止出现违法违规，污言秽语，诱导欺诈等行为，严禁发布涉及政治、色情、迷信、赌博等相关内容。严禁诱导未成年充值打赏，如有违规，将予以封号处理。',
+  follows: '关注数',
+  fans: ' 粉丝数',
+  noDescription: '-',
+  follow: '+ 关注',
+  mention: '@ 艾特TA',
+  report: '举报',
+  reportRoom: '举报派对',
+  shareRoom: '分享派对',
+  privacy: '是否开启私密派对',
+  passwordLabel: '派对密码',
+  members: ['派对中（', '）'],
+  searchRooms: '搜索派对号',
+  noRooms: '暂无派对',
+  roomNeedsPassword: '该派对需要密码',
+}
+
 export interface RoomVariant {
+  // Layout
+  /** The words of the screen's parts. */
+  texts: RoomTexts
+  /** The picture of a user without one (owner, members, seat requests). */
+  userPicture: string
+  /** Back arrow in place of the owner's picture, "ID:" with the real-time id, no type chip. */
+  partyHeader: boolean
+  /** A darkening gradient over the background; no default background picture. */
+  gradient: boolean
+  /** The owner and admins see lock marks on free seats. */
+  seatLocks: boolean
+  /** The owner and admins take a seated user off from a cover over the seat. */
+  kickCover: boolean
+  /** The member card with age, "IP属地：" and a row of follow, "@ 艾特TA" and "举报" for everyone. */
+  partyCard: boolean
+  /** The notice opens as a dialog that only its "×" closes. */
+  noticeDialog: boolean
+  /** The chat's scroll to its newest line. */
+  scrollBehavior: 'auto' | 'smooth'
+  /** Chat lines of the party-worded screen: a join fades and slides in with no tap, a gift is one text. */
+  partyChat: boolean
+  /** The emoji panel is an overlay: transparent areas around it close it, and so does the back key first. */
+  emojiOverlay: boolean
+  /** On iOS a hidden field takes the focus before a mention, and the input bar lifts by iOS's own rules. */
+  iosInput: boolean
+
+  // Messages and leaving
   /** The join message's text. */
   joinText: string
   /** The line a join shows in the chat. */
@@ -82,6 +188,20 @@ export const PARTY_GIFTS: GiftVariant = {
 }
 
 export const MAIN_ROOM: RoomVariant = {
+  // Layout
+  texts: MAIN_TEXTS,
+  userPicture: '../../static/user.png',
+  partyHeader: false,
+  gradient: false,
+  seatLocks: true,
+  kickCover: false,
+  partyCard: false,
+  noticeDialog: false,
+  scrollBehavior: 'auto',
+  partyChat: false,
+  emojiOverlay: true,
+  iosInput: true,
+
   joinText: '加入房间',
   joinLine: '通过推荐进入房间',
   roomChange: '修改房间',
@@ -97,6 +217,20 @@ export const MAIN_ROOM: RoomVariant = {
 }
 
 export const PARTY_ROOM: RoomVariant = {
+  // Layout
+  texts: PARTY_TEXTS,
+  userPicture: '../../static/new//user.png',
+  partyHeader: true,
+  gradient: true,
+  seatLocks: false,
+  kickCover: true,
+  partyCard: true,
+  noticeDialog: true,
+  scrollBehavior: 'smooth',
+  partyChat: true,
+  emojiOverlay: false,
+  iosInput: false,
+
   joinText: '加入派对',
   joinLine: ' 加入派对',
   roomChange: '修改派对',

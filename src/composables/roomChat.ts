@@ -4,15 +4,14 @@ import { nextTick, ref, shallowRef } from 'vue'
 import { hideKeyboard, showToast } from '@/platform'
 import { barrageMessage, controlMessage, joinMessage, type BarrageMessage, type BarrageSender } from '@/common/roomMessage'
 import type { BarrageAnswer, BarrageMessageInfo } from '@/plugins/rtc'
-import { MAIN_ROOM, type RoomVariant } from '@/common/roomVariant'
+import { MAIN_ROOM, MAIN_TEXTS, type RoomVariant } from '@/common/roomVariant'
 
 export const TEXT_INTERVAL_MS = 1000
 export const SWITCH_RELOAD_MS = 2000
 export const MENTION_OPEN_MS = 100
 export const EMPTY_INPUT = ' '
 
-export const RULES_NOTICE =
-  '严禁发布涉及政治、军事、暴恐血腥、封建迷信等内容；严禁发布违法违规、低俗色情、教唆犯罪等不良信息；严禁以任何形式诱导用户充值消费。违者将依规处理，情节严重者予以封号。'
+export const RULES_NOTICE = MAIN_TEXTS.rules
 
 /** The types a chat line shows; every other type is a control message. */
 export const SHOWN_TYPES: ReadonlySet<string> = new Set(['1', 'emoji', '2', '11'])
@@ -115,6 +114,8 @@ export function stepType(type: string, variant: RoomVariant): string {
 export function useRoomChat(deps: RoomChatDeps) {
   const now = deps.now ?? Date.now
   const variant = deps.variant ?? MAIN_ROOM
+  // Without the iOS handling the input bar lifts the same way on every system.
+  const system = (): SystemKind => (variant.iosInput ? deps.system() : 'other')
   const messages = shallowRef<BarrageMessage[]>([])
   const inputText = ref(EMPTY_INPUT)
   const sending = ref(false)
@@ -282,7 +283,7 @@ export function useRoomChat(deps: RoomChatDeps) {
   }
 
   function onKeyboard(height: number): void {
-    inputOffsetBottom.value = inputOffset(deps.system(), height, mentionOpened, deps.safeBottom?.())
+    inputOffsetBottom.value = inputOffset(system(), height, mentionOpened, deps.safeBottom?.())
   }
 
   function changeShow(): void {
@@ -314,7 +315,7 @@ export function useRoomChat(deps: RoomChatDeps) {
       inputText.value = `@${name}`
       isshow.value = true
     }
-    if (deps.system() === 'ios') {
+    if (system() === 'ios') {
       inputOffsetBottom.value = inputOffset('ios', undefined, true, deps.safeBottom?.())
       deps.focusHidden?.()
       await nextTick()

@@ -23,6 +23,8 @@ export interface RoomMembersDeps {
   logmsgchange: (type: string) => Promise<void>
   /** Starts a chat text addressed to the member. */
   setmsg: (user: { realName: string }) => unknown
+  /** The picture of a member without one; the default user picture when absent. */
+  userPicture?: string
 }
 
 const ALL_MEMBERS = 99999999
@@ -44,7 +46,7 @@ export function useRoomMembers(deps: RoomMembersDeps) {
     // A background read: a failure keeps the list as it was, quietly.
     const rows = listRows(res)
     if (mine !== listTicket || !rows) return
-    const list = memberListOf(rows, deps.myId)
+    const list = memberListOf(rows, deps.myId, deps.userPicture)
     listurls.value = list.listurls
     isgly.value = list.isgly
     const n = Number((res as { data?: { pagination?: { total?: unknown } } }).data?.pagination?.total)
@@ -116,14 +118,31 @@ export function useRoomMembers(deps: RoomMembersDeps) {
     }
   }
 
-  /** Takes the card's member off their seat; the owner only. */
-  async function txp(): Promise<void> {
+  async function kick(userId: string, wheatNumber: SeatView['wheatNumber']): Promise<boolean> {
+    const res = await tapSend(API.KickOutUser({ roomId: deps.newId(), outUserId: userId, wheatNumber }))
+    if (!res) return false
+    if (!accepted(res)) {
+      tellRefusal(res as { msg?: unknown })
+      return false
+    }
+    return true
+  }
+
+  /**
+   * Takes a user off their seat. From the card: the card's member, the owner only, and
+   * the card closes. From a seat's cover: that seat's user, the owner or an admin.
+   */
+  async function txp(seat?: SeatView): Promise<void> {
+    if (seat) {
+      const id = seat.userInfo ? String(seat.userInfo.Id ?? '') : ''
+      if (!id || !(deps.isOwner.value || isgly.value)) return
+      if (await kick(id, seat.wheatNumber)) await deps.logmsgchange('切换new')
+      return
+    }
     const card = showuser.value
-    const seat = cardSeat.value
-    if (!card || !seat || !deps.isOwner.value) return
-    const res = await tapSend(API.KickOutUser({ roomId: deps.newId(), outUserId: card.id, wheatNumber: seat.wheatNumber }))
-    if (!res) return
-    if (!accepted(res)) return tellRefusal(res as { msg?: unknown })
+    const held = cardSeat.value
+    if (!card || !held || !deps.isOwner.value) return
+    if (!(await kick(card.id, held.wheatNumber))) return
     cardShown.value = false
     await deps.logmsgchange('切换new')
   }

@@ -47,7 +47,6 @@ export const FIRST_MASK_MS = 300
 const REFUSED_BACK_MS = 1500
 const JOIN_MESSAGE_DELAY = 1000
 const SWITCH_STEP_MS = 1000
-const DEFAULT_USER_PICTURE = '../../static/user.png'
 
 /** The room list query of the switch drawer. */
 export const roomListQuery = (keyword = '') => ({
@@ -242,6 +241,9 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     await leaveNow()
   }
 
+  /** The header's back arrow: back one screen, the room kept as by the back key. */
+  const goback = (): Promise<void> => navigateBack().catch((err: unknown) => console.warn('[room] back failed', err))
+
   /** The more sheet's exit. */
   const sheetExit = (): Promise<void> => (variant.sheetExitAsks ? tuichu() : leaveNow())
 
@@ -250,7 +252,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     const u = res?.code === 200 ? (res.data as { id?: unknown; realName?: unknown; headIcon?: unknown } | null) : null
     if (!u) return
     const first = firstPictureUrl(u.headIcon)
-    userInfo.value = { id: text(u.id), realName: text(u.realName), headIcon: [first ?? DEFAULT_USER_PICTURE] }
+    userInfo.value = { id: text(u.id), realName: text(u.realName), headIcon: [first ?? variant.userPicture] }
   }
 
   async function loadDetail(): Promise<void> {
@@ -331,7 +333,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     if (switching || left) return
     // The password question comes before anything closes this room.
     if (isPrivateRoom(target)) {
-      showToast({ title: '该房间需要密码', icon: 'none' })
+      showToast({ title: variant.texts.roomNeedsPassword, icon: 'none' })
       return
     }
     if (isOwner.value) {
@@ -390,7 +392,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     check.stop()
   })
   onBackPress(() => {
-    if (chat.closeOnBack()) return true
+    if (variant.emojiOverlay && chat.closeOnBack()) return true
     // Minimised: the room stays joined.
     check.stop()
     return false
@@ -426,6 +428,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     switchTo,
     logmsgchange,
     sheetExit,
+    goback,
     chat,
   }
 }

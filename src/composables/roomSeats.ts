@@ -54,6 +54,8 @@ export interface RoomSeatsDeps {
   logmsgchange: (type: string) => Promise<void>
   /** Opens the card of a seated user (the member card fills it). */
   openCard?: (user: NonNullable<WheatSeat['userInfo']>, index: number) => void
+  /** The picture of a seat request without one; the default user picture when absent. */
+  userPicture?: string
 }
 
 const ON_SEAT_PAGE = 20
@@ -68,11 +70,11 @@ export const tellRefusal = (res: { msg?: unknown } | undefined) => {
   if (msg) showToast({ title: msg, icon: 'none' })
 }
 
-function personOf(row: unknown): RoomPerson | undefined {
+function personOf(row: unknown, fallback?: string): RoomPerson | undefined {
   if (!row || typeof row !== 'object') return undefined
   const p = row as tbroomperson
   const user = p.user && typeof p.user === 'object' ? p.user : undefined
-  return { ...p, userId: String(p.userId ?? ''), picture: personPicture(user?.HeadIcon) }
+  return { ...p, userId: String(p.userId ?? ''), picture: personPicture(user?.HeadIcon, fallback) }
 }
 
 export function useRoomSeats(deps: RoomSeatsDeps) {
@@ -185,7 +187,7 @@ export function useRoomSeats(deps: RoomSeatsDeps) {
 
   const people = (type: number, pageSize: number) =>
     readRows(API.tbroompersonlist({ roomId: roomId(), pageSize, type, statsu: 1 } as never)).then((rows) =>
-      rows?.map(personOf).filter((p): p is RoomPerson => !!p),
+      rows?.map((r) => personOf(r, deps.userPicture)).filter((p): p is RoomPerson => !!p),
     )
 
   let requestsTicket = 0

@@ -266,6 +266,30 @@ describe('the party-worded screen', () => {
     expect(chat.messages.value).toHaveLength(shown)
   })
 
+  it.each([
+    { variant: MAIN_ROOM, focused: 1, mentionLift: 70, keyboardLift: 267 },
+    { variant: PARTY_ROOM, focused: 0, mentionLift: 250, keyboardLift: 300 },
+  ])('on an iPhone the $variant.roomWord screen mentions with $focused hidden focus and lifts by $keyboardLift', async ({ variant, focused, mentionLift, keyboardLift }) => {
+    let focus = 0
+    const chat = useRoomChat({
+      store: { roomID: 'AB12CD34', sendBarrageMessage: async () => ({ errorCode: 0, messageID: '1' }) },
+      roomId: () => 'QUERY001',
+      sender: () => me,
+      loads: () => ({}),
+      system: () => 'ios',
+      later: (_ms, fn) => fn(),
+      focusHidden: () => void focus++,
+      variant,
+    })
+    await chat.setmsg({ realName: 'Kite' })
+    expect(focus).toBe(focused)
+    expect(chat.inputOffsetBottom.value).toBe(mentionLift)
+    expect(chat.inputText.value).toBe('@Kite')
+    chat.changeShow()
+    chat.onKeyboard(300)
+    expect(chat.inputOffsetBottom.value).toBe(keyboardLift)
+  })
+
   it('sends back to back with no spacing or failure text, appending on each answer', async () => {
     const { chat, sent } = setup(async () => ({ errorCode: 1009002, messageID: '' }), PARTY_ROOM)
     chat.inputText.value = '一'

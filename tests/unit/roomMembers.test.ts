@@ -173,6 +173,22 @@ describe('changes count only on code 200', () => {
     expect(m.cardShown.value).toBe(false)
   })
 
+  it.each([
+    { viewer: 'the owner', isOwner: true, admin: false, kicked: true },
+    { viewer: 'an admin', isOwner: false, admin: true, kicked: true },
+    { viewer: 'a member', isOwner: false, admin: false, kicked: false },
+  ])("the seat's cover: $viewer", async ({ isOwner, admin, kicked }) => {
+    const { m, sent } = members(isOwner)
+    m.isgly.value = admin
+    m.cardShown.value = true
+    await m.txp({ wheatNumber: 3, wheatState: false, userInfo: { Id: 'u7' } })
+    await m.txp({ wheatNumber: 4, wheatState: false })
+    expect(api.calls).toEqual(kicked ? [['KickOutUser', { roomId: 'room1', outUserId: 'u7', wheatNumber: 3 }]] : [])
+    expect(sent).toEqual(kicked ? ['切换new'] : [])
+    // The cover closes nothing.
+    expect(m.cardShown.value).toBe(true)
+  })
+
   function settings() {
     return useRoomSettings({ newId: () => 'room1', myId: ME, roomName: () => 'R', shareLink: () => 'L', background: () => 'B', room: () => ({ id: 'room1', IsPrivate: 1, Password: '654321' }) })
   }
