@@ -47,6 +47,8 @@ export async function initMsgSystem(): Promise<void> {
     store.isLogin = false
     return
   }
+  // Signed out while the login ran: nothing of that user goes back into storage.
+  if (String(getUser().id ?? '') !== pair.userID) return
   void store.queryConversationList()
   setUserInfoToStorage(pair, token)
   // A login the service refused still completes (the badge carries the backend's counts too),

@@ -352,6 +352,8 @@ export function useHomeIndex() {
     try {
       const token = await generateToken(user.id)
       const res = await API.GetUserCoustomInfo(user.id)
+      // Signed out meanwhile: the old user's token must not come back.
+      if (getUser().id !== user.id) return
       state.userInfo = { ...(user as Row), ...(isRow(res.data) ? res.data : {}) }
       setStorageSync('userInfo', JSON.stringify({ userID: user.id, userName: user.realname }))
       setStorageSync('token', token)

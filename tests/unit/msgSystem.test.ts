@@ -112,6 +112,16 @@ describe('foreground sign-in', () => {
     expect(globalData.typestimer).not.toBeNull()
   })
 
+  it('a sign-out while the login runs stores nothing of that user and starts no timer', async () => {
+    signInUser()
+    im.engine.login.mockImplementationOnce(async () => {
+      localStorage.clear()
+      return undefined as never
+    })
+    await initMsgSystem()
+    expect([localStorage.getItem('userInfo'), localStorage.getItem('token'), globalData.typestimer]).toEqual([null, null, null])
+  })
+
   it('without a token nothing happens; the next show tries again', async () => {
     signInUser()
     issuer = () => ({ code: 500, data: null })
