@@ -96,7 +96,8 @@ test('on iOS an effect gift is a banner on the party screen, which has no effect
 
   await give(m.page, '皇冠')
   await expect(toast(m.page, '赠送成功')).toBeVisible()
-  await expect(giftBanner(m.page)).toHaveText(/月下听风\s*送出\s*x1/)
+  // Both joins' banner turns (3.8 s each) may still be ahead of it.
+  await expect(giftBanner(m.page)).toHaveText(/月下听风\s*送出\s*x1/, { timeout: 12000 })
   // The main screen plays it on its media player.
   await expect.poll(mainPlays).toEqual([carried(0)])
   await expect(giftBanner(m.page)).toHaveCount(0, { timeout: 6000 })
