@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { boostingOrderRow } from './orderRows.mjs'
 
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 8787)
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
@@ -106,25 +107,17 @@ export function servePages(page, path, { total, pageSize, row, asked }) {
 
 /** `count` boosting orders published by the demo account, newest first. */
 export function boostingRows(count, state) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `b${i}`,
-    mission: `第${i + 1}单 钻石升星耀`,
-    orderStatus: state(i),
-    IsArbitration: 0,
-    sendUserId: 'u1000',
-    receiveId: '',
-    gameId: 'g1',
-    regionId: 'g1s0',
-    serversId: 'g1s0r0',
-    levelType: '1',
-    nowGameGradeId: 'g1-111',
-    targetGameGradeId: 'g1-313',
-    gameAccount: '-',
-    gameName: '',
-    hours: 24,
-    totalMoneys: 100 + i,
-    creatorTime: Date.now() - i * 1000,
-  }))
+  return Array.from({ length: count }, (_, i) =>
+    boostingOrderRow({
+      id: `b${i}`,
+      mission: `第${i + 1}单 钻石升星耀`,
+      orderStatus: state(i),
+      sendUserId: 'u1000',
+      hours: 24,
+      totalMoneys: 100 + i,
+      creatorTime: Date.now() - i * 1000,
+    }),
+  )
 }
 
 /**

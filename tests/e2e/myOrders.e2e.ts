@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { API, expect, reachBottom, setTable, signInPage, test, topScreen } from './fixtures'
+import { boostingOrderRow } from '../../scripts/bench/orderRows.mjs'
 
 const DEMO = 'u1000'
 const screen = (page: Page) => page.locator('.page-host[data-route="pages/MyOrderList/MyOrderList"]:visible')
@@ -9,24 +10,8 @@ const cards = (page: Page) => screen(page).locator('.order-card')
 
 /** A boosting order row as the stand-in keeps it. */
 const level = (n: number, fields: Record<string, unknown> = {}) => ({
-  id: `t${n}`,
-  mission: `订单${n}`,
-  orderStatus: 1,
-  IsArbitration: 0,
-  sendUserId: DEMO,
-  receiveId: '',
-  gameId: 'g1',
-  regionId: 'g1s0',
-  serversId: 'g1s0r0',
-  levelType: '1',
-  nowGameGradeId: 'g1-111',
-  targetGameGradeId: 'g1-313',
-  gameAccount: '-',
-  gameName: '',
-  hours: 12,
-  totalMoneys: 100 + n,
+  ...boostingOrderRow({ id: `t${n}`, mission: `订单${n}`, orderStatus: 1, sendUserId: DEMO, hours: 12, totalMoneys: 100 + n, creatorTime: Date.now() - n * 60000 }),
   phone: '13900000000',
-  creatorTime: Date.now() - n * 60000,
   ...fields,
 })
 

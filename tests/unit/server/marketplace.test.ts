@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../../../server/app'
-import { issueToken, table } from '../../../server/db'
-import { parseQuery, type Ctx, type Envelope } from '../../../server/router'
+import { table } from '../../../server/db'
+import { type Envelope } from '../../../server/router'
+import { callStandIn } from './standInCall'
 
 let standIn: StandIn
 
-async function call(user: string | null, method: string, url: string, body?: unknown): Promise<Envelope> {
-  const [path, raw = ''] = url.split('?')
-  const found = standIn.router.match(method, path)
-  if (!found) throw new Error(`no route ${method} ${path}`)
-  const ctx = { method, path, params: found.params, query: parseQuery(raw), rawQuery: raw, body, token: user ? issueToken(standIn.db, user) : '' } as unknown as Ctx
-  return (await found.handler(ctx)) as Envelope
-}
+const call = (user: string | null, method: string, url: string, body?: unknown): Promise<Envelope> => callStandIn(standIn, user, method, url, body)
 
 const BASE = '/api/UpperPart/tbaccountdeal'
 const ids = (e: Envelope) => ((e.data as { list: { id: string }[] }).list ?? []).map((d) => d.id)

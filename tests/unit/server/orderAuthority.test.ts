@@ -1,19 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../../../server/app'
-import { issueToken, table, findUser } from '../../../server/db'
-import { parseQuery, type Ctx, type Envelope } from '../../../server/router'
+import { table, findUser } from '../../../server/db'
+import { type Envelope } from '../../../server/router'
+import { callStandIn } from './standInCall'
 
 let standIn: StandIn
 
-/** Calls a path of the stand-in as the given user (by id), the way the HTTP layer would. */
-async function call(user: string | null, method: string, url: string, body?: unknown): Promise<Envelope> {
-  const [path, raw = ''] = url.split('?')
-  const found = standIn.router.match(method, path)
-  if (!found) throw new Error(`no route ${method} ${path}`)
-  const ctx = { method, path, params: found.params, query: parseQuery(raw), rawQuery: raw, body, token: user ? issueToken(standIn.db, user) : '' } as unknown as Ctx
-  return (await found.handler(ctx)) as Envelope
-}
+const call = (user: string | null, method: string, url: string, body?: unknown): Promise<Envelope> => callStandIn(standIn, user, method, url, body)
 
 const UP = '/api/UpperPart'
 const row = (name: string, id: string) => table(standIn.db, name).find((r) => r.id === id)!
