@@ -5,7 +5,7 @@
 //   VITE_BASE_URL=http://127.0.0.1:$API npm run build
 //   E2E_API_PORT=$API E2E_APP_PORT=$APP node scripts/bench-companion-hall.mjs
 // Starts the stand-in (test mode) and the preview server itself; exits non-zero above the budget.
-import { APP, scrollThrough, withSignedInPage } from './bench/harness.mjs'
+import { APP, scrollThrough, servePages, withSignedInPage } from './bench/harness.mjs'
 
 const ROWS = 10000
 const PAGE = 30
@@ -30,19 +30,7 @@ await withSignedInPage(
   async () => undefined,
   async (page) => {
     let pages = 0
-    await page.route(
-      (url) => url.pathname === '/api/permission/users',
-      (route) => {
-        const current = Number(new URL(route.request().url()).searchParams.get('currentPage')) || 1
-        pages = Math.max(pages, current)
-        const list = Array.from({ length: Math.max(0, Math.min(PAGE, ROWS - (current - 1) * PAGE)) }, (_, k) => row((current - 1) * PAGE + k))
-        return route.fulfill({
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: JSON.stringify({ code: 200, msg: '', data: { list, pagination: { total: ROWS, currentPage: current, pageSize: PAGE } } }),
-        })
-      },
-    )
+    await servePages(page, '/api/permission/users', { total: ROWS, pageSize: PAGE, row, asked: (current) => (pages = Math.max(pages, current)) })
     await page.goto(`${APP}/${ROUTE}`)
     const host = page.locator(`.page-host[data-route="${ROUTE}"]`)
     await host.locator('[data-testid=hall-card]').first().waitFor()

@@ -5,7 +5,7 @@
 //   E2E_API_PORT=$API E2E_APP_PORT=$APP node scripts/bench-user-search.mjs
 // Starts the stand-in (test mode) and the preview server itself; exits non-zero above the budget.
 import { readFileSync } from 'node:fs'
-import { APP, chunkSize, scrollThrough, withSignedInPage } from './bench/harness.mjs'
+import { APP, chunkSize, scrollThrough, servePages, withSignedInPage } from './bench/harness.mjs'
 
 const ROWS = 10000
 const PAGE = 20
@@ -27,19 +27,7 @@ await withSignedInPage(
   async (page) => {
     let pages = 0
     // The stand-in's users, ten thousand deep: each page made as the backend would page them.
-    await page.route(
-      (url) => url.pathname === '/api/permission/users',
-      (route) => {
-        const current = Number(new URL(route.request().url()).searchParams.get('currentPage')) || 1
-        pages++
-        const list = Array.from({ length: Math.max(0, Math.min(PAGE, ROWS - (current - 1) * PAGE)) }, (_, k) => row((current - 1) * PAGE + k))
-        return route.fulfill({
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: JSON.stringify({ code: 200, msg: '', data: { list, pagination: { total: ROWS, currentPage: current, pageSize: PAGE } } }),
-        })
-      },
-    )
+    await servePages(page, '/api/permission/users', { total: ROWS, pageSize: PAGE, row, asked: () => pages++ })
     await page.goto(`${APP}/${ROUTE}`)
     const host = page.locator(`.page-host[data-route="${ROUTE}"]`)
     await host.locator('[data-test=search-field] input').press('Enter')

@@ -1,17 +1,11 @@
 // Draws our own pictures for the screens around the square: the interactions page's answer
 // icon and empty ground, the share page's actions and member badges, the older list's icons and menu.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { smooth, toSegment } from './pictures.mjs'
+import { mkdirSync } from 'node:fs'
+import { circle, iconWriter, line, rect, ring } from './pictures.mjs'
 
 const out = 'public/static'
 mkdirSync(`${out}/equity`, { recursive: true })
-const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
-const circle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const ring = (x, y, cx, cy, r, w) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
-const rect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-const line = (x, y, x0, y0, x1, y1, w) => toSegment(x, y, x0, y0, x1, y1) <= w / 2
-const S = 48
-const icon = (name, colour, inside, size = S) => writeFileSync(`${out}/${name}`, smooth(size, inside, hex(colour)))
+const icon = iconWriter(out)
 
 const GREY = '#666666'
 // A speech bubble with an arrow back: the answer button.

@@ -2,17 +2,11 @@
 // ground, the room bar's close icon and the default video cover. The pull and loading
 // marks and the play mark it shares with the video screens come from their own scripts.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { png, smooth, toSegment } from './pictures.mjs'
+import { circle, iconWriter, line, png, rect, ring } from './pictures.mjs'
 
 const out = 'public/static'
 mkdirSync(`${out}/order`, { recursive: true })
-const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
-const circle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const ring = (x, y, cx, cy, r, w) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
-const rect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-const line = (x, y, x0, y0, x1, y1, w) => toSegment(x, y, x0, y0, x1, y1) <= w / 2
-const S = 48
-const icon = (name, colour, inside) => writeFileSync(`${out}/${name}`, smooth(S, inside, hex(colour)))
+const icon = iconWriter(out)
 
 const GREY = '#666666'
 const ACCENT = '#6C7CFF'

@@ -141,6 +141,19 @@ export function toSegment(x, y, x0, y0, x1, y1) {
   return Math.hypot(x - x0 - t * dx, y - y0 - t * dy)
 }
 
+// Shapes for `smooth` pictures: each answers whether (x, y) falls inside.
+export const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
+export const circle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+export const ring = (x, y, cx, cy, r, w) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
+export const rect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1
+export const line = (x, y, x0, y0, x1, y1, w) => toSegment(x, y, x0, y0, x1, y1) <= w / 2
+
+/** Writes one-colour icons under `out`, `size` pixels square unless a call says otherwise. */
+export const iconWriter =
+  (out, size = 48) =>
+  (name, colour, inside, side = size) =>
+    writeFileSync(`${out}/${name}`, smooth(side, inside, hex(colour)))
+
 /**
  * Draws pictures on a canvas in the system Chromium and writes them under public/static/.
  * Each picture: [file, width, height, MIME type, drawing], the drawing being the source

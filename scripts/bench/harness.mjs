@@ -85,6 +85,26 @@ export async function scrollThrough(page, host, pages, wanted) {
   return most
 }
 
+/**
+ * Answers `path` with `total` rows paged as the backend pages them, `pageSize` to a
+ * page, `row(i)` making the i-th; `asked(currentPage)` hears each page asked.
+ */
+export function servePages(page, path, { total, pageSize, row, asked }) {
+  return page.route(
+    (url) => url.pathname === path,
+    (route) => {
+      const current = Number(new URL(route.request().url()).searchParams.get('currentPage')) || 1
+      asked(current)
+      const list = Array.from({ length: Math.max(0, Math.min(pageSize, total - (current - 1) * pageSize)) }, (_, k) => row((current - 1) * pageSize + k))
+      return route.fulfill({
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ code: 200, msg: '', data: { list, pagination: { total, currentPage: current, pageSize } } }),
+      })
+    },
+  )
+}
+
 /** `count` boosting orders published by the demo account, newest first. */
 export function boostingRows(count, state) {
   return Array.from({ length: count }, (_, i) =>

@@ -33,3 +33,6 @@ export function firstPictureUrl(value: unknown): string | undefined {
   const first = parsePictureList(value)[0]
   return first && first.url ? pictureUrl(first.url) : undefined
 }
+
+/** What the base64 store takes: a cropped picture's data without its "data:…," head, as JSON text. */
+export const base64Body = (dataUrl: string): string => JSON.stringify(dataUrl.slice(dataUrl.indexOf(',') + 1))

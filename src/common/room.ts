@@ -141,15 +141,7 @@ export const roomNumberText = (number: unknown): string => {
 }
 
 /** The record a room share carries; the landing page reads `roomName` and opens `roomId` as the room. */
-export interface RoomShareRecord {
-  roomId: string
-  userId: string
-  roomName: string
-  newId: string
-  image: string
-  type: string
-  number: string
-}
+export type RoomShareRecord = Pick<RoomQuery, 'roomId' | 'userId' | 'roomName' | 'newId' | 'image' | 'type' | 'number'>
 
 /** The share link: the landing page with the room's share record, JSON, URL-encoded. */
 export function roomShareLink(query: Pick<RoomQuery, 'roomId' | 'userId' | 'roomName' | 'image' | 'type' | 'number'>): string {

@@ -7,10 +7,12 @@ import { API, type Api } from '@/apis'
 import type { annexFile, users } from '@/apis/types'
 import { BASE_URL } from '@/config'
 import { albumPictures, storedAlbumPicture, type AlbumPicture } from '@/common/album'
+import { base64Body } from '@/common/pictures'
 import { getUser } from '@/common/storage'
 import { useStoreX } from '@/store/storeX'
 import { storedPicture, usePictureUploads, type PictureTile, type PictureUploadsOptions } from './pictureUploads'
 import { useBackLater } from './backLater'
+import { useCropPicker } from './cropPicker'
 import { tapSend, tellFailure } from './submit'
 
 /** The cropped picture, in px. */
@@ -43,7 +45,7 @@ export function useAlbumEditor(options: AlbumEditorOptions = {}) {
   const record = shallowRef<users>()
   const items = ref<Item[]>([])
   let nextKey = 1
-  const cropSource = ref('')
+  const { cropSource, pickOne: openPicker, closeCropper } = useCropPicker()
   /** A base64 upload on its way. */
   const storing = ref(false)
   /** The permission answers took so long that the browser would refuse the picker: the next tap opens it. */
@@ -100,15 +102,6 @@ export function useAlbumEditor(options: AlbumEditorOptions = {}) {
     for (const entry of uploads.entries.value.slice(before)) items.value.push({ key: nextKey++, upload: entry.key })
   }
 
-  async function openPicker(): Promise<void> {
-    try {
-      const { tempFiles } = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-      cropSource.value = tempFiles[0]?.path ?? ''
-    } catch {
-      // Nothing picked.
-    }
-  }
-
   /** Elsewhere: permissions first (their answers are not needed), then one picture for the cropper. */
   async function pickForCrop(): Promise<void> {
     if (armed.value) {
@@ -127,17 +120,12 @@ export function useAlbumEditor(options: AlbumEditorOptions = {}) {
 
   const add = (): Promise<void> => (ios ? pickForUpload() : pickForCrop())
 
-  function closeCropper(): void {
-    releaseImage(cropSource.value)
-    cropSource.value = ''
-  }
-
   async function onCropped(dataUrl: string): Promise<void> {
     showLoading({ title: '上传中' })
     closeCropper()
     storing.value = true
     try {
-      const res = await api.UploaderImgByBase64(JSON.stringify(dataUrl.slice(dataUrl.indexOf(',') + 1)))
+      const res = await api.UploaderImgByBase64(base64Body(dataUrl))
       const path = res.code === 200 && typeof res.data === 'string' ? res.data : ''
       if (!path) {
         hideLoading()

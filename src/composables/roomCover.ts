@@ -2,9 +2,11 @@
 // compressed before the upload); everywhere else a picture cropped square and
 // stored as base64.
 import { computed, ref, shallowRef } from 'vue'
-import { chooseImage, hideLoading, platformName, releaseImage, showLoading, showToast } from '@/platform'
+import { hideLoading, platformName, showLoading, showToast } from '@/platform'
 import { API } from '@/apis'
 import type { annexFile } from '@/apis/types'
+import { base64Body } from '@/common/pictures'
+import { useCropPicker } from './cropPicker'
 import { storedPicture, usePictureUploads, type PictureUploadsOptions } from './pictureUploads'
 import { tellFailure } from './submit'
 
@@ -39,7 +41,7 @@ export function useRoomCover(options: RoomCoverOptions = {}) {
   /** The cropped cover once stored (not iOS). */
   const cropped = ref<annexFile[]>([])
   /** The picture the cropping overlay shows, while it is open. */
-  const cropSource = ref('')
+  const { cropSource, pickOne: pickForCrop, closeCropper } = useCropPicker()
   const storing = shallowRef<Promise<void>>()
 
   /** Covers that are stored or on their way; a failed one does not count. */
@@ -48,23 +50,9 @@ export function useRoomCover(options: RoomCoverOptions = {}) {
   )
   const preview = computed(() => cropped.value[0]?.url ?? '')
 
-  async function pickForCrop(): Promise<void> {
-    try {
-      const { tempFiles } = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-      cropSource.value = tempFiles[0]?.path ?? ''
-    } catch {
-      // Nothing picked.
-    }
-  }
-
-  function closeCropper(): void {
-    releaseImage(cropSource.value)
-    cropSource.value = ''
-  }
-
   async function store(dataUrl: string): Promise<void> {
     try {
-      const res = await storeBase64(JSON.stringify(dataUrl.slice(dataUrl.indexOf(',') + 1)))
+      const res = await storeBase64(base64Body(dataUrl))
       if (res.code === 200 && typeof res.data === 'string' && res.data) cropped.value = [{ name: res.data, fileId: res.data, url: res.data }]
       else {
         hideLoading()

@@ -17,17 +17,9 @@ import {
   timeLabel,
 } from '@/common/listPlayer'
 import { shareRequestOf, VIDEO_SHARE_SUMMARY } from '@/common/shareForms'
+import { file, videoRecord } from './support/videoRecords'
 
-const file = (url: string) => ({ name: 'f', fileId: 'f', url })
-const video = (over: Record<string, unknown> = {}) => ({
-  id: 'v1',
-  userId: 'u1',
-  contents: '你好',
-  videoFileList: [file('/clip1.webm')],
-  ImagesList: [file('/p1.png')],
-  user: { id: 'u1', realName: '阿青', headIcon: [file('/a1.svg')] },
-  ...over,
-})
+const video = (over: Record<string, unknown> = {}) => videoRecord({ ImagesList: [file('/p1.png')] }, over)
 
 describe('time labels', () => {
   it.each([

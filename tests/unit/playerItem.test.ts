@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '@/config'
 import { formatSeconds, preparePlayerItem, preparePlayerItems, startPosition } from '@/common/playerItem'
 import { DEFAULT_QUERY_MODEL, gridQuery, parsePassedList, parseQueryModel, sourceRequest } from '@/common/videoListQuery'
+import { file, videoRecord } from './support/videoRecords'
 
-const file = (url: string) => ({ name: 'f', fileId: 'f', url })
-const video = (over: Record<string, unknown> = {}) => ({
-  id: 'v1',
-  userId: 'u1',
-  contents: '你好',
-  videoFileList: [file('/clip1.webm')],
-  Banner: [file('/cover1.svg')],
-  user: { id: 'u1', realName: '阿青', headIcon: [file('/a1.svg')] },
-  ...over,
-})
+const video = (over: Record<string, unknown> = {}) => videoRecord({ Banner: [file('/cover1.svg')] }, over)
 
 describe('preparing a player item', () => {
   it.each([
