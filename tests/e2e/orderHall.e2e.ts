@@ -37,7 +37,12 @@ async function openHall(app: Page, base = 'pages/home/home'): Promise<void> {
 }
 
 async function chooseSort(app: Page, row: string): Promise<void> {
-  if (!(await hall(app).locator('.hall__sorts').isVisible())) await hall(app).locator('[data-panel="2"]').click()
+  const sorts = hall(app).locator('.hall__sorts')
+  // The first tap can miss while the hall is still settling: look, tap, and look once more.
+  await expect(async () => {
+    if (!(await sorts.isVisible())) await hall(app).locator('[data-panel="2"]').click()
+    await expect(sorts).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 10000 })
   await hall(app).locator('.hall__sort', { hasText: row }).click()
 }
 
