@@ -151,6 +151,7 @@ export default defineConfig({
           // Without these groups the login screen arrives as some twenty small files, one
           // round trip after another on a slow phone network.
           groups: [
+            // Keeps what the entry loads at start in the entry, as without groups.
             { name: 'index', tags: ['$initial'], priority: 10 },
             { name: 'login', test: LOGIN_CHUNK, includeDependenciesRecursively: false },
             { name: 'core', test: CORE_CHUNK, includeDependenciesRecursively: false },
