@@ -2,6 +2,7 @@
 // row becomes a swiper entry, and the random order of the lists that are not
 // the recommendations.
 import type { tbvideo } from '@/apis/tbvideo'
+import type { SwiperItem } from './videoSwiper'
 import { randomInt } from '@/platform/random'
 import { DEFAULT_AVATAR, parsePictureList, pictureUrl } from './pictures'
 
@@ -19,8 +20,8 @@ export const LIST_PAGE_SIZE = 100000
 
 export const isSwipeTab = (n: unknown): n is swipeTab => n === 0 || n === 1 || n === 2 || n === 3
 
-/** A backend row with the fields the swiper reads written in; every delivered field stays. */
-export type swipeEntry = tbvideo & {
+/** What preparation writes into a row. */
+interface swipeFields {
   src: string
   flag: boolean
   description: string
@@ -39,6 +40,8 @@ export type swipeEntry = tbvideo & {
   mode: string
   objectFit: string
 }
+/** A backend row with the fields the swiper reads written in; every delivered field stays. */
+export type swipeEntry = SwiperItem & swipeFields
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -61,7 +64,7 @@ export function prepareSwipeEntry(row: unknown): swipeEntry | undefined {
   const user = isRecord(video.user) ? video.user : {}
   const face = firstUrl(user.headIcon)
   const cover = firstUrl(video.Banner)
-  return Object.assign(video, {
+  const fields: swipeFields = {
     src: pictureUrl(file),
     flag: false,
     description: textOf(video.contents),
@@ -79,7 +82,8 @@ export function prepareSwipeEntry(row: unknown): swipeEntry | undefined {
     coverStatus: true,
     mode: 'aspectFit',
     objectFit: 'cover',
-  })
+  }
+  return Object.assign(row, fields) as swipeEntry
 }
 
 /** Prepares a reply's rows in their order; the unplayable ones are left out and reported. */

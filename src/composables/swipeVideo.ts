@@ -17,17 +17,18 @@ import {
   type swipeEntry,
   type swipeTab,
 } from '@/common/swipeVideo'
+import type { ImagePost, SwiperItem } from '@/common/videoSwiper'
 import { tapSend, tellFailure } from './submit'
 import { postVideoComment } from './videoComments'
 
 /** What the screen calls on its swiper. */
 export interface SwiperHandle {
-  previewVideo(index: number, list: swipeEntry[]): void
+  previewVideo(index: number, list: SwiperItem[]): void
   stop(): void
   topShow(show: boolean): void
   showLive(show: boolean): void
   /** Makes a top-bar tab the active one. */
-  setActive(index: number): void
+  setActive?(index: number): void
   setRecommendNum(n: number): void
   setFollowNum(n: number): void
   setPlaceNum(n: number): void
@@ -45,7 +46,7 @@ export interface SwiperHandle {
 export interface SwiperSend {
   text: string
   itemId: string
-  video: swipeEntry | Row
+  video: SwiperItem | ImagePost | undefined
   itemreceiveId: string
   itemName: string
   category?: number
@@ -94,7 +95,7 @@ export function useSwipeVideo(o: SwipeVideoOptions) {
     s.stop()
     if (viewNum !== RECOMMEND_TAB) {
       viewNum = RECOMMEND_TAB
-      s.setActive(RECOMMEND_TAB)
+      s.setActive?.(RECOMMEND_TAB)
       zeroBadges()
       s.showLive(true)
     }
@@ -145,20 +146,20 @@ export function useSwipeVideo(o: SwipeVideoOptions) {
   }
 
   // Likes, collections and follows show at once and stay, whatever the backend answers.
-  function tapLove(item: swipeEntry): void {
+  function tapLove(item: SwiperItem | ImagePost): void {
     void tapSend(API.tbvideolikeAdd({ userId: myId, videoId: item.id, isLike: !item.isLove }))
     swiper()?.changeLove()
   }
-  function tapCollect(item: swipeEntry): void {
+  function tapCollect(item: SwiperItem | ImagePost): void {
     void tapSend(API.tbvideocollectAdd({ userId: myId, videoId: item.id, isCollect: !item.isCollect }))
     swiper()?.changeCollect()
   }
-  function tapFollow(item: swipeEntry): void {
+  function tapFollow(item: SwiperItem | ImagePost): void {
     void tapSend(API.UserAttentionChange({ joinUserId: item.user?.id, isAttention: !item.isFollow }))
     swiper()?.changeFollow()
   }
 
-  function tapHead(item: swipeEntry): void {
+  function tapHead(item: SwiperItem | ImagePost): void {
     const author = idOf(item.user?.id)
     const open = author && author === myId ? navigateTo('/pages/my/myInfo') : navigateTo('/pages/my/orhterInfo', { id: author })
     open.catch(log('profile'))
@@ -184,7 +185,7 @@ export function useSwipeVideo(o: SwipeVideoOptions) {
     return { rows: prepareCommentRows(list), total }
   }
 
-  async function tapComment(item: swipeEntry): Promise<void> {
+  async function tapComment(item: SwiperItem | ImagePost): Promise<void> {
     pingQuery.currentPage = 1
     pingQuery.videoId = idOf(item.id)
     comments = []
@@ -218,7 +219,7 @@ export function useSwipeVideo(o: SwipeVideoOptions) {
     sending = true
     const viewer = userInfo.value
     // An answer goes in as an answer: under the top-level comment, to its writer.
-    const body = commentBody(e, e.video, viewer.id)
+    const body = commentBody(e, e.video ?? {}, viewer.id)
     const posted = await postVideoComment(body)
     sending = false
     if (!posted) return
@@ -247,7 +248,7 @@ export function useSwipeVideo(o: SwipeVideoOptions) {
       tapLove,
       tapCollect,
       tapFollow,
-      tapComment: (item: swipeEntry) => void tapComment(item),
+      tapComment: (item: SwiperItem | ImagePost) => void tapComment(item),
       setCommentList: () => void setCommentList(),
       send: (e: SwiperSend) => void send(e),
     },

@@ -31,8 +31,9 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { setRandomSequence } from '@/platform'
 import { BASE_URL } from '@/config'
-import { prepareSwipeEntry, prepareSwipeList, shuffle, type swipeEntry } from '@/common/swipeVideo'
+import { prepareSwipeEntry, prepareSwipeList, shuffle } from '@/common/swipeVideo'
 import { DEFAULT_AVATAR } from '@/common/pictures'
+import type { SwiperItem } from '@/common/videoSwiper'
 import { useSwipeVideo, type SwiperHandle } from '@/composables/swipeVideo'
 
 const file = (url: string) => [{ name: 'f', fileId: 'f', url }]
@@ -110,9 +111,9 @@ describe('a row becomes a swiper entry', () => {
 })
 
 function fakeSwiper() {
-  let current: swipeEntry | undefined
+  let current: SwiperItem | undefined
   const s = {
-    previewVideo: vi.fn((index: number, list: swipeEntry[]) => void (current = list[index])),
+    previewVideo: vi.fn((index: number, list: SwiperItem[]) => void (current = list[index])),
     stop: vi.fn(),
     topShow: vi.fn(),
     showLive: vi.fn(),
@@ -148,7 +149,7 @@ async function answerLists(byType: Record<string, unknown[]>) {
   calls.splice(0, calls.length, ...calls.filter((c) => c.name !== 'tbvideoList'))
   await settle()
 }
-const ids = (list: swipeEntry[]) => list.map((e) => e.id)
+const ids = (list: SwiperItem[]) => list.map((e) => e.id)
 
 beforeEach(() => {
   localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'me', realName: '我' }))
