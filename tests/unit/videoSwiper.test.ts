@@ -223,6 +223,9 @@ describe('the video column', () => {
     await show([video(0, { isRoom: true, room: { id: 'r1234567890' }, user: { id: ME } }), video(1, { user: { id: ME } }), video(2, { isFollow: true })])
     const slot = (k: number) => wrapper.findAll('.video-swiper__slot')[k]
     expect(slot(0).text()).toContain('正在直播')
+    // No cover picture: the black mask alone.
+    expect(slot(0).find('.video-swiper__cover').exists()).toBe(true)
+    expect(slot(0).find('.video-swiper__cover img').exists()).toBe(false)
     expect(slot(0).find('[aria-label="关注"]').exists()).toBe(false)
     expect(slot(1).find('.video-swiper__follow').exists()).toBe(false)
     expect(slot(2).find('[aria-label="已关注"]').exists()).toBe(true)
@@ -304,6 +307,10 @@ describe('the top bar over the swiper', () => {
     bar.vm.$emit('active', 5)
     expect(emitted('tapActives')).toEqual([[5]])
     expect(emitted('tapActive')).toHaveLength(1)
+    ;(wrapper.vm as unknown as { setActive: (n: number) => void }).setActive(2)
+    await nextTick()
+    expect(wrapper.find('.top-text__tab.is-active').text()).toBe('推荐')
+    expect(emitted('tapActive')).toEqual([[0], [2]])
   })
 })
 
