@@ -207,6 +207,46 @@ describe('the video column', () => {
     expect(play).not.toHaveBeenCalled()
   })
 
+  it('plays muted while the browser refuses sound, and the first touch brings it without pausing', async () => {
+    let allowed = false
+    play.mockImplementation(function (this: HTMLMediaElement) {
+      return !this.muted && !allowed ? Promise.reject(new DOMException('no gesture', 'NotAllowedError')) : Promise.resolve()
+    } as () => Promise<void>)
+    mountSwiper()
+    await show(videos(3))
+    const el = wrapper.find('#video_id_0').element as HTMLVideoElement
+    expect(el.muted).toBe(true)
+    allowed = true
+    pointer('pointerdown', 400)
+    await flushPromises()
+    expect(el.muted).toBe(false)
+    pointer('pointerup', 400)
+    expect(pause).not.toHaveBeenCalled()
+    // The next tap pauses as usual.
+    await swipe(0)
+    expect(pause).toHaveBeenCalled()
+  })
+
+  it('stop ends the marquee, the slide and every pending timer, and lands the column at rest', async () => {
+    mountSwiper()
+    await show(videos(10).map((v) => ({ ...v, dubbedText: '原声音乐' })))
+    const run = () => wrapper.find('.video-swiper__music-run').attributes('style')
+    const before = run()
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(Number(/translateX\((-?\d+)px/.exec(run() ?? '')?.[1])).toBe(Number(/translateX\((-?\d+)px/.exec(before ?? '')?.[1]) - 3)
+    await swipe(-100, 0)
+    vi.advanceTimersByTime(30)
+    swiper().stop()
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(run()).toContain('translateX(10px)')
+    // Index 1 at rest: the column is back at its own top.
+    expect(wrapper.find('.video-swiper__column').attributes('style')).toContain('translate3d(0, 0px, 0)')
+    await swipe(-100)
+    expect(emitted('change')).toHaveLength(2)
+  })
+
   it('counts a sent comment on the video on show', async () => {
     mountSwiper()
     const list = videos(3)
