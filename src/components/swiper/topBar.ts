@@ -10,7 +10,13 @@ export type LiveKind = 'image' | 'video'
 
 export const liveKindOf = (kind: unknown): LiveKind => (kind === 'image' ? 'image' : 'video')
 
-export function useTopBar(startTab: number, onActive: (index: number) => void) {
+export interface TopBarEvents {
+  active: (index: number) => void
+  live: (kind: LiveKind) => void
+  search: () => void
+}
+
+export function useTopBar(startTab: number, events: TopBarEvents) {
   const active = ref(startTab)
   const show = ref(false)
   const liveStatus = ref(true)
@@ -32,8 +38,13 @@ export function useTopBar(startTab: number, onActive: (index: number) => void) {
     showLive: (on: boolean) => void (liveStatus.value = on),
     setActive(index: number) {
       active.value = index
-      onActive(index)
+      events.active(index)
     },
+    live: () => events.live('image'),
+    ChooseCategory: (kind: unknown) => events.live(liveKindOf(kind)),
+    search: () => events.search(),
   }
-  return { active, show, liveStatus, recommend_num, follow_num, place_num, place, city, badgeOf, methods }
+  /** What a bar exposes to its host. */
+  const exposed = { ...methods, active, show, liveStatus }
+  return { active, show, liveStatus, recommend_num, follow_num, place_num, place, city, badgeOf, methods, exposed }
 }
