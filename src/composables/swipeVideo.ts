@@ -28,7 +28,7 @@ export interface SwiperHandle {
   topShow(show: boolean): void
   showLive(show: boolean): void
   /** Makes a top-bar tab the active one. */
-  setActive?(index: number): void
+  setActive(index: number): void
   setRecommendNum(n: number): void
   setFollowNum(n: number): void
   setPlaceNum(n: number): void
@@ -95,7 +95,7 @@ export function useSwipeVideo(o: SwipeVideoOptions) {
     s.stop()
     if (viewNum !== RECOMMEND_TAB) {
       viewNum = RECOMMEND_TAB
-      s.setActive?.(RECOMMEND_TAB)
+      s.setActive(RECOMMEND_TAB)
       zeroBadges()
       s.showLive(true)
     }
