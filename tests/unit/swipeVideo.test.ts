@@ -29,8 +29,26 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateTo: (...args: unknown[]) => (opened.push(args), Promise.resolve()),
 }))
 
-import { setRandomSequence } from '@/platform'
+// The screen test drives the screen's lifecycle; the swiper itself is tested on its own.
+const { swiperCalls } = vi.hoisted(() => ({ swiperCalls: [] as string[] }))
+vi.mock('@/components/swiper/videoSwiper.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  const names = ['previewVideo', 'stop', 'topShow', 'showLive', 'setActive', 'setRecommendNum', 'setFollowNum', 'setPlaceNum', 'setTabBarHeight']
+  return {
+    default: defineComponent({
+      setup(_props, { expose }) {
+        expose(Object.fromEntries(names.map((n) => [n, (...args: unknown[]) => swiperCalls.push(`${n}(${args.map((a) => JSON.stringify(a)).join(',')})`)])))
+        return () => h('div')
+      },
+    }),
+  }
+})
+
+import { setRandomSequence, tabBarState } from '@/platform'
+import Classify from '@/pages/classify/classify.vue'
+import { mountScreen, unloadScreens } from './support/screen'
 import { BASE_URL } from '@/config'
+import { RequestFailure } from '@/service/request'
 import { prepareSwipeEntry, prepareSwipeList, shuffle } from '@/common/swipeVideo'
 import { DEFAULT_AVATAR } from '@/common/pictures'
 import type { SwiperItem } from '@/common/videoSwiper'
@@ -155,6 +173,8 @@ beforeEach(() => {
   localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'me', realName: '我' }))
 })
 afterEach(() => {
+  unloadScreens()
+  swiperCalls.length = 0
   calls.length = 0
   toasts.length = 0
   opened.length = 0
@@ -245,7 +265,7 @@ describe('the swipe-video screen', () => {
     for (let i = 0; i < 3; i++) v.handlers.tapLove(current())
     expect(pending('tbvideolikeAdd').map((c) => c.body)).toEqual([true, false, true].map((isLike) => ({ userId: 'me', videoId: 'r1', isLike })))
     expect(s.changeLove).toHaveBeenCalledTimes(3)
-    pending('tbvideolikeAdd')[0]!.reject(new Error('offline'))
+    pending('tbvideolikeAdd')[0]!.reject(new RequestFailure('offline', '/api'))
     await settle()
     expect(toasts).toEqual(['网络不太顺畅，请稍后重试'])
     expect(current().isLove).toBe(true)
@@ -311,7 +331,7 @@ describe('comments on the swipe-video screen', () => {
     pending('GetVideoCommentList')[1]!.resolve(commentPage(1, 5))
     await settle()
     v.handlers.setCommentList()
-    pending('GetVideoCommentList')[2]!.reject(new Error('offline'))
+    pending('GetVideoCommentList')[2]!.reject(new RequestFailure('offline', '/api'))
     await settle()
     expect(toasts).toEqual(['网络不太顺畅，请稍后重试'])
     v.handlers.setCommentList()
@@ -343,7 +363,7 @@ describe('comments on the swipe-video screen', () => {
 
   it.each([
     ['refused', { code: 400, msg: '含有敏感词' }, ['含有敏感词']],
-    ['failed', new Error('offline'), ['网络不太顺畅，请稍后重试']],
+    ['failed', new RequestFailure('offline', '/api'), ['网络不太顺畅，请稍后重试']],
   ])('a %s post echoes nothing', async (_name, answer, shown) => {
     const { v, s } = screen()
     v.handlers.send({ text: '好看', itemId: '', video: prepareSwipeEntry(row('r1'))!, itemreceiveId: '', itemName: '' })
@@ -354,5 +374,24 @@ describe('comments on the swipe-video screen', () => {
     expect(toasts).toEqual(shown)
     expect(s.frontAddData).not.toHaveBeenCalled()
     expect(s.sendOver).not.toHaveBeenCalled()
+  })
+})
+
+describe('the screen around the swiper', () => {
+  it('loads on its first render and on every show, shows the top bar, hides the tab bar, and stops the swiper when hidden', async () => {
+    const s = mountScreen(Classify)
+    await settle()
+    expect(pending('tbvideoList')).toHaveLength(8)
+    expect(swiperCalls).toEqual(expect.arrayContaining(['topShow(true)', 'setTabBarHeight(0)']))
+    expect(tabBarState.hidden).toBe(true)
+    await s.hide()
+    expect(swiperCalls).toContain('stop()')
+    expect(tabBarState.hidden).toBe(false)
+    await s.show()
+    await settle()
+    expect(pending('tbvideoList')).toHaveLength(12)
+    expect(tabBarState.hidden).toBe(true)
+    expect(s.wrapper.findAll('.classify__tab').map((b) => b.text())).toEqual(['首页', '视频', '派对', '广场', '我的'])
+    expect(s.wrapper.find('.classify__tab.is-active').text()).toBe('视频')
   })
 })
