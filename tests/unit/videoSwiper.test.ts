@@ -253,6 +253,7 @@ describe('the video column', () => {
     const el = wrapper.find('#video_id_0').element as HTMLVideoElement
     const report = async (duration: number, current: number) => {
       Object.defineProperty(el, 'duration', { value: duration, configurable: true })
+      Object.defineProperty(el, 'paused', { value: false, configurable: true })
       el.currentTime = current
       el.dispatchEvent(new Event('timeupdate'))
       await nextTick()
