@@ -247,6 +247,33 @@ describe('the video column', () => {
     expect(emitted('change')).toHaveLength(2)
   })
 
+  it('shows the progress handle for a video of progressTime seconds and seeks to whole seconds on release', async () => {
+    mountSwiper({ progressTime: 10 })
+    await show(videos(3))
+    const el = wrapper.find('#video_id_0').element as HTMLVideoElement
+    const report = async (duration: number, current: number) => {
+      Object.defineProperty(el, 'duration', { value: duration, configurable: true })
+      Object.defineProperty(el, 'paused', { value: false, configurable: true })
+      el.currentTime = current
+      el.dispatchEvent(new Event('timeupdate'))
+      await nextTick()
+    }
+    await report(9.9, 2)
+    expect(wrapper.find('[role="slider"]').exists()).toBe(false)
+    await report(10, 5)
+    const handle = wrapper.find('[role="slider"]')
+    // 480 px wide: half way along.
+    expect(handle.attributes('style')).toContain('left: 240px')
+    const at = (type: string, x: number) => handle.element.dispatchEvent(new PointerEvent(type, { clientX: x, bubbles: true, pointerId: 2 }))
+    at('pointerdown', 100)
+    at('pointermove', 400)
+    await nextTick()
+    // Held out of the last second: 9 / 10 of 480.
+    expect(handle.attributes('style')).toContain('left: 432px')
+    at('pointerup', 400)
+    expect(el.currentTime).toBe(9)
+  })
+
   it('counts a sent comment on the video on show', async () => {
     mountSwiper()
     const list = videos(3)
