@@ -185,10 +185,10 @@ test.describe('the swipe-video screen', () => {
     await playsAlone(app, 'video_id_1')
   })
 
-  test('comments page to their end; the toasts; the bottom bar', async ({ app, request }) => {
+  test('comments page to their end, a comment and an answer are posted; the toasts; the bottom bar', async ({ app, request }) => {
     const comment = (i: number) => ({ id: `c${i}`, videoId: 'g0', userId: 'u1002', receiveId: AUTHOR, parent: '', contents: `第${i}条评论`, creatorTime: Date.now() - i * 60000 })
     await setTable(request, 'tbvideocomment', [comment(1), comment(2), comment(3)])
-    await openScreen(app, request, [video('g0', '1', { commentNum: 3 }), ...games(3).slice(1)])
+    const { session } = await openScreen(app, request, [video('g0', '1', { commentNum: 3 }), ...games(3).slice(1)])
     await playsAlone(app, 'video_id_0')
     const pages: unknown[] = []
     app.on('request', (r) => {
@@ -204,6 +204,25 @@ test.describe('the swipe-video screen', () => {
     expect(pages).toEqual([
       { currentPage: 1, pageSize: 20, videoId: 'g0' },
       { currentPage: 2, pageSize: 20, videoId: 'g0' },
+    ])
+
+    // A comment on the video, then an answer to the first comment: posted under it, to its writer.
+    const sent: unknown[] = []
+    app.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/UpperPart/tbvideocomment') sent.push(r.postDataJSON())
+    })
+    await sheet.locator('.comment__bar').click()
+    await sheet.locator('.comment__field').fill('好看')
+    await sheet.locator('.comment__send').click()
+    await expect(sheet.locator('.comment__thread').first()).toContainText('好看')
+    await expect(slot(app, 0).getByRole('button', { name: '评论' })).toContainText('4')
+    await sheet.locator('.comment__thread').filter({ hasText: '第1条评论' }).locator('.comment__reply').first().click()
+    await sheet.locator('.comment__field').fill('同意')
+    await sheet.locator('.comment__send').click()
+    await expect(sheet.locator('.comment__thread').filter({ hasText: '第1条评论' }).locator('.comment__row--reply')).toContainText('同意')
+    expect(sent).toEqual([
+      { videoId: 'g0', parent: '', userId: session.user.id, receiveId: AUTHOR, contents: '好看' },
+      { videoId: 'g0', parent: 'c1', userId: session.user.id, receiveId: 'u1002', contents: '同意' },
     ])
     await sheet.getByLabel('关闭').click()
     await expect(sheet).toBeHidden()
