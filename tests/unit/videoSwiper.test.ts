@@ -227,6 +227,22 @@ describe('the video column', () => {
     expect(pause).toHaveBeenCalled()
   })
 
+  it('lets a first touch on a control bring the sound without swallowing the next tap on the video', async () => {
+    let allowed = false
+    play.mockImplementation(function (this: HTMLMediaElement) {
+      return !this.muted && !allowed ? Promise.reject(new DOMException('no gesture', 'NotAllowedError')) : Promise.resolve()
+    } as () => Promise<void>)
+    mountSwiper()
+    await show(videos(3))
+    allowed = true
+    const like = wrapper.findAll('.video-swiper__slot')[0].find('[aria-label="点赞"]').element
+    like.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    await flushPromises()
+    expect((wrapper.find('#video_id_0').element as HTMLVideoElement).muted).toBe(false)
+    await swipe(0)
+    expect(pause).toHaveBeenCalled()
+  })
+
   it('stop ends the marquee, the slide and every pending timer, and lands the column at rest', async () => {
     mountSwiper()
     await show(videos(10).map((v) => ({ ...v, dubbedText: '原声音乐' })))
