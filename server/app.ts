@@ -9,6 +9,7 @@ import { orderTestRoutes } from './routes/orders'
 import { walletTestRoutes } from './routes/wallet'
 import { roomTestHooks } from './routes/roomHooks'
 import { hallTestRoutes, seedCompanions } from './routes/companionHall'
+import { swipeVideoTestRoutes } from './routes/swipeVideo'
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -55,6 +56,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     })
     orderTestRoutes(router, db)
     hallTestRoutes(router, db)
+    swipeVideoTestRoutes(router, db)
     router.on('POST', '/__test/table/{name}/{id}', ({ params, body }) => {
       const row = table(db, params.name).find((r) => String(r.id) === params.id)
       if (!row || !body || typeof body !== 'object') return { code: 404, msg: 'no such row', data: null }

@@ -30,6 +30,7 @@ interface ImportMetaEnv {
   readonly VITE_PAY_FALLBACK_CODE?: string
   readonly VITE_SERVICE_WECHAT_PICTURE?: string
   readonly VITE_SERVICE_QQ_PICTURE?: string
+  readonly VITE_ICONFONT_URL?: string
 }
 
 interface ImportMeta {

@@ -10,6 +10,7 @@ import { messageServiceRoutes, noticeRoutes } from './notices'
 import { orderRoutes } from './orders'
 import { roomRoutes } from './rooms'
 import { squareRoutes } from './square'
+import { swipeVideoRoutes } from './swipeVideo'
 import { postDetailRoutes } from './postDetail'
 import { userRoutes } from './users'
 import { videoRoutes } from './video'
@@ -32,4 +33,5 @@ export function catalogueRoutes(router: Router, db: Db): void {
   videoListRoutes(router, db)
   videoRoutes(router, db)
   walletRoutes(router, db)
+  swipeVideoRoutes(router)
 }

@@ -44,6 +44,16 @@ const pageOf = (data: unknown): { list: unknown; total: number } => {
   return { list: d.list, total: Number(d.pagination?.total ?? 0) }
 }
 
+/** Posts a comment; answers whether the backend took it, having told the user why not. */
+export async function postVideoComment(body: ReturnType<typeof commentBody>): Promise<boolean> {
+  const res = await tapSend(API.tbvideocommentAdd(body))
+  if (!res) return false
+  if (res.code === 200) return true
+  // A refusal with a negative code was already shown by the request layer.
+  if (Number(res.code) >= 0) showToast({ title: String(res.msg || '评论失败'), icon: 'none' })
+  return false
+}
+
 export function useVideoComments(o: VideoCommentsOptions) {
   const commentStatus = ref(false)
   const popupShow = ref(false)
@@ -116,14 +126,9 @@ export function useVideoComments(o: VideoCommentsOptions) {
     const viewer = o.viewer()
     const body = commentBody(sent, item, viewer.id)
     sending = true
-    const res = await tapSend(API.tbvideocommentAdd(body))
+    const posted = await postVideoComment(body)
     sending = false
-    if (!res) return
-    if (res.code !== 200) {
-      // A refusal with a negative code was already shown by the request layer.
-      if (Number(res.code) >= 0) showToast({ title: String(res.msg || '评论失败'), icon: 'none' })
-      return
-    }
+    if (!posted) return
     item.commentNum = Number(item.commentNum ?? 0) + 1
     // Closed while the send was on its way: it counts, but the sheet stays closed.
     if (!commentStatus.value) return

@@ -88,3 +88,5 @@ export const SERVICE_QQ_PICTURE: string = storedPicture(import.meta.env.VITE_SER
 export const HALL_BANNER_URL: string = storedPicture(import.meta.env.VITE_HALL_BANNER_URL || '代练活动图1.png')
 /** The outside hero-power lookup page the home menu's "战力查询" opens in the link page; empty: an empty page. */
 export const HERO_POWER_URL: string = (import.meta.env.VITE_HERO_POWER_URL ?? '').trim()
+/** The swipe-video component's icon font (TrueType): a complete address, or a path of the app's own files. */
+export const ICONFONT_URL: string = (import.meta.env.VITE_ICONFONT_URL ?? '').trim() || '/static/fonts/iconfont.ttf'

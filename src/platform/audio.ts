@@ -13,6 +13,8 @@ export interface InnerAudioContext {
   obeyMuteSwitch: boolean
   /** Plays as soon as a source is set. */
   autoplay: boolean
+  /** Starts again from the beginning at the end. */
+  loop: boolean
   /** Position in seconds. */
   readonly currentTime: number
   /** Length in seconds; 0 until the source has told it. */
@@ -58,6 +60,12 @@ export function createInnerAudioContext(): InnerAudioContext {
     },
     set autoplay(value: boolean) {
       el.autoplay = value
+    },
+    get loop() {
+      return el.loop
+    },
+    set loop(value: boolean) {
+      el.loop = value
     },
     get currentTime() {
       return el.currentTime

@@ -79,6 +79,7 @@ function fakePlayer() {
     volume: 1,
     obeyMuteSwitch: true,
     autoplay: false,
+    loop: false,
     get currentTime() {
       return position
     },

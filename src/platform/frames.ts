@@ -1,0 +1,26 @@
+// Animation frames for movements that are timed by the clock rather than by a timer's ticks.
+
+/** Runs `fn` on every animation frame with the frame's time until it answers false or the canceller is called. */
+export function everyFrame(fn: (now: number) => boolean): () => void {
+  let handle: number | ReturnType<typeof setTimeout> | undefined
+  let stopped = false
+  const raf = typeof requestAnimationFrame === 'function'
+  const schedule = () => {
+    handle = raf ? requestAnimationFrame(tick) : setTimeout(() => tick(performance.now()), 16)
+  }
+  const tick = (now: number) => {
+    if (stopped) return
+    if (fn(now)) schedule()
+    else stopped = true
+  }
+  schedule()
+  return () => {
+    stopped = true
+    if (handle === undefined) return
+    if (raf) cancelAnimationFrame(handle as number)
+    else clearTimeout(handle)
+  }
+}
+
+/** The clock animation frames are timed by, in ms. */
+export const frameClock = (): number => performance.now()
