@@ -59,7 +59,7 @@ function entryScreenPreload(screens: string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle as Bundle | undefined
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
@@ -84,8 +84,12 @@ function entryScreenPreload(screens: string[]): Plugin {
         }
         // The launch screen is what a bare address opens.
         const script = `(function(m,b){var p=location.pathname;if(p.indexOf(b)===0)p=p.slice(b.length);p=p.replace(/^\\/+/,'');if(p===''||p==='index.html')p=${JSON.stringify(screens[0])};var f=location.hash.indexOf('#/')===0?null:m[p];if(!f)return;function l(r,h){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(r==='preload')e.as='style';document.head.appendChild(e)}f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h)})})(${JSON.stringify(files)},${JSON.stringify(base)})`
-        // Before the stylesheet link: a script after one waits for it to load.
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+        // After the entry's own tags, so the entry is asked for first (on a slow network the
+        // browser holds six connections and the screen's files must not take them all), and
+        // before the stylesheet link, since a script after one waits for it to load.
+        const at = html.search(/<link rel="stylesheet"/)
+        const tag = `<script>${script}</script>\n    `
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at)
       },
     },
   }
@@ -125,14 +129,15 @@ function reexportsOnly(files: string[]): Plugin {
 }
 
 // The request layer, which nearly every screen loads after the entry: one file.
-const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|localFiles)\.ts|common\/(utils|digest)\.ts|composables\/submit\.ts)|node_modules\/spark-md5\//
+const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|localFiles)\.ts|common\/(utils|digest)\.ts)|node_modules\/spark-md5\//
 // The login screen with the account forms' shared parts and the controls it draws.
 const LOGIN_CHUNK =
-  /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|composables\/smsCode\.ts|components\/(account\/(AgreementLine\.vue|icons\/)|network\/OfflineNotice\.vue))|node_modules\/vant\/es\/(button\/|composables\/use-route)/
+  /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|composables\/(smsCode|lazyApi)\.ts|components\/(account\/(AgreementLine\.vue|icons\/)|network\/OfflineNotice\.vue))|node_modules\/vant\/es\/(button\/|composables\/use-route)/
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // No screen or control uses the options form of components: the runtime leaves it out.
+    vue({ features: { optionsAPI: false } }),
     // 'append': a build keeps the types of Vant tags used only by components no screen has placed yet.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     entrySize(),
@@ -153,6 +158,10 @@ export default defineConfig({
           groups: [
             // Keeps what the entry loads at start in the entry, as without groups.
             { name: 'index', tags: ['$initial'], priority: 10 },
+            // The entry's other half, loaded beside it: one file of some 66 kB would take an extra
+            // round trip to arrive on a slow network. With Vue goes what tells the user of a failed
+            // request, which nearly every screen needs and which would otherwise be a file of its own.
+            { name: 'base', test: /node_modules\/@vue\/|\/src\/(composables\/submit|service\/failure)\.ts/, priority: 20, includeDependenciesRecursively: false },
             { name: 'login', test: LOGIN_CHUNK, includeDependenciesRecursively: false },
             { name: 'core', test: CORE_CHUNK, includeDependenciesRecursively: false },
           ],

@@ -69,7 +69,7 @@ async function buildAll() {
     base: '/',
     logLevel: 'warn',
     configFile: false,
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
     build: { outDir: join(OUT, 'floor'), emptyOutDir: true },
   })
 }

@@ -25,6 +25,9 @@ app.use(pinia)
 // The room-engine store is created at start-up, once the first screen has painted: no
 // screen before a room needs it, and a room screen opened sooner creates the same one.
 afterFirstScreen(() => void import('@/store/roomEngineStore').then((m) => m.useRoomEngineStore(pinia)))
+// The login screen paints without the request layer; it follows at once, so a tap sends
+// without waiting for it, even when the network has gone meanwhile.
+afterFirstScreen(() => void import('@/apis'))
 installCommonComponents(app)
 registerApp(appRecord)
 installResponsiveUnit()

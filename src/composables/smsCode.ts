@@ -1,7 +1,7 @@
 // Asking for an SMS code and the countdown before the next request.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { showToast } from '@/platform'
-import { API } from '@/apis'
+import { loadApi } from './lazyApi'
 import type { ApiResult } from '@/apis/types'
 import { tapSend } from './submit'
 
@@ -23,7 +23,7 @@ export interface SmsCodeOptions {
 
 export function useSmsCode(options: SmsCodeOptions) {
   const seconds = options.seconds ?? CODE_COUNTDOWN
-  const send = options.send ?? ((record: SmsCodeRequest) => API.SendCode(record))
+  const send = options.send ?? ((record: SmsCodeRequest) => loadApi().then((api) => api.SendCode(record)))
   /** The countdown runs; the code text cannot be tapped meanwhile. */
   const isTrue = ref(false)
   /** Seconds left; back at the full count once a countdown ends, so the next one starts afresh. */

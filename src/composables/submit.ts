@@ -2,7 +2,7 @@
 // then the call), and single taps that send. Both tell the user of a failed
 // request; everything else (polls, preloads, flag queries) stays quiet.
 import { showToast } from '@/platform'
-import { RequestFailure } from '@/service/request'
+import { RequestFailure } from '@/service/failure'
 
 export const NETWORK_TROUBLE = '网络不太顺畅，请稍后重试'
 

@@ -17,35 +17,12 @@ import { addToken, getToken } from '@/common/storage'
 import { PAN_ID_KEY, USER_TOKEN_KEY } from '@/common/storageKeys'
 import { globalData } from '@/globalData'
 import type { ApiResult } from '@/apis/types'
+import { RequestFailure } from './failure'
 
 export type Method = HttpRequestOptions['method']
 
-/**
- * Why a call failed. `offline` and `timeout`: the transport; `status`: an HTTP
- * status other than 200; `malformed`: a 200 whose body is no envelope;
- * `expired`: the login expired (the layer jumps to login); `refused`: a negative
- * `code` whose `message` the layer showed.
- */
-export type FailureKind = 'offline' | 'timeout' | 'status' | 'malformed' | 'expired' | 'refused'
+export { RequestFailure, type FailureKind } from './failure'
 
-/** The one reason every failed call rejects with. */
-export class RequestFailure extends Error {
-  constructor(
-    readonly kind: FailureKind,
-    path: string,
-    /** The HTTP status, for `status`. */
-    readonly status?: number,
-  ) {
-    // The query may carry what must not reach a log.
-    super(`request ${kind}${status ? ` ${status}` : ''}: ${path.split('?')[0]}`)
-    this.name = 'RequestFailure'
-  }
-
-  /** The layer already dealt with it in front of the user (its toast, or the jump to login). */
-  get told(): boolean {
-    return this.kind === 'expired' || this.kind === 'refused'
-  }
-}
 export type RequestData = Record<string, unknown> | string | number | boolean | null | undefined
 type Transport = (o: HttpRequestOptions) => Promise<HttpResponse>
 

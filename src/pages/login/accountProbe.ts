@@ -2,10 +2,9 @@
 // so the home tab can greet a new user after the sign-in.
 import { getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { removeStorageSync, setStorageSync } from '@/platform'
-import { API } from '@/apis'
 import type { ApiResult } from '@/apis/types'
 import { LOGIN_PROBE_PASSWORD } from '@/config'
-import { md5Hex } from '@/common/digest'
+import { loadApi, loadDigest } from '@/composables/lazyApi'
 import { NEW_USER_POST_KEY } from '@/common/storageKeys'
 import { inputProbeStep, NO_ACCOUNT_MSG, watchProbeStep } from './loginForm'
 
@@ -24,15 +23,18 @@ export interface AccountProbeOptions {
 }
 
 export function useAccountProbe(o: AccountProbeOptions) {
-  const ask = o.ask ?? ((record: ProbeRequest) => API.AppLogin(record))
-  const digest = md5Hex(o.probePassword ?? LOGIN_PROBE_PASSWORD)
+  const ask = o.ask ?? ((record: ProbeRequest) => loadApi().then((api) => api.AppLogin(record)))
+  let digest: string | undefined
   /** "1" once a watch probe found no account for the typed number; never set back. */
   const preCheckResult = ref<'0' | '1'>('0')
   let preCheckLock = false
   let lockTimer: ReturnType<typeof setTimeout> | undefined
 
   // A token that a probe's reply may carry is dropped with the rest of it.
-  const probe = (account: string): Promise<string> => ask({ account, password: digest }).then((res) => res.msg ?? '')
+  const probe = async (account: string): Promise<string> => {
+    digest ??= (await loadDigest())(o.probePassword ?? LOGIN_PROBE_PASSWORD)
+    return (await ask({ account, password: digest })).msg ?? ''
+  }
 
   /** Every input event of the account field, in both modes. */
   function onPhoneInput(text: string): void {
