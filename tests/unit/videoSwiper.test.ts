@@ -110,6 +110,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** A swiper showing three videos in a browser that refuses sound until `allow()`. */
+async function startRefusingSound() {
+  let allowed = false
+  play.mockImplementation(function (this: HTMLMediaElement) {
+    return !this.muted && !allowed ? Promise.reject(new DOMException('no gesture', 'NotAllowedError')) : Promise.resolve()
+  } as () => Promise<void>)
+  mountSwiper()
+  await show(videos(3))
+  return { allow: () => void (allowed = true) }
+}
+
 describe('the video column', () => {
   it('has five players made once, which swap their sources as the viewer moves', async () => {
     mountSwiper()
@@ -208,15 +219,10 @@ describe('the video column', () => {
   })
 
   it('plays muted while the browser refuses sound, and the first touch brings it without pausing', async () => {
-    let allowed = false
-    play.mockImplementation(function (this: HTMLMediaElement) {
-      return !this.muted && !allowed ? Promise.reject(new DOMException('no gesture', 'NotAllowedError')) : Promise.resolve()
-    } as () => Promise<void>)
-    mountSwiper()
-    await show(videos(3))
+    const sound = await startRefusingSound()
     const el = wrapper.find('#video_id_0').element as HTMLVideoElement
     expect(el.muted).toBe(true)
-    allowed = true
+    sound.allow()
     pointer('pointerdown', 400)
     await flushPromises()
     expect(el.muted).toBe(false)
@@ -228,13 +234,8 @@ describe('the video column', () => {
   })
 
   it('lets a first touch on a control bring the sound without swallowing the next tap on the video', async () => {
-    let allowed = false
-    play.mockImplementation(function (this: HTMLMediaElement) {
-      return !this.muted && !allowed ? Promise.reject(new DOMException('no gesture', 'NotAllowedError')) : Promise.resolve()
-    } as () => Promise<void>)
-    mountSwiper()
-    await show(videos(3))
-    allowed = true
+    const sound = await startRefusingSound()
+    sound.allow()
     const like = wrapper.findAll('.video-swiper__slot')[0].find('[aria-label="点赞"]').element
     like.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
     await flushPromises()
