@@ -176,3 +176,17 @@ export async function drag(app: Page, from: [number, number], to: [number, numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Remembers every audio player the page makes, so a test can see what plays. */
+export async function watchAudio(app: Page): Promise<void> {
+  await app.addInitScript(() => {
+    const players: HTMLAudioElement[] = []
+    ;(globalThis as unknown as { __players__: HTMLAudioElement[] }).__players__ = players
+    const Native = window.Audio
+    window.Audio = function (src?: string) {
+      const el = new Native(src)
+      players.push(el)
+      return el
+    } as unknown as typeof Audio
+  })
+}

@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test'
-import { API, callPlatform, expect, patchRow, signInPage, test, topScreen } from './fixtures'
+import { API, callPlatform, expect, patchRow, signInPage, test, topScreen, watchAudio } from './fixtures'
 
 const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
 
-/** Remembers every audio player the page makes, so a test can see what plays. */
-async function watchAudio(app: Page): Promise<void> {
-  await app.addInitScript(() => {
-    const players: HTMLAudioElement[] = []
-    ;(globalThis as unknown as { __players__: HTMLAudioElement[] }).__players__ = players
-    const Native = window.Audio
-    window.Audio = function (src?: string) {
-      const el = new Native(src)
-      players.push(el)
-      return el
-    } as unknown as typeof Audio
-  })
-}
 const music = (app: Page) =>
   app.evaluate(() => {
     const p = (globalThis as unknown as { __players__: HTMLAudioElement[] }).__players__.find((a) => a.getAttribute('src')?.includes('/api/'))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { API, callPlatform, expect, patchRow, signInPage, stored, test, topScreen } from './fixtures'
+import { API, callPlatform, expect, patchRow, signInPage, stored, test, topScreen, watchAudio } from './fixtures'
 
 const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
 /** "回声": in a live room, with banners, ordinary and companion tags and a voice introduction. */
@@ -270,16 +270,7 @@ test.describe('own profile', () => {
 
   test('voice: plays, pauses, resumes at the paused second, starts over after the end, and stops when hidden', async ({ app, request }) => {
     await patchRow(request, 'users', DEMO_ID, { playVideo: VOICE })
-    await app.addInitScript(() => {
-      const players: HTMLAudioElement[] = []
-      ;(globalThis as unknown as { __players__: HTMLAudioElement[] }).__players__ = players
-      const Native = window.Audio
-      window.Audio = function (src?: string) {
-        const el = new Native(src)
-        players.push(el)
-        return el
-      } as unknown as typeof Audio
-    })
+    await watchAudio(app)
     await signInPage(app, request)
     await app.goto('/pages/my/myInfo')
     const card = topScreen(app).locator('.profile-cards__card--voice')
