@@ -285,8 +285,9 @@ export function roomRoutes(router: Router, db: Db): void {
   resource(router, db, `${UP}/tbgift`, 'tbgift', ['list'])
   resource(router, db, `${UP}/tbgiftcategory`, 'tbgiftcategory', ['list'])
   resource(router, db, `${UP}/tbgiftorder`, 'tbgiftorder', ['list'], {
-    // A gift whose sender stays unnamed keeps its empty `receive`.
-    view: (o) => ({ ...o, receive: o.receive === null ? null : author(db, o.receiveId), user: author(db, o.userId) }),
+    // The list names the giver under `receive` (the anchor centre reads it so);
+    // a gift whose sender stays unnamed keeps its empty `receive`.
+    view: (o) => ({ ...o, receive: o.receive === null ? null : author(db, o.userId), user: author(db, o.userId) }),
   })
   router.on('POST', `${UP}/tbgiftbag/GetGroupGiftBageList`, () => ok([]))
   router.on('POST', `${UP}/tbgiftbag/GivePresentGift`, signedIn(db, () => ok(null)))

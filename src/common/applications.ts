@@ -127,7 +127,10 @@ export function roleBadge(type: unknown): string | undefined {
   return undefined
 }
 
-/** The query that finds a club's name: the newest passed club application of that phone number. */
-export function clubTitleQuery(phone: string): listQuery {
-  return { currentPage: 1, pageSize: 1, sort: 'desc', sidx: '', phone, type: 7, status: 2 }
+/**
+ * The query that finds a club's name: the user's newest passed club application.
+ * By id, since another user's record never carries the phone number.
+ */
+export function clubTitleQuery(userId: string): listQuery {
+  return { currentPage: 1, pageSize: 1, sort: 'desc', sidx: '', userId, type: 7, status: 2 }
 }

@@ -2,7 +2,6 @@
 import { BASE_URL } from '@/config'
 import { parsePictureList } from './pictures'
 import { orderTotal } from './money'
-import { levelPicture } from './vipLevels'
 
 export const NO_SKILL_TEXT = '该用户还未认证成为陪玩！'
 export const SKILL_FALLBACK_PICTURE = '../../static/hui/ge.png'
@@ -87,9 +86,3 @@ export const orderBody = (receiveUserId: string, num: number, skill: OrderSkill)
   skillId: skill.id,
   totalPrice: orderTotal(skill.moneys, num),
 })
-
-/** The VIP grade picture of grades 1 to 5; none for other values. */
-export function gradePicture(grade: unknown): string | undefined {
-  const n = Number(grade)
-  return Number.isInteger(n) && n >= 1 && n <= 5 ? levelPicture(n) : undefined
-}

@@ -262,6 +262,21 @@ export function companionStep(state: unknown): number {
   return byState[codeOf(state) ?? -1] ?? -1
 }
 
+/**
+ * The steps of the deal bar an order went through, up to its current one. A deal is
+ * bought while on sale, so its trade never passes "已验真"; arbitration follows a trade.
+ */
+export function dealTrail(state: unknown, flag: unknown): number[] {
+  const trails: Record<number, number[]> = { 0: [0], 1: [0, 1], 2: [0, 1, 2], 3: [0, 1, 3], 4: [0, 1, 3, 4], 5: [0, 1, 3, 5], 6: [0, 1, 3, 5, 6] }
+  return trails[dealStep(state, flag)] ?? []
+}
+
+/** The steps of the companion bar an order went through: refused, cancelled and served orders part after "已付款". */
+export function companionTrail(state: unknown): number[] {
+  const trails: Record<number, number[]> = { 0: [0], 1: [0, 1], 2: [0, 2], 3: [0, 1, 3], 4: [0, 1, 3, 4], 5: [0, 5] }
+  return trails[companionStep(state)] ?? []
+}
+
 /** Index of the current step of the older list's boosting bar: state − 2, past the last step outside 2 to 6. */
 export function olderBoostStep(state: unknown): number {
   const s = codeOf(state)

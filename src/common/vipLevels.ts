@@ -100,5 +100,17 @@ export function greyedCells(s: number): boolean[] | undefined {
   return Array.from({ length: GRID_CELLS }, (_, i) => i >= normal)
 }
 
-/** The level picture of a selected index. */
+/** The level picture of a selected index: index i is drawn as "VIP.(i + 1)", the tab of grade i. */
 export const levelPicture = (index: number): string => `/static/VIP00${index}.png`
+
+/** Highest grade a user record carries. */
+export const TOP_GRADE = 5
+
+/**
+ * The badge picture of a user's VIP grade (1 to 5, read as the mine tab's "VIP.n会员"):
+ * the level picture that reads the same number; none for other values.
+ */
+export function gradePicture(grade: unknown): string | undefined {
+  const n = typeof grade === 'string' && grade.trim() === '' ? NaN : Number(grade)
+  return Number.isInteger(n) && n >= 1 && n <= TOP_GRADE ? levelPicture(n - 1) : undefined
+}

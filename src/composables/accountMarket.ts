@@ -257,6 +257,12 @@ export function useAccountMarket(start: MarketStart = {}) {
     void loadList()
   }
 
+  /** The search box's text: the query's own keyword, so a reset clears the box too. */
+  const keyword = computed({
+    get: () => String(query.keyword ?? ''),
+    set: search,
+  })
+
   async function swapBatch(): Promise<void> {
     if (!rows.value.length) return
     try {
@@ -295,6 +301,7 @@ export function useAccountMarket(start: MarketStart = {}) {
     applyLabels,
     resetFilters,
     search,
+    keyword,
     swapBatch,
     open: (d: tbaccountdeal) => openDeal(d.id, certificatesNumber.value),
   }

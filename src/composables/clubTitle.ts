@@ -7,14 +7,14 @@ import { holdsAuthCode } from '@/common/authCodes'
 type ListApplications = (query: listQuery) => Promise<ApiResult<pagedList<tbauthentication>>>
 
 /**
- * The title of the newest passed club application of the user's phone; empty
- * when the user holds no club code, has no phone on record, or the read fails.
+ * The title of the user's newest passed club application; empty when the user
+ * holds no club code, the record has no id, or the read fails.
  */
-export async function lookupClubTitle(user: { auth?: unknown; mobilePhone?: unknown }, list: ListApplications = API.gettbauthentication): Promise<string> {
-  const phone = typeof user.mobilePhone === 'string' ? user.mobilePhone : ''
-  if (!phone || !holdsAuthCode(user.auth, '7')) return ''
+export async function lookupClubTitle(user: { id?: unknown; auth?: unknown }, list: ListApplications = API.gettbauthentication): Promise<string> {
+  const id = typeof user.id === 'string' || typeof user.id === 'number' ? String(user.id) : ''
+  if (!id || !holdsAuthCode(user.auth, '7')) return ''
   try {
-    const res = await list(clubTitleQuery(phone))
+    const res = await list(clubTitleQuery(id))
     const first = res.code === 200 && Array.isArray(res.data?.list) ? res.data.list[0] : undefined
     return typeof first?.title === 'string' ? first.title : ''
   } catch {

@@ -159,6 +159,25 @@ test('the marketplace filters, sorts on the device, and the last typed keyword w
   await expect(cards(app).locator('.deal-card__title')).toHaveText(['王者 贵族号'])
 })
 
+test('the empty tip\'s "我知道了" clears the search box with the keyword', async ({ app, request }) => {
+  await signInPage(app, request)
+  await setTable(request, 'tbaccountdeal', [listing('m1', { title: '王者 贵族号' }), listing('m2', { title: '联盟 号' })])
+  const lists = requests(app, '/api/UpperPart/tbaccountdeal')
+  await app.goto(MARKET)
+  await expect(cards(app)).toHaveCount(2)
+  const search = topScreen(app).getByPlaceholder('搜索关键词')
+  await search.fill('无此号')
+  await expect(app.locator('.market__tip')).toContainText('暂无符合条件的账号信息')
+  await app.locator('.market__tip').getByRole('button', { name: '我知道了' }).click()
+  await expect(search).toHaveValue('')
+  await expect(cards(app)).toHaveCount(2)
+  const next = app.waitForRequest((r) => path(r) === '/api/UpperPart/tbaccountdeal' && params(r).keyword === '联')
+  await search.pressSequentially('联')
+  await next
+  await expect(cards(app).locator('.deal-card__title')).toHaveText(['联盟 号'])
+  expect(lists.map((r) => params(r).keyword ?? '').filter((k) => k.includes('无此号联'))).toEqual([])
+})
+
 test('on the detail "想要" counts the viewer once; without a valid number the buyer is sent to real-name', async ({ app, request }) => {
   await signInPage(app, request)
   await setTable(request, 'tbaccountdeal', [listing('w1', { wantNum: 4 })])

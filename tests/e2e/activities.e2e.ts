@@ -105,6 +105,9 @@ test.describe('the new-user lottery', () => {
     await screen.getByRole('button', { name: '活动规则' }).click()
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/cjgz/cjgz')
     await expect(topScreen(app)).toContainText('九、联系方式')
+    // The UI library's reset must not take the rules' list markers.
+    await expect(topScreen(app).locator('.cjgz ol').first()).toHaveCSS('list-style-type', 'decimal')
+    await expect(topScreen(app).locator('.cjgz ul').first()).toHaveCSS('list-style-type', 'disc')
   })
 })
 

@@ -37,6 +37,13 @@ test.describe('the anchor centre', () => {
     await expect(gifts(app).locator('.van-cell__value')).toHaveText('+66')
   })
 
+  test('a gift names who gave it, not the anchor', async ({ app, request }) => {
+    await setTable(request, 'tbgiftorder', [{ id: 'g1', userId: 'u1001', receiveId: DEMO_ID, giftTitle: '玫瑰', totalMoneys: 10, creatorTime: Date.now() }])
+    await signInPage(app, request)
+    await openAboveHome(app, '/pages/my/anchorCenter', 'pages/my/anchorCenter')
+    await expect(gifts(app).locator('.van-cell__title > span')).toHaveText('月下听风 赠送了 玫瑰')
+  })
+
   test('45 gifts: 20, then 40 and 45 on reaching the bottom; the next show starts from 20 again', async ({ app, request }) => {
     await signInPage(app, request)
     const sent = requests(app, '/api/UpperPart/tbgiftorder')
@@ -76,6 +83,8 @@ test.describe('the companion centre', () => {
     const taken = requests(app, '/api/UpperPart/tbplaygameorder/PlayGameOrderReceive')
     await openAboveHome(app, '/pages/my/playCenter', 'pages/my/playCenter')
     await expect(row(app, 'pg3')).toContainText('待接单')
+    // The placer's record carries no phone here: no empty contact row.
+    await expect(row(app, 'pg3')).not.toContainText('联系方式')
     expect(lists[0].query.get('receiveUserId')).toBe(DEMO_ID)
     expect(lists[0].query.has('pageSize')).toBe(false)
 

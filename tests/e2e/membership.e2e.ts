@@ -227,4 +227,15 @@ test.describe('sign-in page', () => {
     await open()
     await expect(topScreen(app).locator('.signin__button')).toHaveText('立即签到')
   })
+
+  test('the rules keep their list numbers', async ({ app, request }) => {
+    await signInPage(app, request)
+    await app.goto('/pages/my/my')
+    expect(await callPlatform(app, 'navigateTo', '/pages/SignIn/SignIn')).toBe('ok')
+    await topScreen(app).getByRole('button', { name: '规则说明' }).click()
+    const rules = topScreen(app).locator('.signin__rules')
+    await expect(rules).toBeVisible()
+    await expect(rules).toHaveCSS('list-style-type', 'decimal')
+    expect(await rules.locator('li').evaluateAll((items) => items.map((li) => (li as HTMLLIElement).value))).toEqual([1, 2, 4, 5])
+  })
 })

@@ -11,6 +11,8 @@ const detail = (page: Page) => topScreen(page)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const button = (page: Page, name: string) => detail(page).getByRole('button', { name, exact: true })
 const barButtons = (page: Page) => detail(page).locator('.order-bar button').allTextContents()
+/** The steps the bar marks as passed, by name. */
+const passedSteps = async (page: Page) => (await detail(page).locator('.step-bar__step.is-done').allTextContents()).map((t) => t.trim())
 
 async function confirmDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible')
@@ -139,6 +141,7 @@ test('a companion order: accepted by the companion, confirmed and rated by the p
   await confirmDialog(app, '请确认接单？')
   await expect(toast(app)).toContainText('操作成功')
   await expect(detail(app).locator('.step-bar__step.is-current')).toHaveText('已接单')
+  expect(await passedSteps(app)).toEqual(['已付款', '已接单'])
   await expect.poll(async () => (await notices(request, sage)).some((n) => n.message === '该订单已被确认接单')).toBe(true)
 
   const ratings = posted(app, '/api/UpperPart/tbplaygameorder/PlayGameOrderComment')
@@ -153,6 +156,8 @@ test('a companion order: accepted by the companion, confirmed and rated by the p
   await expect(toast(app)).toContainText('评论成功')
   expect(ratings[0].body).toMatchObject({ playGameOrderId: 'pg2', rateNum: 4, contents: '技术很好', planceUserId: DEMO })
   await expect(detail(app).locator('.step-bar__step.is-current')).toHaveText('已评价')
+  // A served order never went through "拒绝接单".
+  expect(await passedSteps(app)).toEqual(['已付款', '已接单', '已确认', '已评价'])
   expect(await barButtons(app)).toEqual(['申请仲裁'])
   await expect.poll(async () => (await notices(request, luna)).some((n) => n.message === '该订单被评价' && n.type === '大神陪玩消息')).toBe(true)
 })
@@ -179,6 +184,9 @@ test('a seller takes a listing off sale; a refused "上架" keeps it off; the bu
 
   const confirms = posted(app, '/api/UpperPart/tbaccountdeal/ConfirmAccountDealOk')
   await openCard(app, '/pages/MyOrderList/MyOrderList?type=2&user=1', 'ady', 'pages/MyOrderList/orderdetailnew')
+  await expect(detail(app).locator('.step-bar__step.is-current')).toHaveText('交易中')
+  // Bought while on sale: the trade never passed "已验真".
+  expect(await passedSteps(app)).toEqual(['待审核', '已上架', '交易中'])
   await button(app, '确认完成').click()
   await confirmDialog(app, '确认验收该账号买卖订单吗？')
   await expect(detail(app).locator('.step-bar__step.is-current')).toHaveText('已完成')

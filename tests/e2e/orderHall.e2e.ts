@@ -136,6 +136,27 @@ test('"陪练" lists coaching orders, "指定" the appointed ones without deposi
   }
 })
 
+test('the tab labels stay on one line beside the search box; a tab switch starts the list at its top', async ({ app, request }) => {
+  await signInPage(app, request)
+  await openHall(app)
+  const tabs = hall(app).locator('.hall__tab')
+  await expect(hall(app).getByPlaceholder('搜索关键字')).toBeVisible()
+  for (const box of await tabs.evaluateAll((els) => els.map((el) => ({ height: el.getBoundingClientRect().height, line: parseFloat(getComputedStyle(el).fontSize) * 2 })))) {
+    expect(box.height).toBeLessThan(box.line)
+  }
+
+  const scrolled = await hall(app).evaluate((host) => {
+    host.scrollTop = 300
+    return host.scrollTop
+  })
+  expect(scrolled).toBeGreaterThan(0)
+  await hall(app).locator('.hall__tab', { hasText: '陪练' }).click()
+  await expect.poll(() => hall(app).evaluate((host) => host.scrollTop)).toBe(0)
+  const header = await hall(app).locator('.hall__head').boundingBox()
+  const strip = await hall(app).locator('.hall__games').boundingBox()
+  expect(strip!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1)
+})
+
 test('a long press saves the banner, or says it failed; a back press stores its source', async ({ app, request }) => {
   await signInPage(app, request)
   await openHall(app)

@@ -161,6 +161,17 @@ test.describe('relation lists', () => {
     await app.getByRole('button', { name: '确定' }).click()
     await expect(toast(app, '取消成功')).toBeVisible()
     await expect(screen.locator('img[src="/static/null2.png"]')).toBeVisible()
+    await expect(screen.getByText('暂无关注')).toBeVisible()
+  })
+
+  test('blacklist: an empty one says so under its picture', async ({ app, request }) => {
+    await setTable(request, 'tbblacklist', [])
+    await signInPage(app, request)
+    const answered = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/UpperPart/tbblacklist')
+    await open(app, 'pages/fensi/jingxuan/heimingdan')
+    await answered
+    await expect(topScreen(app).locator('img[src="/static/null4.png"]')).toBeVisible()
+    await expect(topScreen(app).getByText('暂无拉黑用户')).toBeVisible()
   })
 
   test('blacklist: default and broken avatars, lifting a block reloads', async ({ app, request }) => {

@@ -50,6 +50,14 @@ test.describe('skills list', () => {
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/skill')
   })
 
+  test('an owner without skills is told so', async ({ app, request }) => {
+    await setTable(request, 'tbskill', [])
+    await signInPage(app, request)
+    await openAboveHome(app, '/pages/my/skillList?type=2')
+    await expect(topScreen(app).getByText('暂无技能')).toBeVisible()
+    await expect(topScreen(app).getByRole('button', { name: '添加技能' })).toBeVisible()
+  })
+
   test('reviews carry their shares and filters; no type shows no actions', async ({ app, request }) => {
     const rates = [5, 4, 3, 1]
     await setTable(request, 'tbplaygameorder', rates.map((_, i) => ({ id: `ro${i}`, receiveUserId: DEMO_ID, planceUserId: 'u1001', status: 6, skillId: 's00' })))

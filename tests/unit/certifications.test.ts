@@ -93,13 +93,15 @@ describe('applications', () => {
     expect(settleInUrl(5, 2)).toBe('/pages/my/SettleIn?id=5')
   })
 
-  it('the club name is the title of the newest passed club application of the phone', async () => {
+  it('the club name is the title of the newest passed club application of the user, found by id', async () => {
     const list = vi.fn(async () => ({ code: 200, data: { list: [{ title: '星河俱乐部' }], pagination: { total: 1 } } }))
-    expect(await lookupClubTitle({ auth: '["7"]', mobilePhone: '13800138000' }, list as never)).toBe('星河俱乐部')
-    expect(list).toHaveBeenCalledWith({ currentPage: 1, pageSize: 1, sort: 'desc', sidx: '', phone: '13800138000', type: 7, status: 2 })
-    expect(await lookupClubTitle({ auth: ['1'], mobilePhone: '13800138000' }, list as never)).toBe('')
+    // Another user's record comes without a phone number.
+    expect(await lookupClubTitle({ id: 'u1003', auth: '["7"]' }, list as never)).toBe('星河俱乐部')
+    expect(list).toHaveBeenCalledWith({ currentPage: 1, pageSize: 1, sort: 'desc', sidx: '', userId: 'u1003', type: 7, status: 2 })
+    expect(await lookupClubTitle({ id: 'u1003', auth: ['1'] }, list as never)).toBe('')
+    expect(await lookupClubTitle({ auth: ['7'] }, list as never)).toBe('')
     expect(list).toHaveBeenCalledTimes(1)
-    expect(await lookupClubTitle({ auth: ['7'], mobilePhone: '1' }, (() => Promise.reject(new Error('down'))) as never)).toBe('')
+    expect(await lookupClubTitle({ id: 'u1003', auth: ['7'] }, (() => Promise.reject(new Error('down'))) as never)).toBe('')
   })
 })
 

@@ -1,10 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { gradeRulesOf, greyedCells, progressOf, tabLabel, type TbGradeRule } from '@/common/vipLevels'
+import { gradePicture, gradeRulesOf, greyedCells, progressOf, tabLabel, TOP_GRADE, type TbGradeRule } from '@/common/vipLevels'
 import { orderCategories, orderMarks, markClip } from '@/common/heroPower'
 import { privilegeHeading, serviceRowTitle, tierStyle } from '@/common/memberTiers'
 import { sanitizeHtml } from '@/common/sanitize'
 
 const rules = (...thresholds: number[]): TbGradeRule[] => thresholds.map((experNumber, grade) => ({ Title: `VIP${grade}`, experNumber, grade }))
+
+describe('the VIP badge of a grade', () => {
+  // Level picture i reads "VIP.(i + 1)"; the mine tab calls grade g "VIP.g会员".
+  it.each<[unknown, string | undefined]>([
+    [0, undefined],
+    [1, '/static/VIP000.png'],
+    ['4', '/static/VIP003.png'],
+    [TOP_GRADE, '/static/VIP004.png'],
+    [TOP_GRADE + 1, undefined],
+    ['', undefined],
+    [2.5, undefined],
+    [null, undefined],
+  ])('grade %j', (grade, picture) => {
+    expect(gradePicture(grade)).toBe(picture)
+  })
+})
 
 describe('VIP grade rules', () => {
   it('reverses the highest-first reply and falls back to one level', () => {

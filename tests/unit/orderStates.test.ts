@@ -5,7 +5,11 @@ import {
   buildNotice,
   cardStateText,
   companionStep,
+  companionTrail,
+  COMPANION_STEPS,
   dealStep,
+  dealTrail,
+  DEAL_STEPS,
   detailShowsBar,
   kindOfAddzcType,
   kindOfDetailType,
@@ -54,6 +58,33 @@ describe('card state texts', () => {
     expect(olderListStateText(0, 1)).toBe('')
     expect([dealStep(3, 0), dealStep(3, 1), dealStep(5, 1), dealStep(10, 0), dealStep(8, 2), dealStep(7, 1)]).toEqual([-1, 5, 3, -1, 6, 5])
     expect([companionStep(5), companionStep(1), companionStep(7), companionStep('8')]).toEqual([3, -1, -1, 5])
+  })
+
+  // Names of the passed steps, so a row reads as the bar does.
+  const passed = (steps: readonly string[], trail: number[]) => trail.map((i) => steps[i]!.trim())
+  it.each<[string, unknown, string[]]>([
+    ['paid', 2, ['已付款']],
+    ['accepted', 3, ['已付款', '已接单']],
+    ['refused', 4, ['已付款', '拒绝接单']],
+    ['confirmed', 5, ['已付款', '已接单', '已确认']],
+    ['rated', '6', ['已付款', '已接单', '已确认', '已评价']],
+    ['cancelled while waiting', 8, ['已付款', '已取消']],
+    ['refunded', 7, []],
+  ])('a companion order %s passed only its own steps', (_label, state, expected) => {
+    expect(passed(COMPANION_STEPS, companionTrail(state))).toEqual(expected)
+  })
+
+  it.each<[string, unknown, unknown, string[]]>([
+    ['in review', 1, 0, ['待审核']],
+    ['on sale', 2, 0, ['待审核', '已上架']],
+    ['verified', 4, 0, ['待审核', '已上架', '已验真']],
+    ['in trade', 5, 0, ['待审核', '已上架', '交易中']],
+    ['completed', 6, 1, ['待审核', '已上架', '交易中', '已完成']],
+    ['under arbitration', 7, 1, ['待审核', '已上架', '交易中', '仲裁中']],
+    ['after sales', 8, 2, ['待审核', '已上架', '交易中', '仲裁中', '售后']],
+    ['off sale', 10, 0, []],
+  ])('a deal %s passed only its own steps', (_label, state, flag, expected) => {
+    expect(passed(DEAL_STEPS, dealTrail(state, flag))).toEqual(expected)
   })
 })
 

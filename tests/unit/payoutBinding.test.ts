@@ -95,6 +95,21 @@ describe('the SMS code of the binding', () => {
     expect(bare.usable.value).toBe(false)
   })
 
+  it('drops a stale error when the code is typed into and when a new check passes', () => {
+    const { sms } = codeFor('13912345678')
+    sms.onSmsPhoneInput('13912345678')
+    sms.onSmsCodeInput('12345')
+    expect([sms.submitSmsCheck(), sms.error.value]).toEqual([false, '验证码为 6 位数字'])
+    sms.onSmsCodeInput('123456')
+    expect(sms.error.value).toBe('')
+    sms.code.value = '12345'
+    sms.submitSmsCheck()
+    sms.code.value = '123456'
+    expect([sms.submitSmsCheck(), sms.error.value]).toEqual([true, ''])
+    sms.onSmsCodeInput('')
+    expect([sms.submitSmsCheck(), sms.error.value]).toEqual([false, '请填写完整'])
+  })
+
   it('counts down from 60 after an accepted request and stops with its screen', async () => {
     vi.useFakeTimers()
     vi.mocked(API.SendCode).mockResolvedValue({ code: 200, msg: '', data: null })

@@ -142,9 +142,8 @@ export function useOtherProfile() {
     show(record)
     list3.value = record ? bannerPictures(record.banner) : [DEFAULT_BANNER]
     loaded.value = true
-    // Without a phone the lookup would name some other user's club.
-    if (record && holdsAuthCode(record.auth, '7') && record.mobilePhone) {
-      const title = await lookupClubTitle(record)
+    if (record && holdsAuthCode(record.auth, '7')) {
+      const title = await lookupClubTitle({ id: id.value, auth: record.auth })
       if (title) tztixt.value = title
     }
   }

@@ -116,8 +116,15 @@ export function useBindingCode(currentPhone: () => string) {
     }, 1000)
   }
 
+  /** A field typed into takes the error with it. */
+  function onSmsCodeInput(value: string): void {
+    code.value = value
+    error.value = ''
+  }
+
   /** Tests the fields; sets the error text and answers whether they pass. */
   function submitSmsCheck(): boolean {
+    error.value = ''
     if (!phone.value || !code.value) error.value = '请填写完整'
     else if (!isSmsCode(code.value)) error.value = '验证码为 6 位数字'
     else if (phone.value !== currentPhone()) error.value = '请输入本人手机号'
@@ -125,5 +132,5 @@ export function useBindingCode(currentPhone: () => string) {
     return false
   }
 
-  return { phone, code, error, usable, seconds, buttonText, onSmsPhoneInput, sendSmsCode, submitSmsCheck, stop }
+  return { phone, code, error, usable, seconds, buttonText, onSmsPhoneInput, onSmsCodeInput, sendSmsCode, submitSmsCheck, stop }
 }

@@ -106,3 +106,20 @@ describe('party rooms of the stand-in', () => {
     expect((await call('POST', `${UP}/tbroom/IsRoomFinish?roomId=${room.id}`, '')).data).toBe(status)
   })
 })
+
+describe('gift orders of the stand-in', () => {
+  it('a received gift names its giver under `receive`; an unnamed giver stays empty', async () => {
+    const token = issueToken(standIn.db, 'u1000')
+    const [giver, anchor] = ['u1001', 'u1000'].map((id) => table(standIn.db, 'users').find((u) => u.id === id)!)
+    table(standIn.db, 'tbgiftorder').splice(0, Infinity, 
+      { id: 'g1', userId: giver.id, receiveId: anchor.id, giftTitle: '玫瑰', totalMoneys: 10, creatorTime: 1 },
+      { id: 'g2', userId: giver.id, receiveId: anchor.id, receive: null, giftTitle: '', totalMoneys: 5, creatorTime: 2 },
+    )
+    const res = await call('GET', `${UP}/tbgiftorder?currentPage=1&pageSize=20&receiveId=${anchor.id}`, token)
+    const rows = (res.data as unknown as { list: { id: string; receive: { realName: string } | null }[] }).list
+    expect(rows.map((r) => [r.id, r.receive?.realName ?? null])).toEqual([
+      ['g1', giver.realName],
+      ['g2', null],
+    ])
+  })
+})
