@@ -43,7 +43,7 @@ await withSignedInPage(
     console.log(`${ITEMS} recommended videos: both loading steps answered in ${loadedIn} ms`)
 
     const peaks = await watchPeaks(page)
-    const swipeTimes = await watchSwipeToPlaying(page)
+    const swipeTimes = await watchSwipeToPlaying(page, '.video-swiper__cover')
     const cdp = await page.context().newCDPSession(page)
     const notReady = []
     for (let i = 0; i < SWIPES; i++) {
