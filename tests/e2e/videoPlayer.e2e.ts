@@ -425,6 +425,14 @@ test.describe('the player as a viewer meets it', () => {
   })
 })
 
+test('the passed-list player with nothing to play shows the empty state and a way back', async ({ app, request }) => {
+  await signInPage(app, request)
+  await app.goto('/pages/index/sslist?list=%5B%5D')
+  await expect(topScreen(app).getByText('暂无视频')).toBeVisible()
+  await topScreen(app).getByRole('button', { name: '返回' }).click()
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/index/waterfall')
+})
+
 test('the list player opened without a list source shows the empty state and a way back', async ({ app, request }) => {
   await signInPage(app, request)
   await app.goto('/pages/indexTwo/index')
