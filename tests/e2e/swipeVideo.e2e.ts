@@ -270,6 +270,16 @@ test.describe('the swipe-video screen', () => {
     await expect(caption(app, 0)).toHaveText(/^：视频g\d$/)
   })
 
+  test('the caption sits above the bottom bar and has a shadow', async ({ app, request }) => {
+    const long = '今天在峡谷里打了一整个下午的排位，终于从钻石打上了星耀，队友都很给力，最后一局翻盘太刺激了，大家快来看看这波操作吧！'
+    await openScreen(app, request, [video('l0', '2', { contents: long, title: '峡谷日常' }), ...lives(2).slice(1)])
+    await playsAlone(app, 'video_id_0')
+    const text = (await slot(app, 0).locator('.video-swiper__caption').boundingBox())!
+    const bar = (await app.getByRole('navigation', { name: '底部导航' }).boundingBox())!
+    expect(text.y + text.height).toBeLessThanOrEqual(bar.y)
+    expect(await slot(app, 0).locator('.video-swiper__caption').evaluate((el) => getComputedStyle(el).textShadow)).not.toBe('none')
+  })
+
   test('a video that cannot load says so on its slot, and a tap tries again', async ({ app, request }) => {
     let up = false
     await app.route('**/annexpic/flaky.webm', async (route) => {

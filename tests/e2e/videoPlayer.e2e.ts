@@ -413,6 +413,21 @@ test.describe('the player as a viewer meets it', () => {
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/index/waterfall')
   })
 
+  test('a long caption, unfolded, sits whole above the footer and has a shadow', async ({ app, request }) => {
+    const s = await signInPage(app, request)
+    const [a, b] = await gridRecords(request, s)
+    const long = '今天在峡谷里打了一整个下午的排位，终于从钻石打上了星耀，队友都很给力，最后一局翻盘太刺激了，大家快来看看这波操作吧！还有更多精彩内容'
+    await app.goto(gridAddress([{ ...a, contents: long }, b], a.id))
+    await expectPlaying(app, 'myVideo0')
+    const caption = cell(app, 0).locator('.video-menu__caption')
+    await caption.locator('.video-menu__text').click()
+    await expect(caption).toContainText('收起')
+    const text = (await caption.boundingBox())!
+    const footer = (await topScreen(app).locator('.video-player__footer').boundingBox())!
+    expect(text.y + text.height).toBeLessThanOrEqual(footer.y)
+    expect(await caption.evaluate((el) => getComputedStyle(el).textShadow)).not.toBe('none')
+  })
+
   test('one’s own video has no follow control; another author’s has', async ({ app, request }) => {
     const s = await signInPage(app, request)
     const [other] = (await gridRecords(request, s)).filter((r) => String(r.userId) !== String(s.user.id))
