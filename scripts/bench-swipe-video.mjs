@@ -2,13 +2,15 @@
 //   VITE_BASE_URL=http://127.0.0.1:$API npm run build && E2E_API_PORT=$API E2E_APP_PORT=$APP node scripts/bench-swipe-video.mjs
 // It seeds 100,000 recommended videos, opens the screen, swipes 50 times by touch and
 // prints the most <video> elements at once, whether each next clip had loaded before its
-// swipe, the longest main-thread task while swiping, and the gzip size of the swipe-video
+// swipe, the longest main-thread task while swiping, the median and worst time from the
+// end of a swipe to the next video's playing, and the gzip size of the swipe-video
 // and picture-post screens' own chunks. Exits with 1 when a limit is passed.
 // Code passed to page.evaluate runs in the browser.
 /* global document */
 import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { APP, post, watchPeaks, withSignedInPage } from './bench/harness.mjs'
+import { swipeReport, watchSwipeToPlaying } from './bench/swipeTimes.mjs'
 
 const ITEMS = 100000
 const SWIPES = 50
@@ -41,6 +43,7 @@ await withSignedInPage(
     console.log(`${ITEMS} recommended videos: both loading steps answered in ${loadedIn} ms`)
 
     const peaks = await watchPeaks(page)
+    const swipeTimes = await watchSwipeToPlaying(page, '.video-swiper__cover')
     const cdp = await page.context().newCDPSession(page)
     const notReady = []
     for (let i = 0; i < SWIPES; i++) {
@@ -63,6 +66,7 @@ await withSignedInPage(
     const onShow = await page.evaluate((k) => document.querySelectorAll('.video-swiper__slot')[k]?.querySelector('.video-swiper__text')?.textContent ?? '', reached)
     const arrived = onShow.includes(`第${SWIPES + 1}条视频`)
     const result = await peaks()
+    const swipes = swipeReport(await swipeTimes(), SWIPES)
 
     const classify = screenChunk('classify-', 'video_id_')
     const detail = screenChunk('detail-', '图片信息')
@@ -72,8 +76,9 @@ await withSignedInPage(
     console.log(`next clip loaded before its swipe: ${SWIPES - notReady.length} of ${SWIPES}${notReady.length ? ` (not before swipes ${notReady.join(', ')})` : ''}`)
     console.log(`longest task while swiping: ${Math.round(result.longest)} ms (limit ${LIMITS.longestMs}; 0 means none over 50 ms)`)
     console.log(`swipe-video screen chunk ${classify?.name ?? ''}: ${kb(classify)} gzip; picture post screen chunk ${detail?.name ?? ''}: ${kb(detail)} gzip (limit ${LIMITS.chunkKb} kB each)`)
+    console.log(swipes.line)
     const chunksOk = [classify, detail].every((c) => c && c.gzip <= LIMITS.chunkKb * 1024)
-    failed = result.videos > LIMITS.videos || result.longest > LIMITS.longestMs || notReady.length > 0 || reached !== SWIPES % 5 || !arrived || !chunksOk
+    failed = result.videos > LIMITS.videos || result.longest > LIMITS.longestMs || notReady.length > 0 || reached !== SWIPES % 5 || !arrived || !chunksOk || !swipes.ok
   },
 )
 process.exit(failed ? 1 : 0)

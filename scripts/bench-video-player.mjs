@@ -3,13 +3,15 @@
 // (other ports: E2E_API_PORT and E2E_APP_PORT, with VITE_BASE_URL built to match).
 // It starts the stand-in (test mode) and the built app, hands the player 10,000 videos,
 // swipes 50 cells and prints the most <video> elements and DOM nodes seen at once and
-// the longest main-thread task while swiping. Exits with 1 when a limit is passed.
+// the longest main-thread task while swiping, and the median and worst time from the end
+// of a swipe to the next video's playing. Exits with 1 when a limit is passed.
 // Code passed to page.evaluate runs in the browser.
 /* global document */
 import { spawn, execSync } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from '@playwright/test'
 import { watchPeaks } from './bench/harness.mjs'
+import { swipeReport, watchSwipeToPlaying } from './bench/swipeTimes.mjs'
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8787)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
@@ -83,6 +85,7 @@ try {
   await page.waitForSelector('#myVideo0', { timeout: 30000 })
 
   const peaks = await watchPeaks(page)
+  const swipeTimes = await watchSwipeToPlaying(page)
 
   const cdp = await context.newCDPSession(page)
   const current = () => page.evaluate(() => document.querySelector('.video-player__pager')?.scrollTop ?? 0)
@@ -101,11 +104,13 @@ try {
   }
   const reached = await page.evaluate(() => Math.round((document.querySelector('.video-player__pager')?.scrollTop ?? 0) / (document.querySelector('.video-player__cell')?.clientHeight || 1)))
   const result = await peaks()
+  const swipes = swipeReport(await swipeTimes(), SWIPES)
   console.log(`items ${ITEMS}, swiped to cell ${reached} of ${SWIPES}`)
   console.log(`most <video> elements: ${result.videos} (limit ${LIMITS.videos})`)
   console.log(`most DOM nodes: ${result.nodes} (limit ${LIMITS.nodes})`)
   console.log(`longest task while swiping: ${Math.round(result.longest)} ms${result.longest ? '' : ' (none over 50 ms)'}`)
-  process.exitCode = result.videos <= LIMITS.videos && result.nodes <= LIMITS.nodes && reached === SWIPES ? 0 : 1
+  console.log(swipes.line)
+  process.exitCode = result.videos <= LIMITS.videos && result.nodes <= LIMITS.nodes && reached === SWIPES && swipes.ok ? 0 : 1
 } finally {
   await browser?.close()
   stop()

@@ -31,6 +31,8 @@ export type playerItem = tbvideo & {
   cellKey?: string
   pauseShow?: boolean
   loadingShow?: boolean
+  /** Its video could not be loaded; a tap tries again. */
+  loadFailed?: boolean
 }
 
 /** Captions longer than this show folded. */

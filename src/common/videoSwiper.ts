@@ -40,6 +40,8 @@ export interface SwiperItem {
   videoFileList?: annexFile[] | unknown
   /** The playing flag, kept by the swiper. */
   flag?: boolean
+  /** Its video could not be loaded; a tap tries again. */
+  loadFailed?: boolean
   [field: string]: unknown
 }
 

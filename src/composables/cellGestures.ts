@@ -92,6 +92,10 @@ export function useCellGestures(o: CellGestureOptions) {
   function claim(): void {
     claimed = true
     clearLong()
+    // A claim after the touch has ended (a control's click) covers nothing more:
+    // the next touch on the video is a tap again. A claim on a touch start stays,
+    // as the cell's own start comes within the same event.
+    if (!down) setTimeout(() => !down && (claimed = false), 0)
   }
 
   /** Drops pending taps and presses (the screen hides or the list moves). */

@@ -24,6 +24,7 @@ import { postVideoComment } from './videoComments'
 /** What the screen calls on its swiper. */
 export interface SwiperHandle {
   previewVideo(index: number, list: SwiperItem[]): void
+  setVideoData(list: SwiperItem[]): void
   stop(): void
   topShow(show: boolean): void
   showLive(show: boolean): void
@@ -102,14 +103,30 @@ export function useSwipeVideo(o: SwipeVideoOptions) {
     show(RECOMMEND_TAB)
   }
 
+  /**
+   * Near a list's end each list is refreshed where it stands: a list off show is
+   * replaced, the one on show only grows by what it lacks, so its video and its tab stay.
+   */
+  function refreshInPlace(tab: number, list: swipeEntry[]): void {
+    if (tab !== viewNum) return void (lists[tab] = list)
+    const shown = lists[tab]!
+    const seen = new Set(shown.map((e) => idOf(e.id)))
+    const more = list.filter((e) => !seen.has(idOf(e.id)))
+    if (!more.length) return
+    lists[tab] = [...shown, ...more]
+    swiper()?.setVideoData(more)
+  }
+
   /** The loading step: all four lists at once, each reply touching only its own. */
-  function addData(): void {
+  function addData(inPlace = false): void {
     for (const tab of SWIPE_TABS) {
       API.tbvideoList({ currentPage: 1, pageSize: LIST_PAGE_SIZE, type: tab.type }).then((res) => {
         if (res?.code !== 200) return
-        const list = prepareSwipeList(res.data?.list, dropped)
-        if (tab.index === RECOMMEND_TAB) applyRecommend(list)
-        else lists[tab.index] = shuffle(list)
+        const delivered = prepareSwipeList(res.data?.list, dropped)
+        const list = tab.index === RECOMMEND_TAB ? delivered : shuffle(delivered)
+        if (inPlace) refreshInPlace(tab.index, list)
+        else if (tab.index === RECOMMEND_TAB) applyRecommend(list)
+        else lists[tab.index] = list
       }, log(`list ${tab.name}`))
     }
   }
@@ -236,7 +253,7 @@ export function useSwipeVideo(o: SwipeVideoOptions) {
     readUser,
     addData,
     handlers: {
-      setVideoList: () => addData(),
+      setVideoList: () => addData(true),
       change,
       refresh: () => void refresh(),
       tapActive,

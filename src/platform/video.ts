@@ -108,3 +108,27 @@ export function nextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
   else setTimeout(fn, 16)
 }
+
+/** The `data-index` of the cell a scroll-snap event says the box is going to; undefined without one. */
+export function snapTargetIndex(e: Event): number | undefined {
+  const target = (e as Event & { snapTargetBlock?: Element | null }).snapTargetBlock
+  const cell = target instanceof Element ? target.closest('[data-index]') : null
+  const at = cell instanceof HTMLElement ? Number(cell.dataset.index) : NaN
+  return Number.isInteger(at) ? at : undefined
+}
+
+/** Whether the box has drawn the cell of `index` (a virtual list draws only some). */
+export function hasCell(box: Element, index: number): boolean {
+  return !!box.querySelector(`[data-index="${index}"]`)
+}
+
+/** Asks the element to fetch its source again (after a failed load). */
+export function reloadVideo(el: HTMLVideoElement): void {
+  el.load()
+}
+
+/** Calls `fn` once the element has drawn a frame (at once where the browser cannot tell). */
+export function onFirstFrame(el: HTMLVideoElement, fn: () => void): void {
+  if (typeof el.requestVideoFrameCallback === 'function') el.requestVideoFrameCallback(() => fn())
+  else fn()
+}

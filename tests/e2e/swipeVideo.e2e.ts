@@ -249,5 +249,50 @@ test.describe('the swipe-video screen', () => {
     await bar.getByRole('button', { name: '首页' }).click()
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')
   })
-})
 
+  test('the reload near the end of "游戏" keeps "游戏" and its video on show, and the list goes on', async ({ app, request }) => {
+    await openScreen(app, request, [...lives(2), ...games(8)])
+    await playsAlone(app, 'video_id_0')
+    await tab(app, '游戏').click()
+    await playsAlone(app, 'video_id_0')
+    let answered = 0
+    app.on('response', (r) => {
+      if (new URL(r.url()).pathname === '/api/UpperPart/tbvideo' && r.request().method() === 'GET') answered++
+    })
+    // The fifth of eight is the fourth from the end: the screen reads the four lists again.
+    for (const k of [1, 2, 3, 4]) await next(app, k)
+    await expect.poll(() => answered, { timeout: 10000 }).toBe(4)
+    const fifth = await caption(app, 4).textContent()
+    await expect(tab(app, '游戏')).toHaveAttribute('aria-pressed', 'true')
+    await expect(caption(app, 4)).toHaveText(fifth!)
+    await playsAlone(app, 'video_id_4')
+    await next(app, 0)
+    await expect(caption(app, 0)).toHaveText(/^：视频g\d$/)
+  })
+
+  test('the caption sits above the bottom bar and has a shadow', async ({ app, request }) => {
+    const long = '今天在峡谷里打了一整个下午的排位，终于从钻石打上了星耀，队友都很给力，最后一局翻盘太刺激了，大家快来看看这波操作吧！'
+    await openScreen(app, request, [video('l0', '2', { contents: long, title: '峡谷日常' }), ...lives(2).slice(1)])
+    await playsAlone(app, 'video_id_0')
+    const text = (await slot(app, 0).locator('.video-swiper__caption').boundingBox())!
+    const bar = (await app.getByRole('navigation', { name: '底部导航' }).boundingBox())!
+    expect(text.y + text.height).toBeLessThanOrEqual(bar.y)
+    expect(await slot(app, 0).locator('.video-swiper__caption').evaluate((el) => getComputedStyle(el).textShadow)).not.toBe('none')
+  })
+
+  test('a video that cannot load says so on its slot, and a tap tries again', async ({ app, request }) => {
+    let up = false
+    await app.route('**/annexpic/flaky.webm', async (route) => {
+      if (!up) return route.fulfill({ status: 404, body: '' })
+      await route.fulfill({ response: await route.fetch({ url: route.request().url().replace('flaky.webm', 'clip1.webm') }) })
+    })
+    const broken = video('l0', '2', { videoFileList: [{ name: 'flaky.webm', fileId: 'flaky', url: '/api/File/Image/annexpic/flaky.webm' }] })
+    await openScreen(app, request, [broken, ...lives(3).slice(1)])
+    const failed = slot(app, 0).getByRole('alert')
+    await expect(failed).toHaveText(/视频加载失败/)
+    up = true
+    await slot(app, 0).locator('.video-swiper__action').click()
+    await expect(failed).toBeHidden()
+    await playsAlone(app, 'video_id_0')
+  })
+})

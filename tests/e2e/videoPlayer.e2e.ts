@@ -308,3 +308,150 @@ test.describe('the passed-list player screen', () => {
     expect(backend.slice(reads)).toEqual([])
   })
 })
+
+test.describe('the player as a viewer meets it', () => {
+  const seeded = (index: string) => rawAddress({ userId: 'ubench', currentPage: 1, pageSize: 50, sidx: '', sort: 'desc' }, `&index=${index}`)
+  const cell = (app: Page, i: number) => topScreen(app).locator(`.video-player__cell[data-index="${i}"]`)
+
+  test('over 460 videos the player opens on the video at any index; one past the end opens the first', async ({ app, request }) => {
+    await signInPage(app, request)
+    await request.post(`${API}/__test/videos/seed`, { data: { count: 460 } })
+    for (const [asked, shown] of [
+      ['0', 0],
+      ['40', 40],
+      ['459', 459],
+      ['460', 0],
+    ] as const) {
+      await app.goto(seeded(asked))
+      await expectPlaying(app, `myVideo${shown}`)
+      await expect(cell(app, shown).locator('.video-menu__text')).toHaveText(`第${shown + 1}条视频`)
+      // On screen, not merely drawn somewhere down the list.
+      const box = (await cell(app, shown).boundingBox())!
+      expect(Math.abs(box.y)).toBeLessThan(2)
+      expect((await videos(app)).filter((v) => !v.paused).map((v) => v.id)).toEqual([`myVideo${shown}`])
+    }
+  })
+
+  test('the first tap on the video after a control pauses it: after 收藏, after the comments, after 转发 and 取消', async ({ app, request }) => {
+    const s = await signInPage(app, request)
+    const records = (await gridRecords(request, s)).slice(0, 2)
+    await app.goto(gridAddress(records, records[0].id))
+    await expectPlaying(app, 'myVideo0')
+    const menu = cell(app, 0).locator('.video-menu')
+    const pauseIcon = topScreen(app).locator('.video-player__pause-icon')
+    const tapVideoPauses = async () => {
+      await app.touchscreen.tap(150, 380)
+      await expect(pauseIcon).toBeVisible()
+      await expect.poll(async () => (await state(app, 'myVideo0'))!.paused).toBe(true)
+      await app.touchscreen.tap(150, 380)
+      await expect(pauseIcon).toBeHidden()
+      await expectPlaying(app, 'myVideo0')
+    }
+
+    await menu.locator('.video-menu__collect').tap()
+    await tapVideoPauses()
+
+    await menu.locator('.video-menu__comment').tap()
+    const sheet = topScreen(app).locator('.comment')
+    await expect(sheet).toBeVisible()
+    await sheet.getByLabel('关闭').tap()
+    await expect(sheet).toBeHidden()
+    await tapVideoPauses()
+
+    await menu.locator('.video-menu__share').tap()
+    const share = topScreen(app).locator('.share')
+    await share.getByText('取消', { exact: true }).tap()
+    await expect(share).toBeHidden()
+    await tapVideoPauses()
+  })
+
+  test('a video that cannot load says so on its cell, and a tap tries again', async ({ app, request }) => {
+    const s = await signInPage(app, request)
+    const [good] = await gridRecords(request, s)
+    const broken = { ...good, id: 'broken', videoFileList: [{ name: 'flaky.webm', fileId: 'flaky', url: '/api/File/Image/annexpic/flaky.webm' }] }
+    let up = false
+    await app.route('**/annexpic/flaky.webm', async (route) => {
+      if (!up) return route.fulfill({ status: 404, body: '' })
+      const clip = await route.fetch({ url: route.request().url().replace('flaky.webm', 'clip1.webm') })
+      await route.fulfill({ response: clip })
+    })
+    await app.goto(gridAddress([broken, good], 'broken'))
+    const failed = cell(app, 0).getByRole('alert')
+    await expect(failed).toHaveText(/视频加载失败/)
+    await expect(topScreen(app).locator('.video-player__pause-icon')).toBeHidden()
+
+    up = true
+    await app.touchscreen.tap(150, 380)
+    await expect(failed).toBeHidden()
+    await expectPlaying(app, 'myVideo0')
+  })
+
+  test('an empty list shows the empty state and the back control; a failed read only the back control', async ({ app, request }) => {
+    await signInPage(app, request)
+    await app.goto(rawAddress({ userId: 'nobody', currentPage: 1, pageSize: 20 }, '&index=0'))
+    await expect(topScreen(app).getByText('暂无视频')).toBeVisible()
+    // Opened by its address the player is the first screen: back leads to the video tab.
+    await topScreen(app).getByRole('button', { name: '返回' }).click()
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/index/waterfall')
+
+    await app.route(`${API}${LIST}?*`, (route) => route.abort())
+    expect(await callPlatform(app, 'navigateTo', rawAddress({ userId: 'nobody', currentPage: 1, pageSize: 20 }, '&index=0'))).toBe('ok')
+    const back = topScreen(app).getByRole('button', { name: '返回' })
+    await expect(back).toBeVisible()
+    await expect(topScreen(app).getByText('暂无视频')).toHaveCount(0)
+    // With a screen beneath, back returns to it.
+    await back.click()
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/index/waterfall')
+  })
+
+  test('the back arrow over a video leads to the video tab when the player is the first screen', async ({ app, request }) => {
+    const s = await signInPage(app, request)
+    const records = (await gridRecords(request, s)).slice(0, 2)
+    await app.goto(gridAddress(records, records[0].id))
+    await expectPlaying(app, 'myVideo0')
+    await cell(app, 0).locator('.video-menu__back').click()
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/index/waterfall')
+  })
+
+  test('a long caption, unfolded, sits whole above the footer and has a shadow', async ({ app, request }) => {
+    const s = await signInPage(app, request)
+    const [a, b] = await gridRecords(request, s)
+    const long = '今天在峡谷里打了一整个下午的排位，终于从钻石打上了星耀，队友都很给力，最后一局翻盘太刺激了，大家快来看看这波操作吧！还有更多精彩内容'
+    await app.goto(gridAddress([{ ...a, contents: long }, b], a.id))
+    await expectPlaying(app, 'myVideo0')
+    const caption = cell(app, 0).locator('.video-menu__caption')
+    await caption.locator('.video-menu__text').click()
+    await expect(caption).toContainText('收起')
+    const text = (await caption.boundingBox())!
+    const footer = (await topScreen(app).locator('.video-player__footer').boundingBox())!
+    expect(text.y + text.height).toBeLessThanOrEqual(footer.y)
+    expect(await caption.evaluate((el) => getComputedStyle(el).textShadow)).not.toBe('none')
+  })
+
+  test('one’s own video has no follow control; another author’s has', async ({ app, request }) => {
+    const s = await signInPage(app, request)
+    const [other] = (await gridRecords(request, s)).filter((r) => String(r.userId) !== String(s.user.id))
+    const own = { ...other, id: 'mine', userId: s.user.id, user: { id: s.user.id, realName: '我', headIcon: [] }, isAttention: false }
+    await app.goto(gridAddress([own, { ...other, isAttention: false }], 'mine'))
+    await expectPlaying(app, 'myVideo0')
+    await expect(cell(app, 0).locator('.video-menu__name')).toBeVisible()
+    await expect(cell(app, 0).getByRole('button', { name: '关注' })).toHaveCount(0)
+    await expect(cell(app, 1).getByRole('button', { name: '关注' })).toHaveCount(1)
+  })
+})
+
+test('the passed-list player with nothing to play shows the empty state and a way back', async ({ app, request }) => {
+  await signInPage(app, request)
+  await app.goto('/pages/index/sslist?list=%5B%5D')
+  await expect(topScreen(app).getByText('暂无视频')).toBeVisible()
+  await topScreen(app).getByRole('button', { name: '返回' }).click()
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/index/waterfall')
+})
+
+test('the list player opened without a list source shows the empty state and a way back', async ({ app, request }) => {
+  await signInPage(app, request)
+  await app.goto('/pages/indexTwo/index')
+  await expect(topScreen(app).getByText('暂无数据', { exact: true })).toBeVisible()
+  await topScreen(app).getByRole('button', { name: '返回' }).click()
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/index/waterfall')
+})

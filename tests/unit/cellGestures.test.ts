@@ -46,6 +46,8 @@ describe('taps on a player cell', () => {
     ['a touch the browser took over: nothing', [['down', 0], ['cancel'], ['up']], []],
     ['a touch a menu control claimed: nothing', [['down', 0], ['claim'], ['wait', 700], ['up']], []],
     ['the touch after a claimed one counts again', [['down', 0], ['claim'], ['up'], ['wait', 400], ['down', 0], ['up']], ['tap 0']],
+    ['a claim made after its touch ended (a control\'s click) leaves the next tap on the video alone', [['up'], ['claim'], ['wait', 400], ['down', 0], ['up']], ['tap 0']],
+    ['a control\'s claim on touch start still covers the touch that starts with it', [['claim'], ['down', 0], ['wait', 50], ['up']], []],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toEqual(expected)
   })

@@ -132,6 +132,7 @@ function fakeSwiper() {
   let current: SwiperItem | undefined
   const s = {
     previewVideo: vi.fn((index: number, list: SwiperItem[]) => void (current = list[index])),
+    setVideoData: vi.fn(),
     stop: vi.fn(),
     topShow: vi.fn(),
     showLive: vi.fn(),
@@ -215,6 +216,29 @@ describe('the swipe-video screen', () => {
     // The top bar's own report of the tab now active changes nothing.
     v.handlers.tapActive(2)
     expect(s.stop).toHaveBeenCalledTimes(2)
+  })
+
+  it('the reload near a list\'s end refreshes every list in place: the shown list only grows, its tab stays', async () => {
+    const { v, s } = screen()
+    v.addData()
+    setRandomSequence([0, 0, 0, 0, 0, 0, 0, 0])
+    await answerLists({ '': [row('r1'), row('r2')], '1': [row('g1'), row('g2')] })
+    v.handlers.tapActive(0)
+    v.handlers.change({ index: 1 })
+    s.stop.mockClear()
+    s.previewVideo.mockClear()
+
+    v.handlers.setVideoList()
+    await answerLists({ '': [row('r1'), row('r2'), row('r3')], '1': [row('g2'), row('g3'), row('g1')], '2': [row('l1')] })
+    expect(v.state()).toMatchObject({ viewNum: 0, positions: [1, 0, 0, 0], lengths: [3, 0, 3, 1] })
+    expect(s.previewVideo).not.toHaveBeenCalled()
+    expect(s.stop).not.toHaveBeenCalled()
+    expect(s.setActive).not.toHaveBeenCalled()
+    expect(s.setVideoData).toHaveBeenCalledTimes(1)
+    expect(ids(s.setVideoData.mock.calls[0]![0])).toEqual(['g3'])
+    // The recommendations, off show, took their new rows for the next visit.
+    v.handlers.tapActive(2)
+    expect(ids(s.previewVideo.mock.calls[0]![1])).toEqual(['r1', 'r2', 'r3'])
   })
 
   it('switches lists, each resuming where it was left; the tab on show tapped again does nothing', async () => {
