@@ -30,7 +30,7 @@ import type { listQuery, users } from '@/apis/types'
 import { getUser } from '@/common/storage'
 import { getIsBlackUser } from '@/common/utils'
 import { shareRequestOf } from '@/common/shareForms'
-import type { ShareEntry } from '@/components/video/share.vue'
+import type { ShareEntry } from '@/common/shareForms'
 import { tapSend } from '@/composables/submit'
 import { useVideoComments, type CommentSheetHandle } from '@/composables/videoComments'
 import {
