@@ -25,6 +25,17 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // A screen is opened by the route table alone (its glob in platform/router.ts), never imported below it.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/pages/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/pages/*', '**/pages/*'], message: 'Only the route table opens a screen; shared rules and types belong in common/ or their composable.' }] },
+      ],
+    },
+  },
+  {
     // The floor of pure helpers imports nothing above platform/ and config/ (types aside), so no circle closes through it.
     files: ['src/common/**/*.ts'],
     rules: {
@@ -35,6 +46,21 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: 'ImportExpression[source.value=/^(@\\/(?!platform|config)|\\.\\.\\/)/]', message: 'common/ may import only platform/ and config/.' },
+      ],
+    },
+  },
+  {
+    // Composables hold behaviour; components are wired by the screens and components above them.
+    files: ['src/composables/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/pages/*', '**/pages/*'], message: 'Only the route table opens a screen; shared rules and types belong in common/ or their composable.' },
+            { group: ['@/components/*', '**/components/*', '*.vue'], message: 'A composable does not import a component: move the shared type or rule to common/.' },
+          ],
+        },
       ],
     },
   },

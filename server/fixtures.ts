@@ -9,24 +9,15 @@ import { seedRelations } from './fixtures/relations'
 import { skillGames, skillGrades } from './fixtures/skills'
 import { demoLikes, demoPosts } from './fixtures/profileTabs'
 import { threadComments, threadPosts } from './fixtures/postComments'
+import { PIC_PREFIX, pic, type AnnexFile, type Row } from './fixtures/base'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
 /** The demo account printed by `npm run dev`. */
 export const DEMO = { account: 'demo', mobilePhone: '13800138000', password: '123456' } as const
 
-export interface AnnexFile {
-  name: string
-  fileId: string
-  url: string
-}
+export { pic, type AnnexFile, type Row } from './fixtures/base'
 
-export type Row = Record<string, unknown> & { id: string }
-
-const PIC_PREFIX = '/api/File/Image/annexpic/'
-
-/** A stored picture of our own: `kind` and a number, drawn by `pictureSvg`. */
-export const pic = (kind: string, n: number): AnnexFile => ({ name: `${kind}${n}.svg`, fileId: `${kind}${n}`, url: `${PIC_PREFIX}${kind}${n}.svg` })
 const avatar = (n: number): AnnexFile[] => [pic('avatar', n)]
 /** Effect files of the gifts above 50 diamonds, named as the backend names stored videos; the last one the app does not carry. */
 export const GIFT_EFFECTS = ['20240315_1710489600123', '20240316_1710576000456', '20240317_1710662400789', '20240318_1710748800999']

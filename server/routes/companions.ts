@@ -7,20 +7,10 @@ import { fail, ok, type Router } from '../router'
 import { author, isFollowing, skillRow } from '../views'
 import { CLOSED_USER } from '../fixtures/relations'
 import { orderView } from './orders'
+import { childrenOf, nestedUser } from './records'
 import { skillDetail } from '../fixtures/skills'
 
 const UP = '/api/UpperPart'
-
-/** Rows of a read-only catalogue that belong to one parent, for the "?id=" lookups of the forms. */
-export function childrenOf(db: Db, name: string, key: string, id: string): Row[] {
-  return table(db, name).filter((r) => same(r[key], id))
-}
-
-/** A nested user as order records carry it: capitalised names, the avatar list as JSON text. */
-export function nestedUser(db: Db, id: unknown): Row | null {
-  const u = findUser(db, id)
-  return u ? { Id: u.id, id: u.id, RealName: u.realName, HeadIcon: JSON.stringify(u.headIcon), Account: u.account } : null
-}
 
 export function companionRoutes(router: Router, db: Db): void {
   resource(router, db, `${UP}/tbgame`, 'tbgame', ['list'])

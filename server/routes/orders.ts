@@ -9,7 +9,7 @@ import { fieldsOf, queryId, resource, same, signedIn, stamp, text, type Fields }
 import { fail, ok, type Envelope, type Router } from '../router'
 import { author, skillRow } from '../views'
 import { marketplaceRoutes } from './accountDeals'
-import { childrenOf, nestedUser } from './companions'
+import { childrenOf, nestedUser } from './records'
 
 const UP = '/api/UpperPart'
 

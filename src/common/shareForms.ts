@@ -41,3 +41,9 @@ export function shareRequestOf(name: string, item: Shared, form: 'video' | 'pict
   if (!scene) return undefined
   return form === 'picture' ? pictureShare(item, scene) : videoShare(item, scene)
 }
+
+/** One entry of the video screens' share sheet: its picture and its name. */
+export interface ShareEntry {
+  src: string
+  name: string
+}

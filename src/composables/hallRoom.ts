@@ -5,7 +5,7 @@ import { getStorageSync, navigateTo, removeStorageSync, setStorageSync, showModa
 import { getUser } from '@/common/storage'
 import { backgroundPath, realTimeRoomId, roomQueryOf, type tbroom } from '@/common/room'
 import { OLD_PLAY_ROOM_ID_KEY, OLD_ROOM_ID_KEY, ROOM_ID_KEY } from '@/common/storageKeys'
-import { clampFinger, type DragBounds } from '@/pages/home/components/homeRules'
+import { clampFinger, type DragBounds } from '@/common/homeRules'
 import { ROOM_ROUTE } from './roomEntry'
 
 export function useHallRoom(bounds: () => DragBounds) {

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { API, type Api } from '@/apis'
 import type { tbroom } from '@/common/room'
-import { byPeople, initialPartyQuery, type PartyQuery } from '@/pages/home/components/homeRules'
+import { byPeople, initialPartyQuery, type PartyQuery } from '@/common/homeRules'
 import { usePagedList } from './pagedList'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -42,7 +42,7 @@ import {
   type Picture,
   type Slide,
   type Trumpet,
-} from '@/pages/home/components/homeIndexRules'
+} from '@/common/homeIndexRules'
 
 export const HOME_INDEX_KEY = 'home-index'
 export const PULL_LOAD_DELAY = 800

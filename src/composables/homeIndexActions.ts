@@ -9,7 +9,7 @@ import { getIsBlackUser } from '@/common/utils'
 import { handOver } from '@/common/handover'
 import { APPROVE_STATUS_KEY } from '@/common/storageKeys'
 import type { KeepAliveTarget } from './keepAliveNav'
-import { trumpetText, type Gender, type NavEntry, type Trumpet } from '@/pages/home/components/homeIndexRules'
+import { trumpetText, type Gender, type NavEntry, type Trumpet } from '@/common/homeIndexRules'
 import type { useHomeIndex } from './homeIndex'
 
 export const LINK_PAGE = 'pages/home/msgDetail'

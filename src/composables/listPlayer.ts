@@ -19,7 +19,6 @@ import {
   scrollTopOf,
   shiftBox,
   seekVideo,
-  share as shareToWechat,
   showTabBar,
   showToast,
   switchTab,
@@ -29,22 +28,19 @@ import { API } from '@/apis'
 import type { listQuery, users } from '@/apis/types'
 import { getUser } from '@/common/storage'
 import { getIsBlackUser } from '@/common/utils'
-import { shareRequestOf } from '@/common/shareForms'
-import type { ShareEntry } from '@/components/video/share.vue'
 import { tapSend } from '@/composables/submit'
 import { useVideoComments, type CommentSheetHandle } from '@/composables/videoComments'
+import { useTimers } from './timers'
+import { usePlayerScrub } from './playerScrub'
+import { usePlayerShare } from './playerShare'
 import {
   categoryQuery,
   deleteHeightOf,
-  durationText,
   ELEMENT_SIZE_CAP,
   holdsVideo,
   itemFromCent,
   pageAt,
   placement,
-  scrubTime,
-  secondsOfDuration,
-  timeLabel,
   WHOLE_LIST,
   type listPlayerItem,
   type TabBarEntry,
@@ -62,8 +58,6 @@ export interface ListPlayerOptions {
   /** Content height past which cells are placed relative to the current one (the browser's element-size cap). */
   sizeCap?: number
 }
-
-type Timer = ReturnType<typeof setTimeout>
 
 export function useListPlayer(o: ListPlayerOptions) {
   const info = getSystemInfoSync()
@@ -86,21 +80,6 @@ export function useListPlayer(o: ListPlayerOptions) {
   const isAutoplay = ref(false)
   const autoplayText = ref('开启自动播放')
 
-  // Progress.
-  const timeNumber = ref(0)
-  const videoTime = ref('')
-  const videoTimesLabel = ref('')
-  const changeTime = ref('00:00')
-  const currentPosition = ref(0)
-  const currentPositions = ref(0)
-  const newTime = ref(0)
-  const currenttimes = ref(0)
-  const ProgressBarOpacity = ref(0.7)
-  const dotWidth = ref(0)
-  const isDragging = ref(false)
-  /** A time report of the current video has come, so its duration is known. */
-  let reported = false
-
   // Taps and the heart.
   let touchNum = 0
   const isShowAixin = ref(false)
@@ -116,37 +95,10 @@ export function useListPlayer(o: ListPlayerOptions) {
   const place = computed(() => ({ base: base.value, count: placement(dataList.value.length, k.value, cellHeight, sizeCap).count }))
 
   // Timers: named ones are replaced by their next start; all stop when the screen hides or goes.
-  const timers = new Set<Timer>()
-  const named = new Map<string, Timer>()
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  function replace(name: string, fn: () => void, ms: number): void {
-    const old = named.get(name)
-    if (old !== undefined) clearTimeout(old)
-    named.set(
-      name,
-      setTimeout(() => {
-        named.delete(name)
-        fn()
-      }, ms),
-    )
-  }
-  function cancel(name: string): void {
-    const t = named.get(name)
-    if (t !== undefined) clearTimeout(t)
-    named.delete(name)
-  }
-  function stopAll(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-    for (const t of named.values()) clearTimeout(t)
-    named.clear()
-  }
+  const { later, replace, cancel, clearAll: stopAll } = useTimers()
+
+  const scrub = usePlayerScrub({ windowWidth, current: () => current.value, seek: (t) => seek(k.value, t), play: () => play(k.value) })
+  const isDragging = ref(false)
 
   // The cells' video elements, by index.
   const videos = new Map<number, HTMLVideoElement>()
@@ -229,7 +181,7 @@ export function useListPlayer(o: ListPlayerOptions) {
     if (skipChange) return void (skipChange = false)
     stopSteps()
     rotates.value = 0
-    reported = false
+    scrub.forget()
     const old = dataList.value[prev]
     if (old) {
       old.playIng = false
@@ -308,15 +260,10 @@ export function useListPlayer(o: ListPlayerOptions) {
     if (!item) return
     const { duration, current: at } = videoTimes(e.target as HTMLVideoElement)
     if (!(duration > 0)) return
-    reported = true
-    timeNumber.value = Math.round(duration)
-    videoTime.value = durationText(timeNumber.value)
-    videoTimesLabel.value = timeLabel(timeNumber.value)
-    currentPosition.value = (windowWidth * at) / timeNumber.value
-    if (!item.isShowProgressBarTime) changeTime.value = timeLabel(at)
+    scrub.report(item, duration, at)
     replace('sound', () => (item.isplay = false), 200)
     later(() => (item.playIng = true), 650)
-    if (isAutoplay.value && o.paging && Math.round(at) === timeNumber.value - 1) {
+    if (isAutoplay.value && o.paging && Math.round(at) === scrub.timeNumber.value - 1) {
       const next = n + 1
       later(() => {
         if (k.value === n && next < dataList.value.length) scrollToCell(next)
@@ -325,17 +272,8 @@ export function useListPlayer(o: ListPlayerOptions) {
   }
 
   // Taps.
-  function hideScrub(): void {
-    const item = current.value
-    if (item) {
-      item.isShowimage = false
-      item.isShowProgressBarTime = false
-    }
-    ProgressBarOpacity.value = 0.5
-    dotWidth.value = 0
-  }
   function tapVideoHover(s: string): void {
-    hideScrub()
+    scrub.hideScrub()
     touchNum += 1
     later(() => {
       if (touchNum === 1) singleTap(s)
@@ -388,43 +326,6 @@ export function useListPlayer(o: ListPlayerOptions) {
     item.collectNum = Number(item.collectNum ?? 0) + (isCollect ? 1 : -1)
   }
 
-  // Scrubbing.
-  let scrubbing = false
-  function touchstart(x: number): void {
-    const item = current.value
-    // Before the first time report the duration is unknown: nothing to scrub.
-    if (!item || !reported) return
-    scrubbing = true
-    item.isShowimage = true
-    item.isShowProgressBarTime = true
-    ProgressBarOpacity.value = 1
-    dotWidth.value = 10
-    touchmove(x)
-  }
-  function touchmove(x: number): void {
-    if (!scrubbing) return
-    currentPositions.value = Math.min(Math.max(x, 0), windowWidth)
-    newTime.value = scrubTime(currentPositions.value, windowWidth, secondsOfDuration(videoTime.value))
-    currenttimes.value = Math.floor(newTime.value)
-    changeTime.value = timeLabel(newTime.value)
-  }
-  function touchend(): void {
-    if (!scrubbing) return
-    scrubbing = false
-    const item = current.value
-    seek(k.value, newTime.value)
-    if (item?.state === 'pause') {
-      item.state = 'play'
-      play(k.value)
-    }
-    if (item) {
-      item.isShowProgressBarTime = false
-      item.isShowimage = false
-    }
-    ProgressBarOpacity.value = 0.5
-    dotWidth.value = 0
-  }
-
   // Comments.
   const sheet = ref<CommentSheetHandle | null>(null)
   const onviodeindex = ref(0)
@@ -443,25 +344,7 @@ export function useListPlayer(o: ListPlayerOptions) {
   const plNum = computed(() => Number(dataList.value[onviodeindex.value]?.commentNum ?? 0))
 
   // Share.
-  const shareStatus = ref(false)
-  let onviode: listPlayerItem | undefined
-  function openShare(item: listPlayerItem): void {
-    if (!o.hasRecord) return
-    onviode = item
-    shareStatus.value = true
-  }
-  function tapShare(entry: ShareEntry): void {
-    if (!onviode) return
-    const request = shareRequestOf(entry.name, onviode, category.value === 5 ? 'picture' : 'video')
-    if (!request) return
-    shareToWechat(request).then(
-      () => console.log('[listPlayer] shared'),
-      (err: unknown) => console.log('[listPlayer] share failed', err),
-    )
-  }
-  function hideShare(): void {
-    shareStatus.value = false
-  }
+  const { shareStatus, openShare, tapShare, hideShare } = usePlayerShare({ enabled: o.hasRecord, form: () => (category.value === 5 ? 'picture' : 'video') })
 
   // The list screen's own controls.
   function autoPlay(): void {
@@ -546,15 +429,15 @@ export function useListPlayer(o: ListPlayerOptions) {
     category,
     isAutoplay,
     autoplayText,
-    timeNumber,
-    videoTime,
-    videoTimes: videoTimesLabel,
-    changeTime,
-    currentPosition,
-    currentPositions,
-    currenttimes,
-    ProgressBarOpacity,
-    dotWidth,
+    timeNumber: scrub.timeNumber,
+    videoTime: scrub.videoTime,
+    videoTimes: scrub.videoTimesLabel,
+    changeTime: scrub.changeTime,
+    currentPosition: scrub.currentPosition,
+    currentPositions: scrub.currentPositions,
+    currenttimes: scrub.currenttimes,
+    ProgressBarOpacity: scrub.ProgressBarOpacity,
+    dotWidth: scrub.dotWidth,
     isDragging,
     isShowAixin,
     aixinLeft,
@@ -581,9 +464,9 @@ export function useListPlayer(o: ListPlayerOptions) {
     touchstartHover,
     cLike,
     cCollect,
-    touchstart,
-    touchmove,
-    touchend,
+    touchstart: scrub.touchstart,
+    touchmove: scrub.touchmove,
+    touchend: scrub.touchend,
     toComment,
     openShare,
     tapShare,

@@ -9,7 +9,10 @@ import { Ditch, accepted, newFanNotice } from '@/common/relations'
 import { addBlock, changeFollow, removeBlock } from '@/composables/relations'
 import { tapSend } from '@/composables/submit'
 import { useStoremsg } from '@/store'
-import type { ProfileUser } from '@/pages/my/orhterInfo'
+import type { users } from '@/apis'
+
+/** Another user's profile record as the profile screen holds it. */
+export type ProfileUser = users & Record<string, unknown>
 
 const flag = (v: unknown): boolean => v === true || v === 1 || v === '1'
 const refusal = (res: { msg?: unknown }) => showToast({ title: String(res.msg || '操作失败'), icon: 'none' })

@@ -9,7 +9,7 @@ import { handOver } from '@/common/handover'
 import { globalData } from '@/globalData'
 import { isPrivateRoom, realTimeRoomId, roomFinishText, roomQueryOf, type tbroom } from '@/common/room'
 import { APPROVE_STATUS_KEY, IS_CREATE_ROOM_KEY, OLD_PLAY_ROOM_ID_KEY, OLD_ROOM_ID_KEY, ROOM_ID_KEY, ROOM_NUMBER_KEY } from '@/common/storageKeys'
-import { clampFinger, type DragBounds } from '@/pages/home/components/homeRules'
+import { clampFinger, type DragBounds } from '@/common/homeRules'
 
 export const ROOM_ROUTE = 'pages/room/index'
 export const ROOM_POLL_MS = 6000

@@ -6,7 +6,7 @@ import { hideTabBar, onBackButton, showTabBar, showToast } from '@/platform'
 import { API } from '@/apis'
 import { tapSend } from '@/composables/submit'
 import { commentBody, localComment, prepareCommentRows, videoIdOf, type commentRow } from '@/common/videoMenu'
-import type { CommentRow, SendPayload } from '@/components/video/commentSheet'
+import type { CommentRow, SendPayload } from '@/common/commentSheet'
 
 /** What the flow calls on the comment sheet. */
 export interface CommentSheetHandle {

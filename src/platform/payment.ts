@@ -7,10 +7,10 @@
 // to the backend as the provider's server would report it, and only its acceptance
 // makes the answer "paid"; an Apple payment answers a receipt the backend checks.
 import { showActionSheet } from './feedback'
-import { paymentSettings } from './paymentSettings'
+import { paymentSettings, type PaymentOutcome } from './paymentSettings'
 
 export type PaymentProvider = 'wxpay' | 'alipay' | 'appleiap'
-export type PaymentOutcome = 'pay' | 'refuse' | 'cancel'
+export type { PaymentOutcome }
 
 export const PAYMENT_PROVIDERS: readonly PaymentProvider[] = ['wxpay', 'alipay', 'appleiap']
 

@@ -1,6 +1,7 @@
 // The payment stand-in's settings, apart from the stand-in: the app sets them at start,
 // and the stand-in itself loads only with the first screen that pays.
-import type { PaymentOutcome } from './payment'
+/** How a payment ends: paid, refused by the provider, or cancelled by the user. */
+export type PaymentOutcome = 'pay' | 'refuse' | 'cancel'
 
 export interface PaymentSettings {
   /** Origin of the backend whose provider endpoints the stand-in reports to. */

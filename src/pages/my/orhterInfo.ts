@@ -14,7 +14,7 @@ import {
   setStorageSync,
   usePage,
 } from '@/platform'
-import { API, type users } from '@/apis'
+import { API } from '@/apis'
 import { BASE_URL } from '@/config'
 import { ON_BACK_PRESS_KEY } from '@/common/storageKeys'
 import { DEFAULT_BANNER, isCompanionMode } from '@/common/profileInfo'
@@ -23,12 +23,13 @@ import { lookupClubTitle } from '@/composables/clubTitle'
 import { holdsAuthCode } from '@/common/authCodes'
 import { tellFailure } from '@/composables/submit'
 import { annexList } from './profileRecord'
+import type { ProfileUser } from '@/composables/profileRelations'
 
 export const OFFICIAL_TITLE = '官方认证'
 export const cacheKey = (id: string): string => `cached_user_${id}`
 
 /** The viewed record: the `users` fields the screen reads, and whatever else the backend sent. */
-export type ProfileUser = users & Record<string, unknown>
+export type { ProfileUser }
 
 /** Shown when a reply carries no record. */
 export const blankRecord = (): ProfileUser =>

@@ -4,26 +4,9 @@
 // edited PNG's local path, another code when the user gave up or the picture failed.
 import { $emit } from '@/platform'
 
-export const EDIT_EVENT = 'editCallback'
-export const EDIT_DONE = 0
-export const EDIT_CANCELLED = -1
-export const EDIT_FAILED = -2
+import { EDIT_EVENT, EDIT_FAILED, type EditResult, type PictureEditorOptions } from './types'
 
-export interface PictureEditorOptions {
-  /** Width of a stroke, in pixels of the picture. */
-  drawPath: number
-  /** Leaves the crop tool out. */
-  hideCrop: boolean
-  /** Full address of the picture to edit. */
-  path: string
-}
-
-export interface EditResult {
-  code: number
-  /** Local path of the edited picture (code 0 only). */
-  path?: string
-  msg?: string
-}
+export { EDIT_CANCELLED, EDIT_DONE, EDIT_EVENT, EDIT_FAILED, type EditResult, type PictureEditorOptions } from './types'
 
 let opened: (() => void) | undefined
 

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import PictureEditor from './PictureEditor.vue'
-import type { EditResult, PictureEditorOptions } from './index'
+import type { EditResult, PictureEditorOptions } from './types'
 
 /** Shows the editor over the app; answers a function that takes it away unanswered. */
 export function mountEditor(options: PictureEditorOptions, done: (result: EditResult) => void): () => void {

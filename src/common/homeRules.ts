@@ -1,6 +1,6 @@
 // The home tab's gesture, cache and gate rules, kept apart from the screens so
 // each can be checked on its own.
-import type { tbroom, tbroomtype } from '@/common/room'
+import type { tbroom, tbroomtype } from './room'
 
 export interface Swipe {
   dx: number

@@ -1,9 +1,9 @@
 // The home pane's list and display rules: the companion lists with their seeded
 // shuffle, the notices, the review switches and the texts its cards show.
 import { BASE_URL, HERO_POWER_URL } from '@/config'
-import { parseList } from '@/common/utils'
-import { cleanRegion } from '@/common/region'
-import { systemsText } from '@/common/companionCard'
+import { parseList } from './utils'
+import { cleanRegion } from './region'
+import { systemsText } from './companionCard'
 
 export interface Picture {
   url?: string
