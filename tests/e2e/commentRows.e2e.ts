@@ -73,3 +73,50 @@ test("a long press acts on the pressed row only, and only on one's own: another 
   await expect(comment(app, bComment).getByTestId('comment-text')).toHaveText('B的评论')
   expect(await held(request, bComment)).toEqual(['A的回复'])
 })
+
+test('opened at a comment from 互动, the list brings it first and lays the rows out without a gap', async ({ app, request }) => {
+  const me = await signInPage(app, request)
+  const hour = 3600000
+  const row = (id: string, contents: string, age: number, parent = '') => ({ id, squareId: 'p1', userId: 'u1002', receiveId: 'u1001', parent, contents, isRead: 1, creatorTime: Date.now() - age * hour })
+  // Short comments first; the target, further down, holds three replies and a long text.
+  const rows = Array.from({ length: 6 }, (_, i) => row(`s${i}`, `短评${i}`, i + 1))
+  rows.push({ ...row('t', '这条评论比较长，'.repeat(12), 10), receiveId: me.user.id, isRead: 0 })
+  for (let i = 0; i < 3; i++) rows.push(row(`tr${i}`, `回复${i}`, 9 - i, 't'))
+  // A picture above the comments, so bringing the target into view scrolls the page.
+  await setTable(request, 'tbsquare', [
+    { id: 'p1', userId: 'u1001', contents: '今晚排位来人', isOk: 1, creatorTime: Date.now() - 20 * hour, banner: [{ url: '/api/File/Image/annexpic/post1.svg' }], video: [] },
+  ])
+  await setTable(request, 'tbcomment', rows)
+
+  // The replies come while the page scrolls to the target, and make its row taller.
+  await app.route('**/api/UpperPart/tbcomment/GetChildrenComment', async (route) => {
+    await new Promise((r) => setTimeout(r, 250))
+    await route.continue()
+  })
+  // 互动 lists the target, addressed to the signed-in user; its row opens the post at it.
+  await app.goto('/pages/GoodsEvaluateList/moreList')
+  await app.locator('[data-test="interaction"]').first().getByTestId('line').click()
+  await expect(screen(app).getByTestId('comment').first()).toHaveAttribute('data-comment', 't')
+  await expect(comment(app, 't').getByTestId('reply')).toHaveCount(3)
+  await expect(comment(app, 's5')).toBeAttached()
+  await expect.poll(() => gaps(app)).toEqual(Array(6).fill(0))
+
+  // A comment sent reloads the list, the target first again: still no gap.
+  await screen(app).getByTestId('bar-comment').click()
+  await screen(app).getByTestId('bar-comment').click()
+  await screen(app).getByTestId('comment-box').fill('我也来')
+  await screen(app).getByTestId('send').click()
+  await expect(screen(app).getByTestId('comment-count')).toHaveText('共 11 条评论')
+  await expect(screen(app).getByTestId('comment').first()).toHaveAttribute('data-comment', 't')
+  await expect.poll(() => gaps(app)).toEqual(Array(7).fill(0))
+})
+
+/** Space between each drawn comment row and the next: 0 when each starts where the one before ends. */
+function gaps(page: Page): Promise<number[]> {
+  return screen(page)
+    .locator('.comments .virtual-list__row')
+    .evaluateAll((els) => {
+      const boxes = els.map((e) => e.getBoundingClientRect()).sort((a, b) => a.top - b.top)
+      return boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].bottom))
+    })
+}
