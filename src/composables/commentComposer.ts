@@ -6,7 +6,7 @@ import { API } from '@/apis'
 import type { Row } from '@/apis/types'
 import { EmojiCode } from '@/common/emoji'
 import { commentRecord, type ComposeKind } from '@/common/postComments'
-import { RequestFailure } from '@/service/request'
+import { tellFailure } from '@/composables/submit'
 import { useTimers } from '@/composables/timers'
 
 export interface CommentComposerOptions {
@@ -106,7 +106,7 @@ export function useCommentComposer(o: CommentComposerOptions) {
         showToast({ title: String(res?.msg || '评论失败'), icon: 'none' })
       }
     } catch (err) {
-      if (!(err instanceof RequestFailure && err.told)) showToast({ title: '评论提交失败，请重试', icon: 'none' })
+      tellFailure(err, '评论提交失败，请重试')
     } finally {
       isSubmitting.value = false
     }

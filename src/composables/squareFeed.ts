@@ -6,6 +6,7 @@ import { API } from '@/apis'
 import type { ApiResult, listQuery, pagedList, Row } from '@/apis/types'
 import { parsePictureList, pictureUrl } from '@/common/pictures'
 import { isDaziLoose, type squareAuthor, type tbsquare } from '@/common/squarePost'
+import { matchDaziFilter, type DaziCriteria } from '@/common/daziFilter'
 
 export type TabIndex = 0 | 1 | 2
 export const TABS: readonly TabIndex[] = [0, 1, 2]
@@ -48,56 +49,7 @@ export interface TabState {
   scrollPos: number
 }
 
-export interface DaziCriteria {
-  keyword: string
-  sex: string | number
-  age: string
-  team: string
-}
-
-export const sexOpts = [
-  { id: '', text: '不限性别' },
-  { id: 1, text: '仅看男' },
-  { id: 2, text: '仅看女' },
-] as const
-export const ageOpts = [
-  { id: '', text: '不限年龄' },
-  { id: '18-', text: '18 以下' },
-  { id: '18-25', text: '18-25' },
-  { id: '26-30', text: '26-30' },
-  { id: '31-35', text: '31-35' },
-  { id: '35+', text: '35 以上' },
-] as const
-const TEAM_TYPES = ['娱乐局', '上分局', '双排冲分', '安静上分', '五排开车', '三排娱乐', '语音开黑', '匹配英雄']
-export const teamOpts = [{ id: '', text: '不限类型' }, ...TEAM_TYPES.map((t) => ({ id: t, text: t }))]
-
-const AGE_BUCKETS: Record<string, (age: number) => boolean> = {
-  '18-': (a) => a < 18,
-  '18-25': (a) => a >= 18 && a <= 25,
-  '26-30': (a) => a >= 26 && a <= 30,
-  '31-35': (a) => a >= 31 && a <= 35,
-  '35+': (a) => a >= 36,
-}
-
-/** The values of a recruiting text's labels, without its free text, joined by blanks. */
-function labelledValues(contents: string): string {
-  const withoutDesc = contents.replace(/文案[:：][^#\n\r]*/, '')
-  return [...withoutDesc.matchAll(/[:：]\s*([^|\n\r]+)/g)].map((m) => m[1]).join(' ')
-}
-
-/** Whether a post passes the 搭子 drawer's criteria. */
-export function matchDaziFilter(post: Pick<FeedPost, 'contents' | 'user'>, c: DaziCriteria): boolean {
-  const contents = typeof post.contents === 'string' ? post.contents : ''
-  if (!isDaziLoose(contents)) return false
-  if (c.keyword && !labelledValues(contents).includes(c.keyword)) return false
-  if (c.sex !== '' && String(post.user?.gender ?? '') !== String(c.sex)) return false
-  if (c.age) {
-    const inBucket = AGE_BUCKETS[c.age]
-    if (inBucket && !inBucket(Number(post.user?.age ?? 0) || 0)) return false
-  }
-  if (c.team && !contents.includes(`组队类型：${c.team}`)) return false
-  return true
-}
+export { ageOpts, matchDaziFilter, sexOpts, teamOpts, type DaziCriteria } from '@/common/daziFilter'
 
 const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
 const urlsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -163,6 +115,8 @@ export function useSquareFeed(options: SquareFeedOptions = {}) {
     filterAge: '',
     filterTeam: '',
     filterShow: false,
+    /** The drawer's last search found nothing: 搭子 shows its empty state, unrefilled, until the filter changes. */
+    filterNoMatch: false,
     followFadeOpacity: 1,
     unNum: 0,
   })
@@ -222,22 +176,24 @@ export function useSquareFeed(options: SquareFeedOptions = {}) {
   const log = (what: string, err: unknown) => console.error(`[square] ${what} failed`, err ?? '')
 
   /** Replaces the tab's posts with its first page; settles at once while a load of the tab runs. */
-  async function getTab(t: TabIndex): Promise<void> {
+  async function getTab(t: TabIndex): Promise<boolean> {
     const s = state.tabs[t]
-    if (s.isLoadingMore) return
+    if (s.isLoadingMore) return false
     s.isLoadingMore = true
     try {
       let posts = await fetchPosts({ ...baseQuery(t), currentPage: s.page, pageSize: PAGE_SIZE })
-      // The game bar narrows 搭子 only.
-      if (t === 1 && state.selectedGame && state.selectedGame !== ALL_GAMES) posts = posts.filter((p) => p.contents.includes(`游戏：${state.selectedGame}`))
+      // A chosen game narrows every tab's page loads (not the prefetch, nor the pull-down).
+      if (state.selectedGame && state.selectedGame !== ALL_GAMES) posts = posts.filter((p) => p.contents.includes(`游戏：${state.selectedGame}`))
       if (t === 1) posts = posts.filter((p) => isDaziLoose(p.contents))
-      if (disposed) return
+      if (disposed) return false
       s.pageList = posts
-      // The prefetch then counts its pages of 160 from the first.
-      s.newPage = 0
+      // The prefetch raises it first, so its first page of 160 is page 2.
+      s.newPage = 1
       s.hasMore = posts.length === PAGE_SIZE
+      return true
     } catch (err) {
       log(`loading tab ${t}`, err)
+      return false
     } finally {
       s.isLoadingMore = false
     }
@@ -349,7 +305,7 @@ export function useSquareFeed(options: SquareFeedOptions = {}) {
     if (autoRefreshTimer) return
     autoRefreshTimer = setInterval(() => {
       const t = state.activeTab
-      if ((t === 0 || t === 1) && !state.tabs[t].pageList.length) triggerEmptyRefresh(t)
+      if ((t === 0 || t === 1) && !state.tabs[t].pageList.length && !(t === 1 && state.filterNoMatch)) triggerEmptyRefresh(t)
     }, WATCH_MS)
   }
 
@@ -434,11 +390,12 @@ export function useSquareFeed(options: SquareFeedOptions = {}) {
     }
   }
 
-  /** Narrows 搭子 to one game; 奇遇 and 关注 keep their posts. */
+  /** Empties all three tabs and reloads the one on screen; tabs 0 and 1 refill through the watcher when shown. */
   function selectGame(title: string): void {
     state.selectedGame = title
-    resetTab(1)
-    void getTab(1)
+    state.filterNoMatch = false
+    for (const t of TABS) resetTab(t)
+    void getTab(state.activeTab)
   }
 
   const clearSelection = (): void => selectGame(ALL_GAMES)
@@ -450,18 +407,22 @@ export function useSquareFeed(options: SquareFeedOptions = {}) {
     const c = criteria()
     resetTab(1)
     state.filterShow = false
-    await getTab(1)
+    state.filterNoMatch = false
+    const loaded = await getTab(1)
     state.tabs[1].pageList = state.tabs[1].pageList.filter((p) => matchDaziFilter(p, c))
+    // A failed load is no answer to the search: the watcher retries it as usual.
+    state.filterNoMatch = loaded && state.tabs[1].pageList.length === 0
   }
 
-  function resetFilter(): Promise<void> {
+  async function resetFilter(): Promise<void> {
     state.keyword = ''
     state.filterSex = ''
     state.filterAge = ''
     state.filterTeam = ''
     state.filterShow = false
+    state.filterNoMatch = false
     resetTab(1)
-    return getTab(1)
+    await getTab(1)
   }
 
   /** After a post was published: reload the active tab. */

@@ -6,23 +6,27 @@ import { RequestFailure } from '@/service/failure'
 
 export const NETWORK_TROUBLE = '网络不太顺畅，请稍后重试'
 
-/** Tells the user once of a failed request they started, unless the request layer already did. */
-export function tellFailure(err: unknown): void {
+/**
+ * Tells the user once of a failed request they started, unless the request layer already did;
+ * `text` is the screen's own words for it where it has them.
+ */
+export function tellFailure(err: unknown, text = NETWORK_TROUBLE): void {
   if (err instanceof RequestFailure) {
     if (err.told) return
   } else console.error('[submit] failed', err)
-  showToast({ title: NETWORK_TROUBLE, icon: 'none', duration: 2000 })
+  showToast({ title: text, icon: 'none', duration: 2000 })
 }
 
 /**
  * Sends what a tap asks for. Resolves with the call's result, or with undefined
- * after the user was told of its failure: a screen moves optimistic state back then.
+ * after the user was told of its failure (in `text`, else the general words):
+ * a screen moves optimistic state back then.
  */
-export async function tapSend<T>(call: Promise<T> | (() => Promise<T>)): Promise<T | undefined> {
+export async function tapSend<T>(call: Promise<T> | (() => Promise<T>), text?: string): Promise<T | undefined> {
   try {
     return await (typeof call === 'function' ? call() : call)
   } catch (err) {
-    tellFailure(err)
+    tellFailure(err, text)
     return undefined
   }
 }

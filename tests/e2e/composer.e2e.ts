@@ -6,6 +6,8 @@ const COMPOSER = '/pages/my/trends'
 const screen = (page: Page) => page.locator('.page-host[data-route="pages/my/trends"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const WIDE = 'tests/e2e/fixtures/wide-1000x500.png'
+const daily = (page: Page) => screen(page).getByPlaceholder('你的每一条分享，都是遇见同好的开始…')
+const recruiting = (page: Page) => screen(page).getByPlaceholder('招募要求越详细，优质搭子越容易找到你！')
 
 async function attachPicture(page: Page, file: string): Promise<void> {
   await screen(page).getByText('上传图片/视频', { exact: true }).click()
@@ -27,13 +29,16 @@ test('a daily post with a wide picture is uploaded, published with its hashtag a
   await app.goto('/pages/GoodsEvaluateList/GoodsEvaluateList')
   const square = app.locator('.page-host[data-route="pages/GoodsEvaluateList/GoodsEvaluateList"]')
   await square.locator('[data-test="compose"]').click()
-  await screen(app).locator('textarea').fill('今天开黑')
+  await daily(app).fill('今天开黑')
   await attachPicture(app, WIDE)
   await expect(screen(app).locator('.thumb img')).toHaveCount(1, { timeout: 10000 })
   expect(await sentUploads(app)).toEqual([{ path: '/api/file/Uploader/annexpic', fields: { user: 'test' }, files: { file: { name: 'wide-1000x500.jpg', type: 'image/jpeg' } } }])
 
   const before = feedReads
+  const published = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/UpperPart/tbsquare' && r.request().method() === 'POST')
   await screen(app).getByText('发布', { exact: true }).click()
+  await published
+  const answered = Date.now()
   await expect(toast(app, '发布成功')).toBeVisible()
   expect(bodies).toEqual([
     {
@@ -54,8 +59,8 @@ test('a daily post with a wide picture is uploaded, published with its hashtag a
   expect(bodies[0].userId).toBe(bodies[0].creatorUserId)
   expect(await stored(app, 'lastPostContent')).toBe('今天开黑 #横图')
   expect(await stored(app, 'square_need_refresh')).toBe('1')
-  // Still there just before the 800 ms are up.
-  await app.waitForTimeout(500)
+  // Still there 500 ms after the answer, before the 800 ms are up.
+  await app.waitForTimeout(Math.max(0, 500 - (Date.now() - answered)))
   await expect(screen(app)).toHaveCount(1)
   await expect(screen(app)).toHaveCount(0, { timeout: 3000 })
   await expect(square).toBeVisible()
@@ -75,11 +80,11 @@ test('the publish guards send nothing', async ({ app, request }) => {
   const publish = screen(app).getByText('发布', { exact: true })
   await publish.click()
   await expect(toast(app, '请填写内容或上传图片/视频')).toBeVisible()
-  await screen(app).locator('textarea').fill('又来了')
+  await daily(app).fill('又来了')
   await publish.click()
   await expect(toast(app, '请勿重复发布相同内容')).toBeVisible()
   await app.context().setOffline(true)
-  await screen(app).locator('textarea').fill('新的内容')
+  await daily(app).fill('新的内容')
   await publish.click()
   await expect(screen(app).getByText('当前无网络连接，请检查您的网络设置')).toBeVisible()
   await app.context().setOffline(false)
@@ -98,19 +103,22 @@ test('a recruiting post goes out only after the checks, with the recruiting text
   const publish = s.getByText('发布', { exact: true })
   await publish.click()
   await expect(toast(app, '请填写文案')).toBeVisible()
-  await s.locator('textarea').fill('来个稳的')
+  await recruiting(app).fill('来个稳的')
   await s.getByText('游戏名称').click()
-  const game = s.locator('.picker .chip').first()
+  const picker = app.locator('.van-picker')
+  const game = picker.locator('.van-picker-column__item').first()
   await expect(game).toBeVisible()
   const title = (await game.textContent())?.trim() ?? ''
-  await game.click()
+  await picker.getByRole('button', { name: '确认' }).click()
   await s.getByPlaceholder('如：星耀五、王者20星').fill('王者20')
   await s.getByText('其他', { exact: true }).click()
-  await s.getByPlaceholder('例：晚上8-12点、全天在线').fill('晚上8到12点')
-  await s.getByText('确定', { exact: true }).click()
+  const timePopup = app.locator('.van-popup:visible').filter({ hasText: '请输入在线时段' })
+  await timePopup.getByPlaceholder('例：晚上8-12点、全天在线').fill('晚上8到12点')
+  await timePopup.getByRole('button', { name: '确定' }).click()
   await expect(toast(app, '格式不对哦，例：晚上8-12点')).toBeVisible()
-  await s.getByPlaceholder('例：晚上8-12点、全天在线').fill('晚上8-12点')
-  await s.getByText('确定', { exact: true }).click()
+  await timePopup.getByPlaceholder('例：晚上8-12点、全天在线').fill('晚上8-12点')
+  await timePopup.getByRole('button', { name: '确定' }).click()
+  await expect(timePopup).toHaveCount(0)
   await s.getByText('苹果QQ', { exact: true }).click()
   await publish.click()
   await expect(toast(app, '请选择1个组队类型')).toBeVisible()
@@ -124,10 +132,10 @@ test('a recruiting post goes out only after the checks, with the recruiting text
   ] as const) {
     const placeholder = { team: '自定义组队诉求（最多4字）', dazi: '自定义擅长位置（最多4字）', talent: '自定义特长（最多4字）' }[section]
     const title = { team: '组队诉求', dazi: '擅长位置', talent: '我的风格' }[section]
-    await s.locator('.section .head span').filter({ hasText: title }).click()
+    await s.locator('.section__title').filter({ hasText: title }).click()
     for (const e of entries) {
       await s.getByPlaceholder(placeholder).fill(e)
-      await s.getByPlaceholder(placeholder).locator('xpath=following-sibling::button[1]').click()
+      await s.locator(`[data-test="section-${section}"]`).getByRole('button', { name: '添加' }).click()
     }
   }
   await publish.click()
@@ -146,11 +154,11 @@ test('switching pages drops the media and keeps the form', async ({ app, request
   await app.goto(COMPOSER)
   const s = screen(app)
   await s.getByText('搭子招募', { exact: true }).click()
-  await s.locator('textarea').fill('留着我')
+  await recruiting(app).fill('留着我')
   await attachPicture(app, WIDE)
   await expect(s.locator('.thumb img')).toHaveCount(1, { timeout: 10000 })
   await s.getByText('日常分享', { exact: true }).click()
   await s.getByText('搭子招募', { exact: true }).click()
   await expect(s.locator('.thumb img')).toHaveCount(0)
-  await expect(s.locator('textarea')).toHaveValue('留着我')
+  await expect(recruiting(app)).toHaveValue('留着我')
 })

@@ -35,10 +35,11 @@ test('a video is uploaded with progress, given a frame cover and published with 
   await app.goto('/pages/home/home')
   expect(await callPlatform(app, 'navigateTo', COMPOSER)).toBe('ok')
   const s = screen(app)
-  await s.locator('textarea').fill('看我操作')
+  await s.getByPlaceholder('你的每一条分享，都是遇见同好的开始…').fill('看我操作')
   await attachVideo(app, clip('landscape-320x180'))
-  await expect(s.locator('[data-test="progress"]')).toHaveAttribute('value', '100')
   await expect(s.locator('[data-test="video"] img')).toHaveAttribute('src', /\/api\/File\/Image\/annexpic\/.+\.png$/, { timeout: 15000 })
+  // The progress shows only while the video uploads.
+  await expect(s.locator('[data-test="progress"]')).toHaveCount(0)
   expect(await sentUploads(app)).toEqual([{ path: '/api/file/Uploader/video', fields: { user: 'test' }, files: { file: { name: 'clip-landscape-320x180.webm', type: 'video/webm' } } }])
   // One attempt was enough: a JSON text holding a long base64 PNG.
   expect(frames).toHaveLength(1)
@@ -93,7 +94,7 @@ test('on iOS the thumbnail plug-in makes the cover; without it the default cover
   await attachVideo(bare, clip('square-240x240'))
   await expect(toast(bare, '封面生成失败，使用默认封面')).toBeVisible({ timeout: 10000 })
   await expect(screen(bare).locator('[data-test="video"] img')).toHaveAttribute('src', /\/static\/default-video-cover\.png$/)
-  await screen(bare).locator('textarea').fill('方的')
+  await screen(bare).getByPlaceholder('你的每一条分享，都是遇见同好的开始…').fill('方的')
   await screen(bare).getByText('发布', { exact: true }).click()
   await expect(toast(bare, '发布成功')).toBeVisible()
   expect(bareBodies[0].contents).toBe('方的 #方屏视频')
@@ -110,10 +111,11 @@ test('publishing waits for a picture upload and refuses while the video is still
   })
   await app.goto(COMPOSER)
   const s = screen(app)
-  await s.locator('textarea').fill('等一等')
+  await s.getByPlaceholder('你的每一条分享，都是遇见同好的开始…').fill('等一等')
   await attachVideo(app, clip('square-240x240'))
   await expect.poll(() => holdVideo !== undefined).toBe(true)
   await expect(s.getByText('上传中', { exact: true })).toBeVisible()
+  await expect(s.locator('[data-test="progress"]')).toBeVisible()
   await s.getByText('发布', { exact: true }).click()
   await expect(toast(app, '视频还未上传完成')).toBeVisible()
   holdVideo?.()
@@ -121,7 +123,7 @@ test('publishing waits for a picture upload and refuses while the video is still
 
   // The video removed, a picture takes its place; its upload is slow, and "发布" waits for it.
   await s.locator('[data-test="video"] .del').click()
-  await expect(s.locator('[data-test="progress"]')).toHaveAttribute('value', '0')
+  await expect(s.locator('[data-test="progress"]')).toHaveCount(0)
   await app.route('**/api/file/Uploader/annexpic', async (route) => {
     await new Promise((r) => setTimeout(r, 1500))
     await route.continue()

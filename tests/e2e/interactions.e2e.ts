@@ -123,3 +123,14 @@ test('a second answer waits with its text while the first is on its way; the bar
   await app.getByTestId('send').click()
   expect((await second).postDataJSON()).toMatchObject({ contents: '第二条', parent: 'ic2' })
 })
+
+test('an answer the backend fails says "发送失败，请重试"', async ({ app, request }) => {
+  await signInPage(app, request)
+  await app.route('**/api/UpperPart/tbcomment', (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, body: '' }) : route.continue()))
+  await app.goto(`/${ROUTE}`)
+  await rows(app).nth(0).getByTestId('answer').click()
+  await app.getByTestId('answer-input').fill('收到')
+  await app.getByTestId('send').click()
+  await expect(app.locator('.van-toast').getByText('发送失败，请重试', { exact: true })).toBeVisible()
+  await expect(app.locator('.van-toast').getByText('网络不太顺畅，请稍后重试', { exact: true })).toHaveCount(0)
+})

@@ -36,7 +36,8 @@ test('the settings page covers itself with the offline panel while offline', asy
   await goOffline(app)
   await expect(panel).toBeVisible()
   for (const line of PANEL_LINES) await expect(panel.getByText(line, { exact: true })).toBeVisible()
-  await expect(panel.locator('img')).toHaveAttribute('src', '/static/wifi.png')
+  // Its picture came with the app: it shows although nothing can be fetched now.
+  await expect.poll(() => panel.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   // It lies over everything, the platform bar included (once the screen has slid in).
   await expect.poll(() => panel.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 })
 

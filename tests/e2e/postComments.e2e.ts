@@ -196,6 +196,9 @@ test('the address row opens the place; opened from the interactions page the ent
 
   await app.context().setOffline(true)
   await expect(screen(app).getByText('网络连接断开')).toBeVisible()
+  // Its picture came with the screen: it shows although nothing can be fetched now.
+  const wifi = screen(app).locator('.offline-panel__icon')
+  await expect.poll(() => wifi.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await app.context().setOffline(false)
   await expect(screen(app).getByText('网络连接断开')).toHaveCount(0)
 })

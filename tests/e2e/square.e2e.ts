@@ -157,6 +157,7 @@ test.describe('with touch', () => {
     await openSquare(app)
     // sf3 carries two pictures.
     const tiles = card(app, 0, 'sf3').getByTestId('picture')
+    await expect(tiles).toHaveCount(2)
     const urls = await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
     expect(urls).toHaveLength(2)
     await tiles.first().click()
@@ -205,6 +206,30 @@ test('a game chip and the filter drawer narrow 搭子', async ({ app, request })
   const texts = await pane(app, 1).getByTestId('tags').allTextContents()
   expect(texts.length).toBeGreaterThan(0)
   for (const t of texts) expect(t).toContain('五排开车')
+})
+
+test('a filter search with no match shows the empty state until the filter changes', async ({ app, request }) => {
+  await signInPage(app, request)
+  await openSquare(app)
+  await switchTab(app, 1)
+  await expect(pane(app, 1).locator('[data-post]').first()).toBeVisible()
+  await screen(app).getByTestId('filter').click()
+  await screen(app).getByTestId('filter-keyword').fill('没有这样的帖子')
+  await screen(app).getByTestId('filter-ok').click()
+  const empty = pane(app, 1).getByTestId('filter-empty')
+  await expect(empty).toContainText('暂无数据')
+  // The empty-list watcher leaves it be: past its 3000 ms no list is asked and the state stays.
+  const lists: string[] = []
+  app.on('request', (r) => isList(r) && lists.push(r.url()))
+  await app.waitForTimeout(3500)
+  expect(lists).toEqual([])
+  await expect(empty).toBeVisible()
+  await expect(pane(app, 1).locator('[data-post]')).toHaveCount(0)
+
+  await screen(app).getByTestId('filter').click()
+  await screen(app).getByTestId('filter-reset').click()
+  await expect(empty).toHaveCount(0)
+  await expect(pane(app, 1).locator('[data-post]').first()).toBeVisible()
 })
 
 test('the publish flag reloads the tab once', async ({ app, request }) => {

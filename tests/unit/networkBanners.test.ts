@@ -10,6 +10,7 @@ import * as platform from '@/platform'
 import Wangluotwo from '@/components/network/Wangluotwo.vue'
 import NetworkStatus from '@/components/network/NetworkStatus.vue'
 import OfflineNotice from '@/components/network/OfflineNotice.vue'
+import WIFI_PICTURE from '@/components/network/wifi.png'
 
 const PANEL_TEXT = '网络连接断开请检查以下情况：• 在设置中是否已开启网络权限• 当前是否处于弱网环境• 版本是否过低，升级试试吧'
 const NOTICE_TEXT = '当前无网络连接，请检查您的网络设置'
@@ -41,7 +42,8 @@ describe('offline panels', () => {
     connection(false)
     await flushPromises()
     expect(w.text()).toBe(PANEL_TEXT)
-    expect(w.find('img').attributes('src')).toBe('/static/wifi.png')
+    // The picture the panel ships with, not one fetched once offline.
+    expect(w.find('img').attributes('src')).toBe(WIFI_PICTURE)
     connection(true)
     await flushPromises()
     expect(w.text()).toBe('')

@@ -78,6 +78,14 @@ describe('a tap that sends', () => {
     expect(toasts()).toEqual(shown)
   })
 
+  it("a screen's own words for the failure replace the general ones, and a refusal still shows only its message", async () => {
+    setTransport(() => Promise.resolve({ statusCode: 500, data: '' }))
+    expect(await tapSend(() => API.ReadAll('系统消息'), '发送失败，请重试')).toBeUndefined()
+    setTransport(() => Promise.resolve({ statusCode: 200, data: { code: -1, message: '内容违规', data: null } }))
+    expect(await tapSend(() => API.ReadAll('系统消息'), '发送失败，请重试')).toBeUndefined()
+    expect(toasts()).toEqual(['发送失败，请重试', '内容违规'])
+  })
+
   it('a failure that is no request failure is told too', async () => {
     expect(await tapSend(() => Promise.reject(new Error('plug-in gone')))).toBeUndefined()
     expect(toasts()).toEqual([NETWORK_TROUBLE])

@@ -52,7 +52,7 @@ describe('what each caller asks', () => {
     ])
   })
 
-  it('prefetches pages of 160 from the first; a failed prefetch asks the same page again', async () => {
+  it('prefetches pages of 160 from page 2 on, after the first page; a failed prefetch asks the same page again', async () => {
     answer = () => posts('a', 30)
     await feed.getTab(0)
     const pages: string[] = []
@@ -62,9 +62,12 @@ describe('what each caller asks', () => {
       await vi.advanceTimersByTimeAsync(1100)
       pages.push(`${asked.at(-1)!.currentPage}/${asked.at(-1)!.pageSize}`)
     }
-    expect(pages).toEqual(['1/160', '2/160', '2/160'])
-    // Page 1 of 160 repeats the 30 held rows: they are dropped by id.
+    expect(pages).toEqual(['2/160', '3/160', '3/160'])
     expect(feed.state.tabs[0].pageList).toHaveLength(30 + 160 + 160)
+    // A reload starts over: the next prefetch asks page 2 again.
+    await feed.getTab(0)
+    await feed.commonLoadMore(0)
+    expect(asked.at(-1)!.currentPage).toBe('2')
   })
 
   it('refreshes with page 1 of 90, sorted on every tab and followed only on 关注', async () => {
@@ -201,19 +204,30 @@ describe('the empty-list watcher', () => {
 })
 
 describe('the game bar and the filter drawer', () => {
-  it('narrows 搭子 to the chosen game and leaves 奇遇 and 关注 as they were', async () => {
+  it('a game chip empties all three tabs and reloads the one on screen; 奇遇 and 搭子 refill when shown, 关注 stays empty', async () => {
     await feed.getGameList()
     expect(feed.state.gameMap).toEqual({ 王者荣耀: `${BASE_URL}/g1.svg` })
-    answer = () => [post('a', { contents: DAZI }), post('b', { contents: DAZI.replace('王者荣耀', '原神') })]
+    answer = () => [post('a', { contents: DAZI }), post('b', { contents: DAZI.replace('王者荣耀', '原神') }), post('c')]
     for (const t of [0, 1, 2] as const) await feed.getTab(t)
+    feed.switchTab(1)
+    asked.length = 0
     feed.selectGame('原神')
     await flushPromises()
-    expect(feed.state.tabs[1].pageList.map((p) => p.id)).toEqual(['b'])
-    expect(feed.state.tabs[0].pageList).toHaveLength(2)
-    expect(feed.state.tabs[2].pageList).toHaveLength(2)
+    expect(asked).toHaveLength(1)
+    expect(feed.state.tabs.map((tab) => tab.pageList.map((p) => p.id))).toEqual([[], ['b'], []])
+
+    feed.startEmptyWatcher()
+    for (const t of [0, 2] as const) {
+      feed.switchTab(t)
+      await vi.advanceTimersByTimeAsync(3000)
+    }
+    expect(feed.state.tabs.map((tab) => tab.pageList.map((p) => p.id))).toEqual([['b'], ['b'], []])
+    feed.stopEmptyWatcher()
+
+    feed.switchTab(1)
     feed.clearSelection()
     await flushPromises()
-    expect(feed.state.tabs[1].pageList).toHaveLength(2)
+    expect(feed.state.tabs[1].pageList.map((p) => p.id)).toEqual(['a', 'b'])
   })
 
   it('filters the first page of 搭子 once and closes the drawer at once', async () => {
@@ -227,6 +241,41 @@ describe('the game bar and the filter drawer', () => {
     await feed.resetFilter()
     expect(feed.state.tabs[1].pageList).toHaveLength(2)
     expect(feed.state.filterSex).toBe('')
+  })
+
+  it('a search that finds nothing keeps 搭子 empty, without the watcher refilling it, until the filter changes', async () => {
+    answer = () => [post('a', { contents: DAZI })]
+    feed.switchTab(1)
+    feed.state.keyword = '没有这个'
+    await feed.doFilterAndReload()
+    expect(feed.state.tabs[1].pageList).toEqual([])
+    expect(feed.state.filterNoMatch).toBe(true)
+    feed.startEmptyWatcher()
+    asked.length = 0
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(asked).toHaveLength(0)
+
+    // Another search clears the mark; so does "重置", which loads unfiltered.
+    feed.state.keyword = '安卓'
+    await feed.doFilterAndReload()
+    expect(feed.state.filterNoMatch).toBe(false)
+    expect(feed.state.tabs[1].pageList.map((p) => p.id)).toEqual(['a'])
+    feed.state.keyword = '没有这个'
+    await feed.doFilterAndReload()
+    await feed.resetFilter()
+    expect(feed.state.filterNoMatch).toBe(false)
+    expect(feed.state.tabs[1].pageList.map((p) => p.id)).toEqual(['a'])
+  })
+
+  it('a search whose load failed is no empty answer: the watcher retries it', async () => {
+    answer = () => 'fail'
+    feed.switchTab(1)
+    await feed.doFilterAndReload()
+    expect(feed.state.filterNoMatch).toBe(false)
+    answer = () => [post('a', { contents: DAZI })]
+    feed.startEmptyWatcher()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(feed.state.tabs[1].pageList.map((p) => p.id)).toEqual(['a'])
   })
 
   const none: DaziCriteria = { keyword: '', sex: '', age: '', team: '' }
