@@ -452,6 +452,18 @@ export class SocketRtcEngine implements InspectableEngine {
     return sum
   }
 
+  /** The audio bytes received so far on the streams played now, for browser tests and benchmarks. */
+  async inboundAudioBytes(): Promise<number> {
+    let sum = 0
+    for (const peer of this.playing.values()) {
+      const stats = await peer.pc.getStats()
+      stats.forEach((s: { type?: string; kind?: string; bytesReceived?: number }) => {
+        if (s.type === 'inbound-rtp' && s.kind === 'audio') sum += s.bytesReceived ?? 0
+      })
+    }
+    return sum
+  }
+
   /** The microphone track sent, for browser tests. */
   async sentTrack(): Promise<{ readyState: string; enabled: boolean } | null> {
     const track = await this.mic

@@ -76,7 +76,7 @@ export type MediaPlayerStateHandler = (player: RtcMediaPlayer, state: number, er
 export interface RtcMediaPlayer {
   getIndex(): number
   /** The element that shows the player's picture, for the view bound to its index. */
-  readonly view: HTMLVideoElement
+  readonly view: HTMLElement
   loadResourceWithConfig(resource: MediaPlayerResource): Promise<RtcAnswer>
   start(): void
   stop(): void
