@@ -26,10 +26,11 @@ const median = (xs) => {
 }
 
 let room
-const demo = await login('demo')
+let demo
 
 /** Opens the room as the halls do and waits for the engine's room login. */
 async function enter(page) {
+  await page.waitForFunction(() => !!globalThis.__platform__ && !!globalThis.__roomEngineStore__, null, { timeout: 15000 })
   await page.evaluate(async (r) => {
     localStorage.setItem('roomId', JSON.stringify(r.id.slice(0, 8)))
     localStorage.setItem('oldRoomId', JSON.stringify(r.id))
@@ -67,6 +68,7 @@ async function until(check, timeout) {
 
 await withSignedInPage(
   async () => {
+    demo = await login('demo')
     await post('/__test/rtc/reset', {})
     const rooms = (await (await fetch(`${API}/api/UpperPart/tbroom?currentPage=1&pageSize=20&enableMark=0`)).json()).data.list
     room = rooms.find((r) => Number(r.IsPrivate) !== 1)
