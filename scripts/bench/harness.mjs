@@ -42,8 +42,9 @@ export function chunkSize(pattern) {
 /**
  * Starts both servers, lets `seed` lay out the stand-in's tables, signs the demo
  * account in and hands `run` a phone-sized page; stops everything afterwards.
+ * `args` go to Chromium besides the usual ones.
  */
-export async function withSignedInPage(seed, run) {
+export async function withSignedInPage(seed, run, { args = [] } = {}) {
   const servers = [
     start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { STANDIN_TEST: '1', PORT: String(API_PORT) }),
     start(['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort']),
@@ -54,7 +55,7 @@ export async function withSignedInPage(seed, run) {
     await waitFor(APP)
     await seed()
     const login = await post('/api/oauth/AppLogin', { account: 'demo', password: createHash('md5').update('123456').digest('hex') })
-    browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+    browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...args] })
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
     await page.addInitScript(([token, user]) => {
       localStorage.setItem('UserToken_KEY', JSON.stringify(token))

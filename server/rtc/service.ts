@@ -31,6 +31,8 @@ export interface RtcSession {
   appID: number | null
   /** The backend token the engine's connection presented. */
   token: string
+  /** The engine's own id: a new connection with it replaces this one. */
+  clientID: string
   user: RtcUser | null
   roomID: string | null
   published: string | null
@@ -40,6 +42,8 @@ export interface RtcSession {
   speakerMuted: boolean
   mediaLoads: string[]
   deliver(frame: RtcFrame): void
+  /** Ends the session's connection. */
+  close(): void
 }
 
 interface Link {
@@ -71,11 +75,12 @@ export class RtcService {
 
   constructor(private readonly options: RtcServiceOptions) {}
 
-  connect(deliver: (frame: RtcFrame) => void): RtcSession {
+  connect(deliver: (frame: RtcFrame) => void, close: () => void = () => undefined): RtcSession {
     const session: RtcSession = {
       id: this.nextSession++,
       appID: null,
       token: '',
+      clientID: '',
       user: null,
       roomID: null,
       published: null,
@@ -84,14 +89,21 @@ export class RtcService {
       speakerMuted: false,
       mediaLoads: [],
       deliver,
+      close,
     }
     this.sessions.add(session)
     return session
   }
 
   disconnect(session: RtcSession): void {
+    if (!this.sessions.has(session)) return
     this.leave(session)
     this.sessions.delete(session)
+  }
+
+  /** The sessions of a user, by login or by the token their connection presented. */
+  sessionsOf(userID: string, userOfToken: (token: string) => string | undefined): RtcSession[] {
+    return [...this.sessions].filter((s) => s.user?.userID === userID || (s.token && userOfToken(s.token) === userID))
   }
 
   /** The next request of any engine of this user answers `code` and does nothing else. */
@@ -124,6 +136,15 @@ export class RtcService {
       if (Number(args.appID) !== this.options.appID || str(args.appSign) !== this.options.appSign) return { errorCode: RTC_CODE.app }
       session.appID = this.options.appID
       session.token = str(args.token)
+      session.clientID = str(args.clientID)
+      // An engine that comes back on a new connection: its old one may not have noticed the drop yet.
+      if (session.clientID) {
+        for (const stale of [...this.sessions]) {
+          if (stale === session || stale.clientID !== session.clientID || stale.token !== session.token) continue
+          this.disconnect(stale)
+          stale.close()
+        }
+      }
       return { errorCode: 0 }
     }
     if (session.appID === null) return { errorCode: RTC_CODE.app }
@@ -175,6 +196,7 @@ export class RtcService {
     this.leave(session)
     session.user = user
     session.roomID = roomID
+    this.tellStreams(session)
     return { errorCode: 0 }
   }
 
@@ -184,6 +206,7 @@ export class RtcService {
     if (this.options.admit(session.token, session.user.userID, to)) return { errorCode: RTC_CODE.refused }
     this.leave(session)
     session.roomID = to
+    this.tellStreams(session)
     return { errorCode: 0 }
   }
 
@@ -198,20 +221,37 @@ export class RtcService {
     return roomID ? [...this.sessions].filter((s) => s.roomID === roomID) : []
   }
 
+  /** Tells everybody else in the publisher's room that its stream started or ended. */
+  private streamUpdate(publisher: RtcSession, streamID: string, updateType: 0 | 1): void {
+    const roomID = publisher.roomID
+    for (const s of this.inRoom(roomID)) if (s !== publisher) s.deliver({ event: 'streamUpdate', payload: { roomID, updateType, streamIDs: [streamID] } })
+  }
+
+  /** A newcomer to a room hears of the streams already published there. */
+  private tellStreams(session: RtcSession): void {
+    const roomID = session.roomID
+    const streamIDs = this.inRoom(roomID).flatMap((s) => (s !== session && s.published ? [s.published] : []))
+    // After the answer to the login, which puts the engine into the room.
+    if (streamIDs.length) queueMicrotask(() => session.deliver({ event: 'streamUpdate', payload: { roomID, updateType: 0, streamIDs } }))
+  }
+
   private publish(session: RtcSession, streamID: string): { errorCode: number } {
     if (!session.roomID) return { errorCode: RTC_CODE.notInRoom }
     if (!streamID) return { errorCode: RTC_CODE.args }
     if (session.published === streamID) return { errorCode: 0 }
     this.stopPublishing(session)
     session.published = streamID
+    this.streamUpdate(session, streamID, 0)
     for (const player of this.inRoom(session.roomID)) if (player !== session && player.played.has(streamID)) this.link(session, player, streamID)
     return { errorCode: 0 }
   }
 
   private stopPublishing(session: RtcSession): void {
     if (!session.published) return
+    const ended = session.published
     session.published = null
     for (const link of [...this.links.values()]) if (link.publisher === session) this.unlink(link)
+    this.streamUpdate(session, ended, 1)
   }
 
   private play(session: RtcSession, streamID: string): { errorCode: number } {

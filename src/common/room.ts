@@ -2,6 +2,7 @@
 // room, the room screen's query and the rules its header shows.
 import { BASE_URL } from '@/config'
 import type { annexFile, Id } from '@/apis/types'
+import { firstPictureUrl } from './pictures'
 
 /** A room as lists (`Banner`, `BackBanner`, `user.RealName`) and the detail (`banner`, `backBanner`) deliver it. */
 export interface tbroom {
@@ -34,6 +35,13 @@ export interface tbroom {
   user?: { RealName?: string; realName?: string } | null
   [field: string]: unknown
 }
+
+/** The picture a room tile shows when the room has no cover. */
+export const NO_COVER = '/static/i.png'
+
+/** A room's cover address (lists carry `Banner`, the detail `banner`); a stored path gets the origin once. */
+export const roomCover = (room: Pick<tbroom, 'Banner' | 'banner'>, fallback = NO_COVER): string =>
+  firstPictureUrl(room.Banner ?? room.banner) ?? fallback
 
 /** One seat of a room's `wheat`. */
 export interface WheatSeat {

@@ -3,7 +3,7 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { hideKeyboard, showToast } from '@/platform'
 import { barrageMessage, controlMessage, joinMessage, type BarrageMessage, type BarrageSender } from '@/common/roomMessage'
-import type { BarrageAnswer, BarrageMessageInfo } from '@/plugins/rtc'
+import { RTC_CLIENT_CODE, type BarrageAnswer, type BarrageMessageInfo } from '@/plugins/rtc'
 import { MAIN_ROOM, MAIN_TEXTS, type RoomVariant } from '@/common/roomVariant'
 
 export const TEXT_INTERVAL_MS = 1000
@@ -12,6 +12,9 @@ export const MENTION_OPEN_MS = 100
 export const EMPTY_INPUT = ' '
 
 export const RULES_NOTICE = MAIN_TEXTS.rules
+
+/** Shown while the audio engine is away from its service, and for a send refused meanwhile. */
+export const LINK_DOWN_NOTICE = '连接已断开，正在重连…'
 
 /** The types a chat line shows; every other type is a control message. */
 export const SHOWN_TYPES: ReadonlySet<string> = new Set(['1', 'emoji', '2', '11'])
@@ -27,8 +30,9 @@ export interface RoomLoads {
 export type SendMode = 'text' | 'emoji'
 
 /** Why a send may not start, as its toast; undefined when it may. */
-export function sendRefusal(s: { sending: boolean; mode: SendMode; text: string; lastSent: number; now: number }): string | undefined {
+export function sendRefusal(s: { sending: boolean; mode: SendMode; text: string; lastSent: number; now: number; linkDown?: boolean }): string | undefined {
   if (s.sending) return '请等待上一条消息发送完成'
+  if (s.linkDown) return LINK_DOWN_NOTICE
   if (s.mode === 'text' && s.now - s.lastSent < TEXT_INTERVAL_MS) return '操作太频繁咯，请稍后重试呀！'
   if (!s.text.trim()) return '内容不能为空'
   return undefined
@@ -41,6 +45,8 @@ export function refusedText(code: unknown): string {
   const n = Number(code)
   if (n === 1009005) return '房间ID不一致，请重新进入房间'
   if (n === 1009002) return '消息内容过长'
+  // Not the user's doing: the link to the service is down.
+  if (n === RTC_CLIENT_CODE.notConnected) return LINK_DOWN_NOTICE
   return '操作太频繁咯，请稍后重试呀！'
 }
 
@@ -85,7 +91,7 @@ export function inputOffset(system: SystemKind, height: number | undefined, ment
 }
 
 export interface RoomChatDeps {
-  store: { roomID: string | null; sendBarrageMessage: (r: { roomId: string; loginmsg: string }) => Promise<BarrageAnswer | undefined> }
+  store: { roomID: string | null; linkDown?: boolean; sendBarrageMessage: (r: { roomId: string; loginmsg: string }) => Promise<BarrageAnswer | undefined> }
   /** The query's real-time room id. */
   roomId: () => string
   sender: () => BarrageSender
@@ -136,6 +142,10 @@ export function useRoomChat(deps: RoomChatDeps) {
 
   /** Appended once the store answers, whatever it answers. */
   async function plainSend(mode: SendMode): Promise<void> {
+    if (deps.store.linkDown) {
+      showToast({ title: LINK_DOWN_NOTICE, icon: 'none' })
+      return
+    }
     if (!inputText.value.trim()) {
       showToast({ title: '内容不能为空', icon: 'none' })
       return
@@ -158,7 +168,7 @@ export function useRoomChat(deps: RoomChatDeps) {
   async function sendBarrageMsg(modeArg?: unknown): Promise<void> {
     const mode: SendMode = modeArg === '1' ? 'emoji' : 'text'
     if (variant.plainSend) return plainSend(mode)
-    const refusal = sendRefusal({ sending: sending.value, mode, text: inputText.value, lastSent, now: now() })
+    const refusal = sendRefusal({ sending: sending.value, mode, text: inputText.value, lastSent, now: now(), linkDown: deps.store.linkDown })
     if (refusal) {
       showToast({ title: refusal, icon: 'none' })
       return

@@ -46,7 +46,7 @@ export interface AlphaVideoHandle {
 /** What the gifts need of the room-engine store. */
 export interface GiftStore {
   isclsvglist: boolean
-  player: { view: HTMLVideoElement; stop(): void } | null
+  player: { view: HTMLElement; stop(): void } | null
   sendBarrageMessage: (r: { roomId: string; loginmsg: string }) => Promise<unknown>
   sy2: (path: string) => void
 }
@@ -266,7 +266,9 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
 
   /** An effect that neither ends nor fails in time is stopped, so the queue goes on. */
   function armStuck(ticket: number): void {
-    const view = store.player?.view
+    // The view draws the player's video through a canvas; its length is the video's.
+    const host = store.player?.view
+    const view = host instanceof HTMLVideoElement ? host : (host?.querySelector('video') ?? undefined)
     const arm = () => {
       const mine = ++stuckTicket
       const length = view && Number.isFinite(view.duration) ? view.duration * 1000 : 0

@@ -67,7 +67,15 @@ export async function joinRoom(req: JoinRequest, deps: JoinDeps): Promise<JoinOu
   if (store.isLogin) {
     // An engine first logged in by the party-worded screen has no media player yet.
     if (wantsPlayer && !store.player) store.intplayer()
-    if (store.roomID === info.roomId) return 'reopened'
+    if (store.roomID === info.roomId) {
+      // An engine that lost this room for good (its way back was refused) gets in again; one
+      // that is in it, or on its way back, is left alone.
+      if (store.engine && store.engine.state().roomID === null) {
+        store.loginRoom(info.roomId)
+        speak()
+      }
+      return 'reopened'
+    }
     store.switchRoom(info.roomId)
     speak()
     return 'switched'

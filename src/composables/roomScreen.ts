@@ -331,11 +331,6 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
   let switching = false
   async function switchTo(target: tbroom): Promise<void> {
     if (switching || left) return
-    // The password question comes before anything closes this room.
-    if (isPrivateRoom(target)) {
-      showToast({ title: variant.texts.roomNeedsPassword, icon: 'none' })
-      return
-    }
     if (isOwner.value) {
       const res = await showModal({ title: '提示', content: `是否确认进入其他${variant.roomWord}，当前${variant.roomWord}将被关闭` })
       if (!res.confirm) return
@@ -347,6 +342,12 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
       const res = await tapSend(API.ExsitRoomnew({ roomId: info.value.newId, userType: isOwner.value ? '1' : '0' }))
       if (res === undefined) {
         if (shown) check.start()
+        return
+      }
+      if (isPrivateRoom(target)) {
+        // Left on the backend; its password is typed in the halls, which hand it over.
+        await wait(SWITCH_STEP_MS)
+        showToast({ title: variant.texts.roomNeedsPassword, icon: 'none' })
         return
       }
       left = true

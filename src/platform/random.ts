@@ -13,3 +13,8 @@ export function randomInt(max: number): number {
 export function setRandomSequence(values: number[]): void {
   queued = [...values]
 }
+
+/** An id that names one thing of this page among all others (not drawn through the test seam). */
+export function randomId(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
+}

@@ -88,3 +88,11 @@ export function connectSocket(o: ConnectSocketOptions): SocketTask {
     onError: (fn) => void failed.push(fn),
   }
 }
+
+/**
+ * The wait before the next try to reconnect after `attempt` failed tries: quick at
+ * first, then doubling, never above `max`.
+ */
+export function reconnectDelay(attempt: number, first = 250, max = 4000): number {
+  return Math.min(max, first * 2 ** Math.max(0, Math.floor(attempt)))
+}

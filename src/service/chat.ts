@@ -1,11 +1,15 @@
 // The backend's room WebSocket, open while a party room is joined: the app
 // announces itself, hears that somebody left the room, and that its login ended.
-import { $emit, connectSocket, networkTimeout, reLaunch, showToast, type SocketTask } from '@/platform'
+import { $emit, connectSocket, networkTimeout, reconnectDelay, reLaunch, showToast, type SocketTask } from '@/platform'
 import { getToken, getUser } from '@/common/storage'
 import { ROOM_SOCKET_URL } from '@/config'
 import { globalData } from '@/globalData'
 
 export const REOPEN_DELAY = 10
+/** Reopenings in a row after the socket was last open that wait only `REOPEN_DELAY`. */
+export const QUICK_REOPENINGS = 2
+/** After the quick ones, a socket that keeps failing is tried less and less often, at most this far apart. */
+export const REOPEN_MAX_MS = 10000
 export const LOGOUT_RELAUNCH_DELAY = 1500
 export const LOGIN_ROUTE = '/pages/login/login'
 
@@ -33,6 +37,11 @@ const retired = new WeakSet<SocketTask>()
 /** Sockets that already asked for a replacement, so an error and its close make one. */
 const replaced = new WeakSet<SocketTask>()
 let reopenTimer: ReturnType<typeof setTimeout> | undefined
+/** Reopenings since a socket was last open. */
+let failures = 0
+
+export const reopenDelay = (attempt: number): number =>
+  attempt < QUICK_REOPENINGS ? REOPEN_DELAY : reconnectDelay(attempt - QUICK_REOPENINGS, 250, REOPEN_MAX_MS)
 
 function scheduleReopen(task: SocketTask, onlyInRoom: boolean): void {
   if (retired.has(task) || replaced.has(task) || chat.ws !== task) return
@@ -42,7 +51,7 @@ function scheduleReopen(task: SocketTask, onlyInRoom: boolean): void {
   reopenTimer = setTimeout(() => {
     reopenTimer = undefined
     if (chat.ws === task && !retired.has(task)) chat.reConnect()
-  }, REOPEN_DELAY)
+  }, reopenDelay(failures++))
 }
 
 function onFrame(text: string): void {
@@ -82,7 +91,9 @@ export const chat = {
       previous.close()
     }
     task.onOpen(() => {
-      if (chat.ws === task) chat.sendMsg({ method: 'OnConnection', roomId: null })
+      if (chat.ws !== task) return
+      failures = 0
+      chat.sendMsg({ method: 'OnConnection', roomId: null })
     })
     task.onError(() => scheduleReopen(task, false))
     task.onClose(() => scheduleReopen(task, true))
@@ -113,6 +124,7 @@ export const chat = {
   outLine(): void {
     clearTimeout(reopenTimer)
     reopenTimer = undefined
+    failures = 0
     const task = chat.ws
     if (!task) return
     retired.add(task)

@@ -12,6 +12,7 @@ import {
   createRtcEngine,
   MediaPlayerLoadType,
   MediaPlayerState,
+  RoomState,
   RtcScenario,
   type BarrageAnswer,
   type BarrageMessageInfo,
@@ -34,6 +35,8 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
   const itemmsg = shallowRef<BarrageMessageInfo[] | null>(null)
   const player = shallowRef<RtcMediaPlayer | null>(null)
   const playerID = ref<number | null>(null)
+  /** The engine lost the service and is getting back into its room: the room says so and chat waits. */
+  const linkDown = ref(false)
   /** Log lines nobody shows. */
   const info = ref('')
 
@@ -45,6 +48,7 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
   }
 
   function setengine(): void {
+    linkDown.value = false
     engine.value = null
     isLogin.value = false
     roomID.value = null
@@ -154,7 +158,12 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
       { appID: Number(streamingSettings.getAppID()), appSign: String(streamingSettings.getAppSign() ?? ''), scenario: RtcScenario.General },
       { sessionToken: getToken },
     )
-      .then((made) => setvalue({ engine: made }))
+      .then((made) => {
+        made.on('roomStateUpdate', (_room, state) => {
+          if (engine.value === made) linkDown.value = state === RoomState.Connecting
+        })
+        setvalue({ engine: made })
+      })
       .catch((err: unknown) => console.warn('[room] real-time audio plug-in missing: rooms have no sound', err))
       .finally(() => (creating = undefined))
     await creating
@@ -213,6 +222,7 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
   return {
     isclsvglist,
     isLogin,
+    linkDown,
     engine,
     roomID,
     itemmsg,

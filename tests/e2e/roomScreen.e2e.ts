@@ -157,7 +157,7 @@ test('a private room admits the right digits only; no address or stored key hold
   await leaks('123456')
 })
 
-test('the drawer lists other rooms; a public one keeps the engine, a private one needs its password first', async ({ app, browser, baseURL, request }) => {
+test('the drawer lists other rooms; a public one keeps the engine, a private one is left for first and then needs its password', async ({ app, browser, baseURL, request }) => {
   void app
   const m = await user(browser, baseURL, request, 'luna')
   const [here, next] = [rooms[1], rooms[2]]
@@ -171,14 +171,20 @@ test('the drawer lists other rooms; a public one keeps the engine, a private one
   await expect(drawer.getByText(here.title)).toHaveCount(0)
 
   const leavesBefore = calls(m.sent, 'ExsitRoom1').length
+  const leaving = m.page.waitForRequest((r) => r.url().includes('ExsitRoom1'))
   await drawer.locator('.room-drawer__row').filter({ hasText: '私密小屋' }).click()
+  await leaving
+  const left = Date.now()
+  expect(calls(m.sent, 'ExsitRoom1')).toHaveLength(leavesBefore + 1)
   await expect(toast(m.page, '该房间需要密码')).toBeVisible()
-  await m.page.waitForTimeout(500)
-  expect(calls(m.sent, 'ExsitRoom1')).toHaveLength(leavesBefore)
+  expect(Date.now() - left).toBeGreaterThan(800)
+  // The screen stays on the room it left.
+  expect(new URL(m.page.url()).searchParams.get('newId')).toBe(here.id)
+  await expect(topScreen(m.page)).toHaveAttribute('data-route', ROOM)
 
   await drawer.locator('.room-drawer__row').filter({ hasText: next.title }).click()
   await expect.poll(() => new URL(m.page.url()).searchParams.get('newId'), { timeout: 5000 }).toBe(next.id)
-  expect(calls(m.sent, 'ExsitRoom1')).toHaveLength(leavesBefore + 1)
+  expect(calls(m.sent, 'ExsitRoom1')).toHaveLength(leavesBefore + 2)
   expect(await stored(m.page, 'oldRoomId')).toBe(next.id)
   await expect.poll(async () => (await storeState(m.page)).roomID).toBe(next.id.slice(0, 8))
   // The new room's owner, then the users on its seats; nobody of the old room.

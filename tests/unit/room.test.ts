@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '@/config'
-import { isPrivateRoom, realTimeRoomId, roomBackground, roomFinishText, roomNumberText, roomQueryOf, type tbroom } from '@/common/room'
+import { isPrivateRoom, realTimeRoomId, roomBackground, roomCover, roomFinishText, roomNumberText, roomQueryOf, type tbroom } from '@/common/room'
 
 const file = (url: string) => ({ name: 'f', fileId: 'f', url })
 const room = (fields: Partial<tbroom> = {}): tbroom => ({
@@ -64,5 +64,16 @@ describe('room rules', () => {
     expect(realTimeRoomId('731200014500000000')).toBe('73120001')
     expect(realTimeRoomId(undefined)).toBe('')
     expect([1, '1', 0, '0', undefined].map((IsPrivate) => isPrivateRoom({ IsPrivate }))).toEqual([true, true, false, false, false])
+  })
+})
+
+describe('a room cover address', () => {
+  it.each<[string, Partial<tbroom>, string]>([
+    ['a stored path gets the origin once', { Banner: [file('/api/File/Image/annexpic/room1.svg')] }, `${BASE_URL}/api/File/Image/annexpic/room1.svg`],
+    ['a whole address stays as it is', { Banner: [file('https://cdn.example/r.png')] }, 'https://cdn.example/r.png'],
+    ['the detail spells it banner', { banner: [file('/r2.svg')] }, `${BASE_URL}/r2.svg`],
+    ['no cover: the default tile picture', { Banner: [] }, '/static/i.png'],
+  ])('%s', (_label, fields, address) => {
+    expect(roomCover(room(fields))).toBe(address)
   })
 })

@@ -14,7 +14,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const me = { id: 'u1', realName: '小明', headIcon: [] }
 
-function setup(answer: () => Promise<BarrageAnswer | undefined> = async () => ({ errorCode: 0, messageID: '1' }), variant?: RoomVariant) {
+function setup(answer: () => Promise<BarrageAnswer | undefined> = async () => ({ errorCode: 0, messageID: '1' }), variant?: RoomVariant, linkDown = false) {
   const sent: { roomId: string; loginmsg: string }[] = []
   const calls: string[] = []
   const timers: { ms: number; fn: () => void }[] = []
@@ -28,6 +28,7 @@ function setup(answer: () => Promise<BarrageAnswer | undefined> = async () => ({
   const chat = useRoomChat({
     store: {
       roomID: 'AB12CD34',
+      linkDown,
       sendBarrageMessage: (r) => {
         sent.push(r)
         return answer()
@@ -71,6 +72,22 @@ describe('sending', () => {
     expect(sent[0]!.roomId).toBe('AB12CD34')
   })
 
+  it.each([
+    ['text', MAIN_ROOM],
+    ['emoji', MAIN_ROOM],
+    ['text', PARTY_ROOM],
+  ] as const)('while the link is down a %s send is refused with its notice and the text stays (%#)', async (mode, variant) => {
+    const { chat, sent } = setup(undefined, variant, true)
+    chat.inputText.value = '你好'
+    if (mode === 'emoji') chat.selectEmoji({ emoji: '😀' })
+    else await chat.sendBarrageMsg()
+    await vi.runAllTimersAsync()
+    expect(toasts).toEqual(['连接已断开，正在重连…'])
+    expect(sent).toEqual([])
+    expect(chat.messages.value).toEqual([])
+    expect(chat.inputText.value.startsWith('你好')).toBe(true)
+  })
+
   it('refuses blanks and a send while one is under way', async () => {
     let release: (a: BarrageAnswer) => void = () => undefined
     const { chat, sent } = setup(() => new Promise((r) => (release = r)))
@@ -93,6 +110,8 @@ describe('sending', () => {
     [1009002, '消息内容过长', 0],
     ['1009005', '房间ID不一致，请重新进入房间', 0],
     [1, '操作太频繁咯，请稍后重试呀！', 0],
+    // The link dropped during the send: not the user's doing.
+    [1000001, '连接已断开，正在重连…', 0],
   ])('a text answered %j', async (code, toast, shown) => {
     const { chat, sent } = setup(async () => ({ errorCode: code as number, messageID: '' }))
     chat.inputText.value = '你好'

@@ -115,10 +115,25 @@ describe('engine and room login', () => {
     store.onIMRecvBarrageMessage()
     store.onroomStateUpdate()
     expect(fakes.rtc.listeners('IMRecvBarrageMessage')).toBe(2)
-    expect(fakes.rtc.listeners('roomStateUpdate')).toBe(1)
+    // The store's own watch of the link comes with the engine.
+    expect(fakes.rtc.listeners('roomStateUpdate')).toBe(2)
     const batch = [{ message: '{"type":1}', messageID: '1', sendTime: 1, fromUser: { userID: 'u2', userName: 'B' } }]
     fakes.rtc.fire('IMRecvBarrageMessage', '73120001', batch)
     expect(store.itemmsg).toEqual(batch)
+  })
+})
+
+describe('the link to the service', () => {
+  it('is down from a drop until the engine is back in its room, and never after destroyEngine', async () => {
+    await loggedIn()
+    expect(store.linkDown).toBe(false)
+    fakes.rtc.fire('roomStateUpdate', '73120001', 1, 1000001, '')
+    expect(store.linkDown).toBe(true)
+    fakes.rtc.fire('roomStateUpdate', '73120001', 2, 0, '')
+    expect(store.linkDown).toBe(false)
+    fakes.rtc.fire('roomStateUpdate', '73120001', 1, 1000001, '')
+    await store.destroyEngine()
+    expect(store.linkDown).toBe(false)
   })
 })
 

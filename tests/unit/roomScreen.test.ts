@@ -61,6 +61,8 @@ describe('joining a room', () => {
     ['no engine, member', {}, false, 'created', [...created, 'play:owner', 'intplayer']],
     ['same room, owner', { isLogin: true, roomID: '73120001' }, true, 'reopened', []],
     ['same room, member', { isLogin: true, roomID: '73120001' }, false, 'reopened', []],
+    ['same room, the engine still in it', { isLogin: true, roomID: '73120001', engine: { state: () => ({ roomID: '73120001' }) } }, false, 'reopened', []],
+    ['same room, the engine lost it for good', { isLogin: true, roomID: '73120001', engine: { state: () => ({ roomID: null }) } }, false, 'reopened', ['loginRoom:73120001', 'play:owner']],
     ['other room, owner', { isLogin: true, roomID: '99999999' }, true, 'switched', ['switchRoom:73120001', 'publish:owner']],
     ['other room, member', { isLogin: true, roomID: '99999999' }, false, 'switched', ['switchRoom:73120001', 'play:owner']],
   ])('%s', async (_name, state, isOwner, outcome, steps) => {

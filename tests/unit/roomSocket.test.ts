@@ -99,6 +99,27 @@ describe('reopening', () => {
     expect(JSON.parse(sockets.last().sent[0]).method).toBe('OnConnection')
   })
 
+  it('a socket that keeps failing is tried less and less often, at most 10 s apart, and quickly again once it opened', () => {
+    inRoom = true
+    openSocket()
+    const waits: number[] = []
+    for (let i = 0; i < 9; i++) {
+      const count = sockets.all.length
+      sockets.last().fail()
+      let waited = 0
+      while (sockets.all.length === count) {
+        vi.advanceTimersByTime(10)
+        waited += 10
+      }
+      waits.push(waited)
+    }
+    expect(waits).toEqual([10, 10, 250, 500, 1000, 2000, 4000, 8000, 10000])
+    sockets.last().open()
+    sockets.last().drop()
+    vi.advanceTimersByTime(10)
+    expect(sockets.all).toHaveLength(11)
+  })
+
   it('a close reopens only while the store is in a room', () => {
     openSocket().drop()
     vi.advanceTimersByTime(50)

@@ -10,7 +10,7 @@ const surface = vi.hoisted(() => ({
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   createVideoSurface: () => ({
-    element: {} as HTMLVideoElement,
+    element: document.createElement('video'),
     load: (url: string) => new Promise<boolean>((resolve) => surface.loads.push({ url, resolve })),
     play: async () => surface.playOk,
     stop: () => undefined,

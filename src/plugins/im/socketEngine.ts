@@ -1,6 +1,7 @@
 // The IM engine over a WebSocket to the IM service. One connection per engine,
-// opened at login and opened again (with the same login) when it dropped.
-import { connectSocket, networkTimeout, type SocketTask } from '@/platform'
+// opened at login; when it drops it comes back by itself (quickly at first, then
+// less often) with the same login, so pushed messages keep arriving.
+import { connectSocket, networkTimeout, reconnectDelay, type SocketTask } from '@/platform'
 import {
   ImError,
   type ChatMessage,
@@ -20,6 +21,10 @@ import {
 
 /** Code of failures that happen on this side: no connection, no login, time-out. */
 export const CLIENT_ERROR = -1
+
+/** The first try to come back after a drop, and the longest wait between later tries. */
+export const IM_RECONNECT_FIRST_MS = 250
+export const IM_RECONNECT_MAX_MS = 10000
 
 type Frame = { id: number; ok: true; data: unknown } | { id: number; ok: false; code: number; message: string } | { event: string; payload: unknown }
 
@@ -65,6 +70,8 @@ export class SocketImEngine implements ImEngine {
   private nextId = 1
   private pending = new Map<number, Pending>()
   private handlers = new Map<string, Set<(engine: ImEngine, payload: unknown) => void>>()
+  private retryTimer: ReturnType<typeof setTimeout> | undefined
+  private retries = 0
 
   constructor(
     private readonly url: string,
@@ -106,15 +113,33 @@ export class SocketImEngine implements ImEngine {
       })
       task.onMessage((text) => this.receive(text))
       task.onClose(() => {
-        if (this.socket === task) {
+        const dropped = this.socket === task
+        if (dropped) {
           this.socket = undefined
           this.signedIn = false
         }
         this.failPending(task)
+        if (dropped) this.comeBack()
         if (!settled) reject(new ImError(CLIENT_ERROR, 'IM service unreachable'))
       })
     }).finally(() => (this.opening = undefined))
     return this.opening
+  }
+
+  /** After a drop: open and sign in again with the last login, trying less and less often. */
+  private comeBack(): void {
+    if (!this.session || this.retryTimer !== undefined) return
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined
+      if (!this.session) return
+      this.ready().then(
+        () => (this.retries = 0),
+        // A login the service refuses is not tried again; a connection that failed is.
+        (err: unknown) => {
+          if (!(err instanceof ImError) || err.code === CLIENT_ERROR) this.comeBack()
+        },
+      )
+    }, reconnectDelay(this.retries++, IM_RECONNECT_FIRST_MS, IM_RECONNECT_MAX_MS))
   }
 
   private failPending(task: SocketTask): void {
@@ -193,6 +218,9 @@ export class SocketImEngine implements ImEngine {
   }
 
   async logout(): Promise<void> {
+    clearTimeout(this.retryTimer)
+    this.retryTimer = undefined
+    this.retries = 0
     if (this.socket?.isOpen && this.signedIn) await this.request('logout', {}, this.socket)
     this.session = undefined
     this.signedIn = false

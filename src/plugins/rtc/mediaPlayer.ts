@@ -1,7 +1,10 @@
 // The engine's media player: plays one file at a time in a video element and
 // reports its states. A file that cannot load or play still ends, with a code.
-import { createVideoSurface, type VideoSurface } from '@/platform'
+// Its view draws the video through a canvas that joins the alpha half of each
+// frame, as the resource lays it out, with the colour half.
+import { createAlphaCanvas, createVideoSurface, type AlphaCanvas, type AlphaSide, type VideoSurface } from '@/platform'
 import {
+  AlphaLayout,
   MediaPlayerState,
   RTC_CLIENT_CODE,
   type MediaPlayerResource,
@@ -10,8 +13,12 @@ import {
   type RtcMediaPlayer,
 } from './types'
 
+const SIDES: Record<number, AlphaSide> = { [AlphaLayout.None]: 'none', [AlphaLayout.Left]: 'left', [AlphaLayout.Right]: 'right' }
+
 export class VideoMediaPlayer implements RtcMediaPlayer {
   private readonly surface: VideoSurface = createVideoSurface()
+  private readonly painter: AlphaCanvas = createAlphaCanvas(this.surface.element, 'none')
+  private readonly host: HTMLElement = document.createElement('div')
   private readonly handlers = new Set<MediaPlayerStateHandler>()
   /** Bumped by every load and stop, so events of an earlier file are dropped. */
   private generation = 0
@@ -22,14 +29,20 @@ export class VideoMediaPlayer implements RtcMediaPlayer {
     private readonly index: number,
     private readonly onLoad: (filePath: string) => void,
   ) {
+    // The video is decoded out of sight; the canvas is what the view shows.
+    const video = this.surface.element
+    video.style.cssText = 'position:absolute;width:1px;height:1px;opacity:0;pointer-events:none'
+    this.painter.canvas.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain'
+    this.host.style.position = 'relative'
+    this.host.append(video, this.painter.canvas)
     this.surface.onEnded(() => this.finish(0))
     this.surface.onError(() => {
       if (this.playing) this.finish(RTC_CLIENT_CODE.mediaFile)
     })
   }
 
-  get view(): HTMLVideoElement {
-    return this.surface.element
+  get view(): HTMLElement {
+    return this.host
   }
 
   getIndex(): number {
@@ -58,6 +71,7 @@ export class VideoMediaPlayer implements RtcMediaPlayer {
   private finish(errorCode: number): void {
     if (!this.playing) return
     this.playing = false
+    this.painter.stop()
     this.emit(MediaPlayerState.PlayEnded, errorCode)
   }
 
@@ -65,6 +79,7 @@ export class VideoMediaPlayer implements RtcMediaPlayer {
     const generation = ++this.generation
     this.playing = false
     this.loaded = 'loading'
+    this.painter.setSide(SIDES[resource.alphaLayout] ?? 'none')
     this.onLoad(resource.filePath)
     const ok = await this.surface.load(resource.filePath)
     if (generation !== this.generation) return { errorCode: 0 }
@@ -80,6 +95,7 @@ export class VideoMediaPlayer implements RtcMediaPlayer {
       return
     }
     this.emit(MediaPlayerState.Playing, 0)
+    this.painter.start()
     void this.surface.play().then((ok) => {
       if (!ok && generation === this.generation) this.finish(RTC_CLIENT_CODE.mediaFile)
     })
@@ -90,6 +106,7 @@ export class VideoMediaPlayer implements RtcMediaPlayer {
     const was = this.playing
     this.playing = false
     this.loaded = 'none'
+    this.painter.stop()
     this.surface.stop()
     if (was) this.emit(MediaPlayerState.NoPlay, 0)
   }

@@ -4,6 +4,7 @@ import type { RtcEngine } from './types'
 export interface InspectableEngine extends RtcEngine {
   receivedTracks(): { streamID: string; readyState: string; enabled: boolean; outputMuted: boolean }[]
   inboundAudioEnergy(): Promise<number>
+  inboundAudioBytes(): Promise<number>
   sentTrack(): Promise<{ readyState: string; enabled: boolean } | null>
 }
 

@@ -1,7 +1,8 @@
 // The real-time audio engine: signalling and barrage messages over a WebSocket
 // to the service, audio over WebRTC straight between the engines of a room
 // (each publisher offers its microphone to each player of its stream).
-import { connectSocket, createPeerConnection, networkTimeout, openMicrophone, playTrack, type AudioOutput, type SocketTask } from '@/platform'
+import { createPeerConnection, networkTimeout, openMicrophone, playTrack, randomId, type AudioOutput } from '@/platform'
+import { ServiceConnection } from './connection'
 import { VideoMediaPlayer } from './mediaPlayer'
 import { live, type InspectableEngine } from './registry'
 import {
@@ -9,6 +10,7 @@ import {
   PublisherState,
   RoomState,
   RTC_CLIENT_CODE,
+  StreamUpdateType,
   type BarrageAnswer,
   type BarrageMessageInfo,
   type RtcAnswer,
@@ -20,11 +22,6 @@ import {
   type RtcMediaPlayer,
   type RtcUser,
 } from './types'
-
-interface Answer {
-  errorCode: number
-  data?: unknown
-}
 
 type Signal = { description?: RTCSessionDescriptionInit; candidate?: RTCIceCandidateInit }
 
@@ -44,12 +41,10 @@ export interface RtcEngineOptions {
 }
 
 export class SocketRtcEngine implements InspectableEngine {
-  private readonly socket: SocketTask
-  private readonly opened: Promise<boolean>
+  private readonly conn: ServiceConnection
   private readonly handlers = new Map<string, Set<(...args: unknown[]) => void>>()
-  private readonly pending = new Map<number, { resolve: (a: Answer) => void; timer: ReturnType<typeof setTimeout> }>()
-  private nextId = 1
   private destroyed = false
+  /** The room this engine is in, or gets back into after a drop. */
   private roomID: string | null = null
   private user: RtcUser | null = null
   private published: string | null = null
@@ -57,6 +52,8 @@ export class SocketRtcEngine implements InspectableEngine {
   private played = new Set<string>()
   private publishing = new Map<string, PeerLink>()
   private playing = new Map<string, PeerLink>()
+  /** Streams published in the room by others, as the service reports them. */
+  private streams = new Set<string>()
   private micMuted = false
   private speakerMuted = false
   private mediaLoads: string[] = []
@@ -69,48 +66,25 @@ export class SocketRtcEngine implements InspectableEngine {
     private readonly options: RtcEngineOptions,
   ) {
     live.add(this)
-    const timeout = options.timeout ?? networkTimeout.connectSocket
-    this.socket = connectSocket({ url, timeout })
-    this.opened = new Promise<boolean>((resolve) => {
-      this.socket.onOpen(() => resolve(true))
-      this.socket.onClose(() => {
-        resolve(false)
-        this.lost()
-      })
-    }).then(async (ok) => {
-      if (!ok) return false
-      const hello = await this.send('hello', { appID: profile.appID, appSign: profile.appSign, token: options.sessionToken() })
-      if (hello.errorCode) console.warn('[rtc] the service refused the app', hello.errorCode)
-      return true
+    // The service takes a connection of the same engine as a return and drops the stale one.
+    const clientID = randomId()
+    this.conn = new ServiceConnection(url, options.timeout ?? networkTimeout.connectSocket, {
+      hello: () => ({ appID: profile.appID, appSign: profile.appSign, token: options.sessionToken(), clientID }),
+      onEvent: (event, payload) => this.onEvent(event, payload),
+      onLost: () => this.lost(),
+      onUp: () => void this.resume(),
     })
-    this.socket.onMessage((text) => this.receive(text))
   }
 
   // ---- connection ----
 
-  private send(op: string, args: Record<string, unknown>): Promise<Answer> {
-    if (this.destroyed || !this.socket.isOpen) return Promise.resolve({ errorCode: RTC_CLIENT_CODE.notConnected })
-    const id = this.nextId++
-    return new Promise<Answer>((resolve) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id)
-        resolve({ errorCode: RTC_CLIENT_CODE.notConnected })
-      }, this.options.timeout ?? networkTimeout.connectSocket)
-      this.pending.set(id, { resolve, timer })
-      try {
-        this.socket.send(JSON.stringify({ id, op, args }))
-      } catch {
-        clearTimeout(timer)
-        this.pending.delete(id)
-        resolve({ errorCode: RTC_CLIENT_CODE.notConnected })
-      }
-    })
+  private request(op: string, args: Record<string, unknown> = {}) {
+    return this.conn.request(op, args)
   }
 
-  /** A request once the connection said hello. */
-  private async request(op: string, args: Record<string, unknown> = {}): Promise<Answer> {
-    if (!(await this.opened)) return { errorCode: RTC_CLIENT_CODE.notConnected }
-    return this.send(op, args)
+  /** Away from the service: the room stays wanted, what it carried stops until the engine is back. */
+  private away(code: number): boolean {
+    return code === RTC_CLIENT_CODE.notConnected && !this.destroyed
   }
 
   private report(): void {
@@ -118,33 +92,29 @@ export class SocketRtcEngine implements InspectableEngine {
   }
 
   private lost(): void {
-    for (const [id, p] of this.pending) {
-      clearTimeout(p.timer)
-      p.resolve({ errorCode: RTC_CLIENT_CODE.notConnected })
-      this.pending.delete(id)
-    }
-    const room = this.roomID
-    this.dropStreams()
-    this.roomID = null
-    if (room && !this.destroyed) this.emit('roomStateUpdate', room, RoomState.Disconnected, RTC_CLIENT_CODE.notConnected, '')
+    // The service dropped our links with the connection; new ones come once we are back.
+    for (const link of [...this.publishing.keys(), ...this.playing.keys()]) this.closeLink(link)
+    this.streams.clear()
+    if (this.roomID && !this.destroyed) this.emit('roomStateUpdate', this.roomID, RoomState.Connecting, RTC_CLIENT_CODE.notConnected, '')
   }
 
-  private receive(text: string): void {
-    let frame: { id?: number; errorCode?: number; data?: unknown; event?: string; payload?: unknown }
-    try {
-      frame = JSON.parse(text) as typeof frame
-    } catch {
+  /** Connected: back into a room it was in or wanted, with the own stream and every stream played. */
+  private async resume(): Promise<void> {
+    const room = this.roomID
+    const user = this.user
+    if (!room || !user || this.destroyed) return
+    const { errorCode } = await this.request('login', { roomID: room, user })
+    if (this.roomID !== room || this.destroyed || this.away(errorCode)) return
+    if (errorCode) {
+      this.dropStreams()
+      this.roomID = null
+      this.emit('roomStateUpdate', room, RoomState.Disconnected, errorCode, '')
       return
     }
-    if (frame.event) {
-      this.onEvent(frame.event, (frame.payload ?? {}) as Record<string, unknown>)
-      return
-    }
-    const p = this.pending.get(Number(frame.id))
-    if (!p) return
-    this.pending.delete(Number(frame.id))
-    clearTimeout(p.timer)
-    p.resolve({ errorCode: Number(frame.errorCode ?? 0), data: frame.data })
+    if (this.published) void this.request('publish', { streamID: this.published })
+    for (const id of this.played) void this.request('play', { streamID: id })
+    this.report()
+    this.emit('roomStateUpdate', room, RoomState.Connected, 0, '')
   }
 
   private onEvent(event: string, payload: Record<string, unknown>): void {
@@ -158,7 +128,19 @@ export class SocketRtcEngine implements InspectableEngine {
       this.closeLink(link)
     } else if (event === 'signal') {
       this.onSignal(link, String(payload.streamID ?? ''), (payload.data ?? {}) as Signal)
+    } else if (event === 'streamUpdate') {
+      this.onStreamUpdate(String(payload.roomID ?? ''), Number(payload.updateType), payload.streamIDs)
     }
+  }
+
+  private onStreamUpdate(roomID: string, updateType: number, ids: unknown): void {
+    if (roomID !== this.roomID || !Array.isArray(ids)) return
+    const list = ids.map((id) => ({ streamID: String(id) }))
+    for (const { streamID } of list) {
+      if (updateType === StreamUpdateType.Add) this.streams.add(streamID)
+      else this.streams.delete(streamID)
+    }
+    this.emit('roomStreamUpdate', roomID, updateType, list)
   }
 
   // ---- events ----
@@ -270,17 +252,20 @@ export class SocketRtcEngine implements InspectableEngine {
     // asking for the login, before its answer, and those streams belong to the new room.
     if (this.roomID !== null && this.roomID !== roomID) this.dropStreams()
     const { errorCode } = await this.request('login', { roomID, user: who })
-    if (!errorCode) {
+    const away = this.away(errorCode)
+    // Away from the service the room stays wanted: the engine logs in once it is back.
+    if (!errorCode || away) {
       this.roomID = roomID
       this.user = who
     }
-    this.emit('roomStateUpdate', roomID, errorCode ? RoomState.Disconnected : RoomState.Connected, errorCode, '')
+    this.emit('roomStateUpdate', roomID, away ? RoomState.Connecting : errorCode ? RoomState.Disconnected : RoomState.Connected, errorCode, '')
     return { errorCode }
   }
 
   async logoutRoom(roomID?: string): Promise<RtcAnswer> {
     const { errorCode } = await this.request('logout', roomID === undefined ? {} : { roomID })
-    if (!errorCode) {
+    // Away from the service there is nothing left to leave there: only the wish to go back goes.
+    if (!errorCode || this.away(errorCode)) {
       const left = this.roomID
       this.dropStreams()
       this.roomID = null
@@ -296,6 +281,8 @@ export class SocketRtcEngine implements InspectableEngine {
     if (!errorCode) {
       this.roomID = toRoomID
       this.emit('roomStateUpdate', toRoomID, RoomState.Connected, 0, '')
+    } else if (this.away(errorCode)) {
+      this.roomID = toRoomID
     }
     return { errorCode }
   }
@@ -316,7 +303,9 @@ export class SocketRtcEngine implements InspectableEngine {
     this.emit('publisherStateUpdate', id, PublisherState.PublishRequesting, 0)
     const { errorCode } = await this.request('publish', { streamID: id })
     const current = () => this.mic === mic
-    if (errorCode) {
+    // Away from the service the stream stays wanted and is published again once back.
+    const away = this.away(errorCode)
+    if (errorCode && !away) {
       settle(null)
       if (current()) {
         this.published = null
@@ -343,6 +332,7 @@ export class SocketRtcEngine implements InspectableEngine {
       this.emit('publisherStateUpdate', id, PublisherState.NoPublish, RTC_CLIENT_CODE.microphone)
       return { errorCode: RTC_CLIENT_CODE.microphone }
     }
+    if (away) return { errorCode }
     this.emit('publisherStateUpdate', id, PublisherState.Publishing, 0)
     return { errorCode: 0 }
   }
@@ -364,7 +354,7 @@ export class SocketRtcEngine implements InspectableEngine {
     this.played.add(id)
     this.emit('playerStateUpdate', id, PlayerState.PlayRequesting, 0)
     const { errorCode } = await this.request('play', { streamID: id })
-    if (errorCode) {
+    if (errorCode && !this.away(errorCode)) {
       this.played.delete(id)
       this.emit('playerStateUpdate', id, PlayerState.NoPlay, errorCode)
     }
@@ -424,7 +414,7 @@ export class SocketRtcEngine implements InspectableEngine {
     this.roomID = null
     live.delete(this)
     this.handlers.clear()
-    this.socket.close()
+    this.conn.close()
   }
 
   state(): RtcEngineState {
@@ -438,6 +428,8 @@ export class SocketRtcEngine implements InspectableEngine {
       speakerMuted: this.speakerMuted,
       mediaLoads: [...this.mediaLoads],
       destroyed: this.destroyed,
+      connected: this.conn.connected,
+      streams: [...this.streams],
     }
   }
 
@@ -455,6 +447,18 @@ export class SocketRtcEngine implements InspectableEngine {
       const stats = await peer.pc.getStats()
       stats.forEach((s: { type?: string; kind?: string; totalAudioEnergy?: number }) => {
         if (s.type === 'inbound-rtp' && s.kind === 'audio') sum += s.totalAudioEnergy ?? 0
+      })
+    }
+    return sum
+  }
+
+  /** The audio bytes received so far on the streams played now, for browser tests and benchmarks. */
+  async inboundAudioBytes(): Promise<number> {
+    let sum = 0
+    for (const peer of this.playing.values()) {
+      const stats = await peer.pc.getStats()
+      stats.forEach((s: { type?: string; kind?: string; bytesReceived?: number }) => {
+        if (s.type === 'inbound-rtp' && s.kind === 'audio') sum += s.bytesReceived ?? 0
       })
     }
     return sum

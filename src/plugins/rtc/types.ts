@@ -35,6 +35,8 @@ export interface BarrageMessageInfo {
 export const RoomState = { Disconnected: 0, Connecting: 1, Connected: 2 } as const
 export const PublisherState = { NoPublish: 0, PublishRequesting: 1, Publishing: 2 } as const
 export const PlayerState = { NoPlay: 0, PlayRequesting: 1, Playing: 2 } as const
+/** How the streams published in a room changed. */
+export const StreamUpdateType = { Add: 0, Delete: 1 } as const
 export const MediaPlayerState = { NoPlay: 0, Playing: 1, Pausing: 2, PlayEnded: 3 } as const
 export const MediaPlayerLoadType = { FilePath: 0 } as const
 /** Where an effect video keeps its transparency beside the picture. */
@@ -56,6 +58,8 @@ export interface RtcEventMap {
   roomStateUpdate: [roomID: string, state: number, errorCode: number, extendedData: string]
   publisherStateUpdate: [streamID: string, state: number, errorCode: number]
   playerStateUpdate: [streamID: string, state: number, errorCode: number]
+  /** Others' streams in the room started (`StreamUpdateType.Add`) or ended, a dropped publisher's included. */
+  roomStreamUpdate: [roomID: string, updateType: number, streamList: { streamID: string }[]]
 }
 export type RtcEventName = keyof RtcEventMap
 export type RtcEventHandler<E extends RtcEventName> = (...args: RtcEventMap[E]) => void
@@ -72,7 +76,7 @@ export type MediaPlayerStateHandler = (player: RtcMediaPlayer, state: number, er
 export interface RtcMediaPlayer {
   getIndex(): number
   /** The element that shows the player's picture, for the view bound to its index. */
-  readonly view: HTMLVideoElement
+  readonly view: HTMLElement
   loadResourceWithConfig(resource: MediaPlayerResource): Promise<RtcAnswer>
   start(): void
   stop(): void
@@ -92,6 +96,10 @@ export interface RtcEngineState {
   /** Every file address given to a media player, in order. */
   mediaLoads: string[]
   destroyed: boolean
+  /** The connection to the service is up; false while it comes back after a drop. */
+  connected: boolean
+  /** Others' streams published in the room. */
+  streams: string[]
 }
 
 /** The engine of the real-time audio plug-in. */
