@@ -32,9 +32,8 @@ test.describe('toasts', () => {
     await confirm.click()
     const refused = toast(app, '请输入整数')
     await expect(refused).toBeVisible()
-    // Place the toast over the button, as a lower screen or a taller toast has it.
-    await app.locator('.van-toast:visible').evaluate((el, y) => (el.style.top = `${y}px`), (await confirm.boundingBox())!.y + 20)
     await screen.locator('.add-balance__cell').nth(1).click()
+    // The toast stands in the middle of the screen, over the button.
     const spot = await overlap(confirm, app.locator('.van-toast:visible'))
     expect(spot).toBeDefined()
     const order = app.waitForRequest((r) => r.url().includes('/PlanceRechargeBalance'))
