@@ -15,8 +15,9 @@ export interface ToastOptions {
 }
 
 /**
- * Where toasts and dialogs are drawn: inside the phone column, beside the sheets and popups
- * the screens open, so whichever opens last lies on top and takes the taps.
+ * Where toasts are drawn: inside the phone column, beside the sheets and popups the screens
+ * open, so whichever opens last lies on top and takes the taps. Modal dialogs stay above the
+ * column, over every toast.
  */
 function layer(): Element | 'body' {
   return document.querySelector('.app-shell') ?? 'body'
@@ -95,9 +96,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   try {
     // A dialog that cannot load is a dismissed one.
     const { showConfirmDialog, showDialog } = dialogs ?? (await loadDialogs())
-    const shown = { ...o, teleport: layer() }
-    if (options.showCancel === false) await showDialog(shown)
-    else await showConfirmDialog(shown)
+    if (options.showCancel === false) await showDialog(o)
+    else await showConfirmDialog(o)
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
