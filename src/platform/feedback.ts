@@ -15,18 +15,13 @@ export interface ToastOptions {
 }
 
 /**
- * Where toasts are drawn: inside the phone column, beside the sheets and popups the screens
- * open, so whichever opens last lies on top and takes the taps. Modal dialogs stay above the
- * column, over every toast.
+ * A toast without a mask lets every tap through to the page; with one it blocks the page only.
+ * Toasts are drawn inside the phone column, beside the sheets and popups the screens open, so
+ * whichever opens last lies on top and takes the taps; modal dialogs stay above the column.
  */
-function layer(): Element | 'body' {
-  return document.querySelector('.app-shell') ?? 'body'
-}
-
-/** A toast without a mask lets every tap through to the page; with one it blocks the page only. */
 function toastLayer(mask: boolean) {
   return {
-    teleport: layer(),
+    teleport: document.querySelector('.app-shell') ?? 'body',
     className: mask ? 'app-toast' : 'app-toast app-toast--pass',
     overlay: mask,
     overlayClass: 'app-toast__mask',
