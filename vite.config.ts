@@ -176,6 +176,8 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     globalSetup: ['server/vitest.setup.ts'],
     server: { deps: { inline: ['vant'] } },
+    // The toast's sizing rule is CSS that its unit test reads.
+    css: { include: [/src\/platform\/feedback\.css/] },
     restoreMocks: true,
     clearMocks: true,
   },

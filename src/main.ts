@@ -24,10 +24,11 @@ const pinia = createPinia()
 app.use(pinia)
 // The room-engine store is created at start-up, once the first screen has painted: no
 // screen before a room needs it, and a room screen opened sooner creates the same one.
-afterFirstScreen(() => void import('@/store/roomEngineStore').then((m) => m.useRoomEngineStore(pinia)))
+// Without a network these wait for the screen that needs them, which loads them again.
+afterFirstScreen(() => void import('@/store/roomEngineStore').then((m) => m.useRoomEngineStore(pinia), () => undefined))
 // The login screen paints without the request layer; it follows at once, so a tap sends
 // without waiting for it, even when the network has gone meanwhile.
-afterFirstScreen(() => void import('@/apis'))
+afterFirstScreen(() => void import('@/apis').catch(() => undefined))
 installCommonComponents(app)
 registerApp(appRecord)
 installResponsiveUnit()

@@ -1,7 +1,8 @@
 // The floating card of the game room the user is still in, over the companion hall.
 import { ref, shallowRef } from 'vue'
 import { API } from '@/apis'
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync, showModal, showToast, $emit } from '@/platform'
+import { getStorageSync, rectOf, navigateTo, removeStorageSync, setStorageSync, showModal, showToast, $emit } from '@/platform'
+import { keepInside, pageArea } from '@/platform/floating'
 import { getUser } from '@/common/storage'
 import { backgroundPath, realTimeRoomId, roomQueryOf, type tbroom } from '@/common/room'
 import { OLD_PLAY_ROOM_ID_KEY, OLD_ROOM_ID_KEY, ROOM_ID_KEY } from '@/common/storageKeys'
@@ -64,7 +65,10 @@ export function useHallRoom(bounds: () => DragBounds) {
   function dragMove(e: PointerEvent): void {
     const f = clampFinger(e.clientX, e.clientY, bounds())
     const from = clampFinger(start.x, start.y, bounds())
-    offset.value = { x: released.x + f.x - from.x, y: released.y + f.y - from.y }
+    const next = { x: released.x + f.x - from.x, y: released.y + f.y - from.y }
+    // The whole card stays below the top bar and inside the screen.
+    const card = rectOf(e.currentTarget as Element | null)
+    offset.value = card ? keepInside(next, offset.value, card, pageArea()) : next
   }
   function dragEnd(): void {
     released = { ...offset.value }

@@ -1,9 +1,9 @@
 // Every screen checks the network shortly after it loads or shows, and the app
 // after each return to the foreground, and warns when it is missing or weak.
-import { addPageHook, getNetworkType, installScreenBehaviour, onAppShow, showToast, type PageInstance } from '@/platform'
+import { addPageHook, getNetworkType, installScreenBehaviour, NETWORK_TIP, onAppShow, showToast, type PageInstance } from '@/platform'
 
 export const NETWORK_CHECK_DELAY = 300
-export const NETWORK_ERROR_TIP = '网络不太顺畅，请检查网络设置'
+export const NETWORK_ERROR_TIP = NETWORK_TIP
 
 export function showNetworkErrorTip(text = NETWORK_ERROR_TIP): void {
   showToast({ title: text, icon: 'none', duration: 3000, mask: false })

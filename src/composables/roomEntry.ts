@@ -1,7 +1,8 @@
 // Entering a party room from a hall, and the floating card of the room the
 // user is still in after going back from the room screen without leaving it.
 import { ref, shallowRef, onScopeDispose } from 'vue'
-import { $emit, getStorageSync, navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { $emit, getStorageSync, rectOf, getSystemInfoSync, navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { keepInside, pageArea } from '@/platform/floating'
 import { API } from '@/apis'
 import { getUser } from '@/common/storage'
 import { getIsBlackUser } from '@/common/utils'
@@ -173,7 +174,12 @@ export function useRoomEntry(options: RoomEntryOptions = {}) {
   let oldy = 0
   let startX = 0
   let startY = 0
-  const bounds = options.bounds ?? (() => ({ width: window.innerWidth, height: window.innerHeight }))
+  const bounds =
+    options.bounds ??
+    (() => {
+      const info = getSystemInfoSync()
+      return { width: info.windowWidth, height: info.windowHeight }
+    })
   function touchS(e: TouchEvent): void {
     const t = e.changedTouches[0]
     startX = t.clientX
@@ -183,8 +189,12 @@ export function useRoomEntry(options: RoomEntryOptions = {}) {
     e.preventDefault()
     const t = e.changedTouches[0]
     const p = clampFinger(t.clientX, t.clientY, bounds())
-    x.value = oldx + p.x - startX
-    y.value = oldy + p.y - startY
+    const next = { x: oldx + p.x - startX, y: oldy + p.y - startY }
+    // The whole card stays between the top bar and the tab bar, never under them.
+    const card = rectOf(e.currentTarget as Element | null)
+    const kept = card ? keepInside(next, { x: x.value, y: y.value }, card, pageArea()) : next
+    x.value = kept.x
+    y.value = kept.y
   }
   function touchE(): void {
     oldx = x.value

@@ -65,8 +65,13 @@ export function startAppLifecycle(): void {
  * default wait also clears the launch screen's departure at 2000 ms.
  */
 export function afterFirstScreen(fn: () => void, delay = 4000): void {
-  const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 0))
-  const later = () => setTimeout(() => idle(fn), delay)
+  const later = () => setTimeout(() => whenIdle(fn), delay)
   if (document.readyState === 'complete') later()
   else window.addEventListener('load', later, { once: true })
+}
+
+/** Runs `fn` when the browser is next idle. */
+export function whenIdle(fn: () => void): void {
+  const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 0))
+  idle(() => fn())
 }

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
+import './feedback.css'
 
 export interface ToastOptions {
   title: string
@@ -13,9 +14,25 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom'
 }
 
+/**
+ * A toast without a mask lets every tap through to the page; with one it blocks the page only.
+ * Toasts are drawn inside the phone column, beside the sheets and popups the screens open, so
+ * whichever opens last lies on top and takes the taps; modal dialogs stay above the column.
+ */
+function toastLayer(mask: boolean) {
+  return {
+    teleport: document.querySelector('.app-shell') ?? 'body',
+    className: mask ? 'app-toast' : 'app-toast app-toast--pass',
+    overlay: mask,
+    overlayClass: 'app-toast__mask',
+    // Vant's own click lock would also freeze the sheets and dialogs opened above the toast.
+    forbidClick: false,
+  }
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  const base = { message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, position: o.position ?? 'middle' }
+  const base = { message: o.title, duration: o.duration ?? 1500, position: o.position ?? 'middle', ...toastLayer(o.mask ?? false) }
   switch (o.icon) {
     case 'success':
       showSuccessToast(base)
@@ -32,7 +49,7 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true })
+  showLoadingToast({ message: options.title ?? '', duration: 0, ...toastLayer(options.mask ?? true) })
 }
 
 export function hideLoading(): void {

@@ -6,7 +6,7 @@
 // cashier sheet a person answers. A paid WeChat Pay or Alipay order is first reported
 // to the backend as the provider's server would report it, and only its acceptance
 // makes the answer "paid"; an Apple payment answers a receipt the backend checks.
-import { showActionSheet } from './feedback'
+import { hideLoading, showActionSheet } from './feedback'
 import { paymentSettings, type PaymentOutcome } from './paymentSettings'
 
 export type PaymentProvider = 'wxpay' | 'alipay' | 'appleiap'
@@ -87,6 +87,8 @@ export function getPaymentProviders(): Promise<PaymentProvider[]> {
 }
 
 async function askCashier(request: PaymentRequest): Promise<PaymentOutcome> {
+  // The cashier takes over from the screen's own loading layer, as a wallet app would.
+  hideLoading()
   try {
     const { tapIndex } = await showActionSheet({ itemList: [`确认支付（${PROVIDER_NAMES[request.provider]}）`, '支付失败'] })
     return tapIndex === 0 ? 'pay' : 'refuse'

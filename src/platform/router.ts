@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { splitUrl, joinUrl, type QueryInput } from './address'
-import { ENTRY_ROUTE, findRoute, type RouteEntry } from './routeTable'
+import { ENTRY_ROUTE, findRoute, routeTable, type RouteEntry } from './routeTable'
+import { showToast } from './feedback'
 import {
   createPageInstance,
   firePageBackPress,
@@ -62,6 +63,12 @@ const stillFirst = (route: RouteEntry): boolean => {
   return !loadPainted || (!!top?.first && top.instance.route.path === route.path)
 }
 
+/** What the phone says when a screen cannot load for want of a network. */
+export const NETWORK_TIP = '网络不太顺畅，请检查网络设置'
+
+/** A screen whose code could not be fetched: the stack stays as it is and the user is told. */
+export class ScreenLoadError extends NavigationError {}
+
 async function openPage(api: string, route: RouteEntry, query: PageQuery, first = !loadPainted): Promise<LivePage> {
   const load = screens[`../${route.path}.vue`]
   if (!load) fail(api, `page "${route.path}" has no screen`)
@@ -69,9 +76,23 @@ async function openPage(api: string, route: RouteEntry, query: PageQuery, first 
   try {
     mod = await load()
   } catch (err) {
-    fail(api, `page "${route.path}" could not be loaded: ${String(err)}`)
+    throw new ScreenLoadError(`${api}:fail page "${route.path}" could not be loaded: ${String(err)}`)
   }
   return { instance: createPageInstance(route, query), component: markRaw(mod.default), first }
+}
+
+/**
+ * Runs one change of the stack. A screen that could not load leaves the stack as it was and
+ * shows the network tip; the call then settles quietly, so a caller that does not wait for it
+ * raises nothing, and the user's next tap loads it again.
+ */
+function change<T>(task: () => Promise<T>): Promise<T | undefined> {
+  return serial(task).catch((err: unknown) => {
+    if (!(err instanceof ScreenLoadError)) throw err
+    console.warn('[router]', err.message)
+    showToast({ title: NETWORK_TIP, icon: 'none', duration: 3000 })
+    return undefined
+  })
 }
 
 // Stack changes run one after another: a screen's chunk may still be loading.
@@ -119,19 +140,59 @@ export function currentUrl(): string {
   return top ? joinUrl(top.instance.route.path, top.instance.query) : `/${ENTRY_ROUTE}`
 }
 
+// A second call for the screen that is still opening (a double tap) opens no second copy:
+// it shares the first call's answer. A screen counts as opening while its code loads and
+// for a short while after it went up, which covers a double tap on a cached screen.
+const OPENING_MS = 500
+interface Opening {
+  key: string
+  done: Promise<void>
+  /** The screen once it went up, and when. */
+  page?: LivePage
+  shownAt: number
+}
+let lastOpen: Opening | undefined
+
+function stillOpening(o: Opening | undefined, key: string): o is Opening {
+  if (o?.key !== key) return false
+  return !o.page || (o.page === topPage() && Date.now() - o.shownAt < OPENING_MS)
+}
+
+function openOnce(api: string, url: string, query: QueryInput | undefined, run: () => Promise<LivePage>): Promise<void> {
+  const { path, query: q } = splitUrl(url, query)
+  const key = `${api} ${joinUrl(path, q)}`
+  if (stillOpening(lastOpen, key)) return lastOpen.done
+  const entry: Opening = { key, done: Promise.resolve(), shownAt: 0 }
+  entry.done = change(run).then(
+    (page) => {
+      // A screen that could not load is no longer opening: the next tap tries again.
+      if (!page && lastOpen === entry) lastOpen = undefined
+      entry.page = page
+      entry.shownAt = Date.now()
+    },
+    (err: unknown) => {
+      if (lastOpen === entry) lastOpen = undefined
+      throw err
+    },
+  )
+  lastOpen = entry
+  return entry.done
+}
+
 export function navigateTo(url: string, query?: QueryInput, opening?: OpeningAnimation): Promise<void> {
-  return serial(async () => {
+  return openOnce('navigateTo', url, query, async () => {
     const { route, query: q } = resolveRoute('navigateTo', url, query)
     if (isTab(route)) fail('navigateTo', `can not navigateTo a tabbar page "${route.path}"`)
     const page = await openPage('navigateTo', route, q)
     if (opening) page.opening = opening
     pageState.stack = [...pageState.stack, page]
     notify()
+    return page
   })
 }
 
 export function redirectTo(url: string, query?: QueryInput, opening?: OpeningAnimation): Promise<void> {
-  return serial(async () => {
+  return openOnce('redirectTo', url, query, async () => {
     const { route, query: q } = resolveRoute('redirectTo', url, query)
     if (isTab(route)) fail('redirectTo', `can not redirectTo a tabbar page "${route.path}"`)
     const page = await openPage('redirectTo', route, q, stillFirst(route))
@@ -141,11 +202,12 @@ export function redirectTo(url: string, query?: QueryInput, opening?: OpeningAni
     // A tab screen stays alive below; only switchTab or reLaunch shows it again.
     pageState.stack = [...pageState.stack.slice(0, -1), page]
     notify()
+    return page
   })
 }
 
 export function reLaunch(url: string, query?: QueryInput): Promise<void> {
-  return serial(async () => {
+  return change(async () => {
     const { route, query: q } = resolveRoute('reLaunch', url, query)
     const page = await openPage('reLaunch', route, q, stillFirst(route))
     unload(pageState.stack.filter((p) => !pageState.tabs.includes(p)))
@@ -157,7 +219,7 @@ export function reLaunch(url: string, query?: QueryInput): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
+  return change(async () => {
     // A tab switch carries no query.
     const { route } = resolveRoute('switchTab', url)
     if (!isTab(route)) fail('switchTab', `can not switch to no-tabBar page "${route.path}"`)
@@ -249,5 +311,19 @@ export function resetPages(): void {
   pageState.tabs = []
   backKeyListeners.length = 0
   queue = Promise.resolve()
+  lastOpen = undefined
   loadPainted = false
+}
+
+/**
+ * Fetches the tab screens' code one by one while the page is idle, so the tabs open
+ * after the network has gone. A failed fetch is left for the tab's own opening to retry.
+ */
+export function prefetchTabScreens(idle: (fn: () => void) => void): void {
+  const loads = routeTable.filter(isTab).map((r) => screens[`../${r.path}.vue`])
+  const next = (): void => {
+    const load = loads.shift()
+    if (load) void load().catch(() => undefined).finally(() => idle(next))
+  }
+  idle(next)
 }

@@ -1,5 +1,9 @@
 // System information as the phone reports it, measured from the browser.
 
+import { topPage } from './router'
+import { tabBarStyle } from './routeTable'
+import { tabBarState } from './tabBar'
+
 export type PlatformName = 'android' | 'ios'
 
 /** Widest column the app draws; a desktop browser shows a phone-width column. */
@@ -56,6 +60,12 @@ export function columnWidth(): number {
   return Math.min(window.innerWidth || PHONE_WIDTH, PHONE_WIDTH)
 }
 
+/** The tab bar's height, with its top line and the bottom inset, while the top screen shows it. */
+function tabBarSpace(insets: Insets): number {
+  if (topPage()?.instance.route.tab === undefined || tabBarState.hidden) return 0
+  return parseFloat(tabBarStyle.height) + 1 + insets.bottom
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const width = columnWidth()
   const height = window.innerHeight
@@ -66,7 +76,8 @@ export function getSystemInfoSync(): SystemInfo {
     screenWidth: width,
     screenHeight: height,
     windowWidth: width,
-    windowHeight: height,
+    // On a tab screen the window ends above the tab bar, as on the phone.
+    windowHeight: height - tabBarSpace(insets),
     pixelRatio: window.devicePixelRatio || 1,
     safeAreaInsets: insets,
     safeArea: {

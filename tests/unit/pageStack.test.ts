@@ -122,3 +122,29 @@ describe('page stack', () => {
     expect(log).toEqual([])
   })
 })
+
+describe('a double tap', () => {
+  const paths = () => getCurrentPages().map((p) => p.route.path)
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  it.each([
+    ['navigateTo, two calls in one frame', (url: string) => Promise.all([navigateTo(url), navigateTo(url)])],
+    ['navigateTo, two calls 100 ms apart', (url: string) => Promise.all([navigateTo(url), wait(100).then(() => navigateTo(url))])],
+    ['redirectTo, two calls in one frame', (url: string) => Promise.all([redirectTo(url), redirectTo(url)])],
+    ['redirectTo, two calls 100 ms apart', (url: string) => Promise.all([redirectTo(url), wait(100).then(() => redirectTo(url))])],
+  ])('%s opens one screen', async (name, twice) => {
+    // A fresh screen each case: one whose code still loads, and ones already loaded.
+    await navigateTo('/pages/my/oout')
+    await twice('/pages/my/kefuDetail?title=a')
+    const expected = name.startsWith('navigateTo') ? ['pages/home/home', 'pages/my/oout', 'pages/my/kefuDetail'] : ['pages/home/home', 'pages/my/kefuDetail']
+    expect(paths()).toEqual(expected)
+  })
+
+  it('another query, or the same screen after going back, opens again', async () => {
+    await Promise.all([navigateTo('/pages/my/kefuDetail?title=a'), navigateTo('/pages/my/kefuDetail?title=b')])
+    expect(getCurrentPages().map((p) => p.query.title)).toEqual([undefined, 'a', 'b'])
+    await navigateBack()
+    await navigateTo('/pages/my/kefuDetail?title=b')
+    expect(getCurrentPages().map((p) => p.query.title)).toEqual([undefined, 'a', 'b'])
+  })
+})

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { closeToast } from 'vant'
+import AppShell from '@/platform/components/AppShell.vue'
+import { hideLoading, resetPages, showLoading, showToast } from '@/platform'
+import { keepInside } from '@/platform/floating'
+import sizing from '@/platform/feedback.css?raw'
+
+let shell: VueWrapper
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetPages()
+  shell = mount(AppShell, { attachTo: document.body })
+})
+afterEach(() => {
+  closeToast(true)
+  shell.unmount()
+  document.body.innerHTML = ''
+})
+
+const toast = () => document.querySelector<HTMLElement>('.van-toast')!
+const mask = () => document.querySelector('.app-toast__mask')
+
+describe('toasts and the loading layer', () => {
+  it.each([
+    ['a plain toast', () => showToast('下单失败'), true],
+    ['a toast that asks for a mask', () => showToast({ title: '账号已失效', mask: true }), false],
+    ['the loading layer', () => showLoading({ title: '开启支付中' }), false],
+    ['the loading layer without a mask', () => showLoading({ title: '加载中', mask: false }), true],
+  ])('%s: drawn in the phone column, letting taps through unless masked', async (_name, show, passes) => {
+    show()
+    await nextTick()
+    expect(toast().closest('.app-shell')).not.toBeNull()
+    expect(toast().classList.contains('app-toast--pass')).toBe(passes)
+    expect(!!mask()).toBe(!passes)
+    // Never the page-wide click lock, which also froze the sheets opened above a toast.
+    expect(document.body.classList).not.toContain('van-toast--unclickable')
+  })
+
+  it('hiding the loading layer takes its mask away', async () => {
+    showLoading({ title: '开启支付中' })
+    await nextTick()
+    hideLoading()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(document.querySelector<HTMLElement>('.app-toast__mask')?.style.display ?? 'none').toBe('none')
+  })
+})
+
+describe('toast sizing', () => {
+  it('a toast is as wide as its text, up to 80% of the column, and breaks only between words', async () => {
+    const style = document.createElement('style')
+    style.textContent = sizing
+    document.head.append(style)
+    showToast({ title: '该账户不存在！', icon: 'error' })
+    await nextTick()
+    const css = getComputedStyle(toast())
+    expect([css.width, css.maxWidth, css.wordBreak, css.boxSizing]).toEqual(['max-content', '80%', 'normal', 'border-box'])
+    style.remove()
+  })
+})
+
+describe('a dragged card kept inside the page area', () => {
+  // The card measured at offset (0, 0): 180 × 50 at (200, 720); the area ends at 783, above the tab bar.
+  const card = { left: 200, top: 720, width: 180, height: 50 }
+  const area = { left: 0, top: 0, width: 390, height: 783 }
+  it.each([
+    ['a move inside stays as asked', { x: -100, y: -300 }, { x: -100, y: -300 }],
+    ['down onto the tab bar stops at its top', { x: 0, y: 200 }, { x: 0, y: 13 }],
+    ['past the right edge stops at it', { x: 50, y: 0 }, { x: 10, y: 0 }],
+    ['above the top stops at it', { x: 0, y: -900 }, { x: 0, y: -720 }],
+  ])('%s', (_name, next, kept) => {
+    expect(keepInside(next, { x: 0, y: 0 }, card, area)).toEqual(kept)
+  })
+
+  it('measured at another offset, the card keeps the same limits', () => {
+    const moved = { ...card, top: card.top - 100 }
+    expect(keepInside({ x: 0, y: 200 }, { x: 0, y: -100 }, moved, area)).toEqual({ x: 0, y: 13 })
+  })
+})
