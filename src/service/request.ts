@@ -13,7 +13,8 @@ import {
   type HttpResponse,
 } from '@/platform'
 import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
-import { addToken, getToken } from '@/common/storage'
+import { addToken, getToken, getUser } from '@/common/storage'
+import { keepDrafts } from '@/common/drafts'
 import { PAN_ID_KEY, USER_TOKEN_KEY } from '@/common/storageKeys'
 import { globalData } from '@/globalData'
 import type { ApiResult } from '@/apis/types'
@@ -36,12 +37,31 @@ export function setTransport(next: Transport): Transport {
 
 const LOGIN_ROUTE = 'pages/login/login'
 const EXPIRED_MSG = '登录过期,请重新登录'
+/** A burst of refused requests tells the user once. */
+const DENIED_QUIET_MS = 3000
+let deniedToldAt = -Infinity
 
 /** True while a jump to the login screen after an expired login is under way. */
 let redirecting = false
 
 export function resetRequestState(): void {
   redirecting = false
+  deniedToldAt = -Infinity
+}
+
+/** The session is gone: what the user typed is kept for their next sign-in. */
+function keepTypedText(): void {
+  keepDrafts(String(getUser().id ?? ''))
+}
+
+/** HTTP 401 or 403: the token is emptied and the user told once, on the screen they are on. */
+function onDenied(): void {
+  addToken('')
+  keepTypedText()
+  const now = Date.now()
+  if (now - deniedToldAt < DENIED_QUIET_MS) return
+  deniedToldAt = now
+  showToast({ title: EXPIRED_MSG, icon: 'none', duration: 2000 })
 }
 
 function stopBadgeTimer(): void {
@@ -56,6 +76,7 @@ function onLoginExpired(): void {
   if (getCurrentRoute() === LOGIN_ROUTE) return
   redirecting = true
   stopBadgeTimer()
+  keepTypedText()
   removeStorageSync(USER_TOKEN_KEY)
   if (getStorageSync(PAN_ID_KEY) === 'out') {
     redirecting = false
@@ -114,7 +135,10 @@ export async function request<T = unknown>(
     throw new RequestFailure(err instanceof TransportError && err.timedOut ? 'timeout' : 'offline', path)
   }
 
-  if (res.statusCode === 401 || res.statusCode === 403) addToken('')
+  if (res.statusCode === 401 || res.statusCode === 403) {
+    onDenied()
+    throw new RequestFailure('denied', path, res.statusCode)
+  }
   if (res.statusCode !== 200) throw new RequestFailure('status', path, res.statusCode)
 
   const reply = res.data

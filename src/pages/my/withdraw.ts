@@ -4,6 +4,7 @@ import { showToast } from '@/platform'
 import { API } from '@/apis'
 import { postNotice } from '@/apis/postNotice'
 import { SUBMIT_SETTLE_MS, tapSend } from '@/composables/submit'
+import { useDraft } from '@/composables/draft'
 import { getUser } from '@/common/storage'
 import { balanceBelow, readDiamonds, trimWithdrawText, wholeAmount, WITHDRAW_MINIMUM } from '@/common/money'
 import { NOTICE_TEXTS, senderTableInfo } from '@/common/noticeCategory'
@@ -20,6 +21,7 @@ export function useWithdraw() {
    */
   const busy = ref(false)
   const short = computed(() => balanceBelow(balance.value, amountText.value))
+  useDraft({ form: 'withdraw', read: () => ({ amount: amountText.value === '0' ? '' : amountText.value }), restore: (d) => (amountText.value = trimWithdrawText(d.amount ?? '')) })
 
   async function GetUser(): Promise<void> {
     try {
