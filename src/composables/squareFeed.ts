@@ -44,6 +44,8 @@ export interface TabState {
   showLoadingBox: boolean
   noNewDataDialogShow: boolean
   lastNoNewDataTime: number
+  /** The tab's first page failed and it holds no posts: it shows the failure with a retry. */
+  loadFailed: boolean
   /** The last scroll offset the tab's list reported. */
   scrollPos: number
 }
@@ -143,6 +145,7 @@ export function useSquareFeed(options: SquareFeedOptions = {}) {
     showLoadingBox: false,
     noNewDataDialogShow: false,
     lastNoNewDataTime: 0,
+    loadFailed: false,
     scrollPos: 0,
   })
   const state = reactive({
@@ -236,8 +239,10 @@ export function useSquareFeed(options: SquareFeedOptions = {}) {
       // The prefetch then counts its pages of 160 from the first.
       s.newPage = 0
       s.hasMore = posts.length === PAGE_SIZE
+      s.loadFailed = false
     } catch (err) {
       log(`loading tab ${t}`, err)
+      s.loadFailed = !s.pageList.length
     } finally {
       s.isLoadingMore = false
     }

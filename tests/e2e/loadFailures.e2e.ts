@@ -62,3 +62,22 @@ for (const how of ['status', 'html'] as const) {
     })
   })
 }
+
+test.describe('other first loads failing with HTTP 500 show the failure, not an empty screen', () => {
+  for (const [name, route, open] of [
+    ['the companion hall', 'pages/playWith/index', 'navigateTo'],
+    ['the order hall', 'pages/AfterSalesOrder/AfterSalesOrder', 'navigateTo'],
+    ['the marketplace', 'pages/AfterSaleType/AfterSaleType', 'navigateTo'],
+    ['the square feed', 'pages/GoodsEvaluateList/GoodsEvaluateList', 'switchTab'],
+  ] as const) {
+    test(name, async ({ app, request }) => {
+      await signInPage(app, request)
+      await app.goto('/pages/my/my')
+      await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/my')
+      await breakBackend(app, 'status')
+      expect(await callPlatform(app, open, `/${route}`)).toBe('ok')
+      await expect(topScreen(app)).toHaveAttribute('data-route', route)
+      await expect(topScreen(app).locator('[data-test=load-failed]').first()).toBeVisible({ timeout: 10000 })
+    })
+  }
+})
