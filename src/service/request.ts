@@ -37,16 +37,15 @@ export function setTransport(next: Transport): Transport {
 
 const LOGIN_ROUTE = 'pages/login/login'
 const EXPIRED_MSG = '登录过期,请重新登录'
-/** A burst of refused requests tells the user once. */
-const DENIED_QUIET_MS = 3000
-let deniedToldAt = -Infinity
+/** The user was told that this session is gone; a new sign-in (a stored token) clears it. */
+let deniedTold = false
 
 /** True while a jump to the login screen after an expired login is under way. */
 let redirecting = false
 
 export function resetRequestState(): void {
   redirecting = false
-  deniedToldAt = -Infinity
+  deniedTold = false
 }
 
 /** The session is gone: what the user typed is kept for their next sign-in. */
@@ -54,13 +53,12 @@ function keepTypedText(): void {
   keepDrafts(String(getUser().id ?? ''))
 }
 
-/** HTTP 401 or 403: the token is emptied and the user told once, on the screen they are on. */
+/** HTTP 401 or 403: the token is emptied and the user told once per lost session, on the screen they are on. */
 function onDenied(): void {
   addToken('')
   keepTypedText()
-  const now = Date.now()
-  if (now - deniedToldAt < DENIED_QUIET_MS) return
-  deniedToldAt = now
+  if (deniedTold) return
+  deniedTold = true
   showToast({ title: EXPIRED_MSG, icon: 'none', duration: 2000 })
 }
 
@@ -126,9 +124,11 @@ export async function request<T = unknown>(
     if (query) url += (url.includes('?') ? '&' : '?') + query
   } else body = bodyOf(data, form)
 
+  const token = getToken()
+  if (token) deniedTold = false
   let res: HttpResponse
   try {
-    res = await transport({ url, method, headers: { Authorization: getToken(), ...headers }, body, timeout: REQUEST_TIMEOUT })
+    res = await transport({ url, method, headers: { Authorization: token, ...headers }, body, timeout: REQUEST_TIMEOUT })
   } catch (err) {
     hideLoading()
     console.error('[request] transport failure', method, path, err instanceof TransportError ? err.message : err)
