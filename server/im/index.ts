@@ -40,10 +40,12 @@ function testRoutes(router: Router, service: ImService): void {
     guard(() => (((body as Fields)?.users ?? []) as { userID: unknown }[]).map((u) => service.upsertUser(u))),
   )
   // A message from another user, delivered as if that user had sent it; also seeds conversations.
+  // With `messages` (a list of messages), all of them in order: long histories for benchmarks.
   router.on('POST', '/__test/im/messages', ({ body }) =>
     guard(() => {
-      const { fromUserID, toUserID, ...message } = (body ?? {}) as Fields
-      return service.deliver(String(fromUserID ?? ''), String(toUserID ?? ''), message)
+      const { fromUserID, toUserID, messages, ...message } = (body ?? {}) as Fields
+      const deliver = (m: Fields) => service.deliver(String(fromUserID ?? ''), String(toUserID ?? ''), m)
+      return Array.isArray(messages) ? messages.map((m) => deliver(m as Fields)).length : deliver(message)
     }),
   )
   router.on('POST', '/__test/im/groups', ({ body }) =>

@@ -2,7 +2,7 @@
 import { getStorageSync, removeTabBarBadge, setStorageSync, setTabBarBadge } from '@/platform'
 import { API } from '@/apis'
 import { generateToken } from '@/assets/config'
-import { getUser } from '@/common/storage'
+import { getToken, getUser } from '@/common/storage'
 import { globalData } from '@/globalData'
 import { useStoremsg } from '@/store'
 
@@ -83,6 +83,8 @@ export function startUnreadBadgeTimer(): void {
   let busy = false
 
   async function tick(): Promise<void> {
+    // No token (a 401 or 403 emptied it): nothing is asked until the user signs in again.
+    if (!getToken()) return
     const store = useStoremsg()
     void store.queryConversationList()
     const imUnread = store.state.convs.reduce((sum, c) => sum + Math.max(0, Number(c.unreadMessageCount) || 0), 0)

@@ -36,6 +36,8 @@ export function buildChatRows(
   fresh: readonly ChatMessage[],
   sending: ReadonlySet<string>,
   now: number = Date.now(),
+  /** Rows made before, by message: an unchanged row is reused, so a long history is not copied again. */
+  made?: WeakMap<ChatMessage, ChatRow>,
 ): ChatRow[] {
   const byKey = new Map<string, ChatMessage>()
   for (const m of history) {
@@ -55,12 +57,13 @@ export function buildChatRows(
     const at = Number(m.timestamp ?? 0)
     const labelled = previous === undefined || at - previous >= TIME_LABEL_GAP
     previous = at
-    return {
-      ...m,
-      key,
-      timestamp1: labelled ? formatTime11(at, now) : '',
-      isSending: (!!m.localMessageID && sending.has(m.localMessageID)) || (!!m.messageID && sending.has(m.messageID)),
-    }
+    const timestamp1 = labelled ? formatTime11(at, now) : ''
+    const isSending = (!!m.localMessageID && sending.has(m.localMessageID)) || (!!m.messageID && sending.has(m.messageID))
+    const before = made?.get(m)
+    if (before && before.key === key && before.timestamp1 === timestamp1 && before.isSending === isSending) return before
+    const row = { ...m, key, timestamp1, isSending }
+    made?.set(m, row)
+    return row
   })
 }
 

@@ -86,12 +86,16 @@ export function useAccountMarket(start: MarketStart = {}) {
     emptyTip.value = list.length === 0
   }
 
+  /** The listings could not be read: a failure with a retry, not the empty placeholders. */
+  const listFailed = ref(false)
+
   async function loadList(): Promise<void> {
     const mine = ++ticket
     const sort = query.priceSort
     if (sort === 'asc' || sort === 'desc') {
       if (!copy) {
         const read = await readRows(API.tbaccountdealList({ currentPage: 1, pageSize: 9999, status: 2 }))
+        if (mine === ticket) listFailed.value = !read
         if (!read) return
         copy = dealsOf(read)
       }
@@ -100,6 +104,7 @@ export function useAccountMarket(start: MarketStart = {}) {
       return
     }
     const read = await readRows(API.tbaccountdealList({ ...query, priceSort: '' }))
+    if (mine === ticket) listFailed.value = !read
     if (mine !== ticket || !read) return
     show(dealsOf(read))
   }
@@ -280,6 +285,7 @@ export function useAccountMarket(start: MarketStart = {}) {
     chosen,
     query,
     rows,
+    listFailed,
     emptyTip,
     labels,
     firstLevel,

@@ -9,7 +9,7 @@ import { countdownAt, expectedPin, formatCountdown, orderDate, pinMatches } from
 import { handOver } from '@/common/handover'
 import { buildNotice, sameValue, withoutPrivate } from '@/common/orderStates'
 import { getUser } from '@/common/storage'
-import { useSubmit } from '@/composables/submit'
+import { SUBMIT_SETTLE_MS, useSubmit } from '@/composables/submit'
 import { PAY_FALLBACK_CODE } from '@/config'
 import { navigateBack, navigateTo, redirectTo, showModal, showToast } from '@/platform'
 import type { DetailInfo } from './accountDetail'
@@ -89,6 +89,7 @@ export function useAccountPurchase(o: PurchaseOptions) {
       } else await redirectTo('/pages/AfterSaleType/AfterSaleType', { type: '2' })
       return false
     },
+    settleMs: SUBMIT_SETTLE_MS,
   })
 
   /** The PIN popup's "确认". */

@@ -4,8 +4,8 @@ import { reactive, ref } from 'vue'
 import { API, type Api } from '@/apis'
 import { EmojiCode } from '@/common/emoji'
 import { getUser } from '@/common/storage'
-import { mayMessage } from '@/composables/relations'
-import { showToast } from '@/platform'
+import { CHECK_FAILED, mayMessage } from '@/composables/relations'
+import { getNetworkType, showToast } from '@/platform'
 import type { ChatMessage, ConversationType } from '@/plugins/im'
 import type { SendOptions, Storemsg } from '@/store'
 
@@ -42,8 +42,19 @@ export function useChatSend(options: ChatSendOptions) {
   /** Local ids of emoji whose send is not yet confirmed. */
   const sendingEmojiMessageIds = reactive(new Set<string>())
 
-  /** Whether the user may send: neither side has blocked the other. A test that cannot be made sends nothing. */
-  const getisBlack = (): Promise<boolean> => mayMessage(me().id, peerId, api)
+  /**
+   * Whether the user may send: the network is there and neither side has blocked the
+   * other. Without a network, or with a test that cannot be made, nothing is sent, the
+   * user is told and the text stays for the next tap.
+   */
+  async function getisBlack(): Promise<boolean> {
+    const { networkType } = await getNetworkType().catch(() => ({ networkType: 'unknown' }))
+    if (networkType === 'none') {
+      showToast({ title: CHECK_FAILED, icon: 'none' })
+      return false
+    }
+    return mayMessage(me().id, peerId, api)
+  }
 
   /** Asks the backend to push the sent message to the peer; nobody waits for it. */
   function push(content: string): void {

@@ -1,6 +1,6 @@
 // The post detail's composer bar: whom it answers, its three states (at rest,
 // writing, emoji panel) with the keyboard, and sending one comment at a time.
-import { computed, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, nextTick, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { hideKeyboard, offKeyboardHeightChange, onKeyboardHeightChange, showToast } from '@/platform'
 import { API } from '@/apis'
 import type { Row } from '@/apis/types'
@@ -8,6 +8,8 @@ import { EmojiCode } from '@/common/emoji'
 import { commentRecord, type ComposeKind } from '@/common/postComments'
 import { tellFailure } from '@/composables/submit'
 import { useTimers } from '@/composables/timers'
+import { useDraft } from '@/composables/draft'
+import type { Draft } from '@/common/drafts'
 
 export interface CommentComposerOptions {
   /** The post as shown (its id, `userId` and author `user`). */
@@ -40,6 +42,19 @@ export function useCommentComposer(o: CommentComposerOptions) {
   const isSubmitting = ref(false)
   const isFirstClick = ref(true)
   const { later, clearAll } = useTimers()
+
+  // A comment typed when the session was lost comes back on the same post.
+  let pending: Draft | undefined
+  const postId = () => String(o.post().id ?? '')
+  useDraft({
+    form: 'post-comment',
+    read: () => (text.value.trim() ? { postId: postId(), text: text.value } : undefined),
+    restore: (d) => (pending = d),
+  })
+  watch(postId, (id) => {
+    if (pending && id && id === pending.postId) text.value = pending.text ?? ''
+    if (id) pending = undefined
+  }, { immediate: true })
 
   const placeholder = computed(() => `@${realName.value || nameOf(authorOf(o.post()))}`)
 

@@ -204,6 +204,9 @@ export function useCompanionHall(o: HallOptions = {}) {
     rows,
     total: paged.total,
     state: paged.state,
+    firstLoadFailed: paged.firstLoadFailed,
+    /** The failure's retry: page 1 again. */
+    retry: () => paged.reload(),
     query,
     gameList,
     gameIndex,

@@ -82,6 +82,9 @@ export function useHallList(o: HallListOptions) {
   }
 
   /** Loads `page` of the current hall type's list; the query's page moves only once it arrived. */
+  /** The first page failed (no answer, or no list in it). */
+  const firstPageFailed = ref(false)
+
   async function load(page = current().currentPage): Promise<void> {
     const coaching = o.hallType.value === 0
     const q = current()
@@ -92,12 +95,16 @@ export function useHallList(o: HallListOptions) {
     try {
       res = await (coaching ? api.tbladderorderList : api.tblevelorderList)({ ...q, currentPage: page })
     } catch {
-      if (mine === ticket) o.mask.value = false
+      if (mine === ticket) {
+        o.mask.value = false
+        firstPageFailed.value = page === 1
+      }
       return
     }
     if (mine !== ticket) return
     o.mask.value = false
     const data = res?.code === 200 ? res.data : undefined
+    firstPageFailed.value = page === 1 && !(isRecord(data) && Array.isArray(data.list))
     if (!isRecord(data)) return
     if (!Array.isArray(data.list)) {
       if (coaching) {
@@ -202,6 +209,7 @@ export function useHallList(o: HallListOptions) {
   const cards = computed(() => orderList.value.filter((r) => codeOf(r.orderStatus) !== 4))
 
   return {
+    firstPageFailed,
     query,
     queryT,
     current,

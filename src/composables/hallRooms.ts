@@ -32,6 +32,7 @@ export function useHallRooms(api: Pick<Api, 'tbroomList'> = API) {
     roomList,
     total: list.total,
     state: list.state,
+    firstLoadFailed: list.firstLoadFailed,
     /** A new tab or search text: the list empties at once. */
     restart: () => list.reload({ clear: true }),
     /** The pull: page 1 replaces the list when it arrives. */

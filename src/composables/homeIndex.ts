@@ -77,6 +77,8 @@ export function useHomeIndex() {
     notList: [] as Trumpet[],
     currentTrumpet: {} as Trumpet,
     gameList: [] as Row[],
+    /** The games' first load failed: the pane says so instead of its loading placeholders. */
+    gamesFailed: false,
     usersList: [] as Companion[],
     topUsers: [] as Companion[],
     otherUsers: [] as Companion[],
@@ -138,8 +140,13 @@ export function useHomeIndex() {
   const bannersThenWarm = () => gettbbannerList().then(warmBanners)
 
   async function gettbgameList(): Promise<void> {
-    const rows = listRows(await API.tbgameList({ currentPage: 1, pageSize: 9999, type: 3 })) ?? []
-    state.gameList = prepareGames(rows)
+    let rows: unknown[] | undefined
+    try {
+      rows = listRows(await API.tbgameList({ currentPage: 1, pageSize: 9999, type: 3 }))
+    } finally {
+      state.gamesFailed = rows === undefined && !state.gameList.length
+    }
+    state.gameList = prepareGames(rows ?? [])
   }
 
   async function getTbtrumpetList(): Promise<void> {

@@ -11,6 +11,7 @@ import { OLDER_VIDEO_PAGE, olderCarousel, olderCertification, olderRegion, older
 import { readRows } from '@/common/listReply'
 import { accepted } from '@/common/relations'
 import { tapSend } from './submit'
+import { useFollowGuard } from './tapGuard'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
@@ -66,19 +67,15 @@ export function useOlderProfile(options: { other: boolean }) {
     }
   }
 
-  let following = false
+  const guard = useFollowGuard()
   async function toggleFollow(): Promise<void> {
-    if (following) return
-    following = true
-    try {
+    await guard(userId.value, async () => {
       // These screens send no source and no new-fan notice.
       const res = await tapSend(API.UserAttentionChange({ joinUserId: userId.value, isAttention: !isAttention.value }))
       if (!res) return
       if (accepted(res)) isAttention.value = !isAttention.value
       else showToast({ title: text((res as { msg?: unknown }).msg) || '操作失败，请重试', icon: 'none' })
-    } finally {
-      following = false
-    }
+    })
   }
 
   return {
@@ -96,6 +93,7 @@ export function useOlderProfile(options: { other: boolean }) {
     open,
     copyNumber,
     toggleFollow,
+    followHeld: computed(() => guard.held(userId.value)),
   }
 }
 

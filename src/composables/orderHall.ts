@@ -172,6 +172,8 @@ export function useOrderHall(o: { api?: OrderHallApi; platform?: () => string } 
   }
 
   let gamesTicket = 0
+  /** The games could not be read: the hall has nothing to list. */
+  const gamesFailed = ref(false)
   async function gettbgameList(): Promise<void> {
     const mine = ++gamesTicket
     mask.value = true
@@ -179,11 +181,15 @@ export function useOrderHall(o: { api?: OrderHallApi; platform?: () => string } 
     try {
       res = await api.tbgameList({ currentPage: 1, pageSize: 10, type: gameTypeOf(hallType.value) })
     } catch {
-      if (mine === gamesTicket) mask.value = false
+      if (mine === gamesTicket) {
+        mask.value = false
+        gamesFailed.value = true
+      }
       return
     }
     if (mine !== gamesTicket) return
     const data = res?.code === 200 ? (res.data as Row | null) : undefined
+    gamesFailed.value = !(data && Array.isArray(data.list))
     const rows = data && Array.isArray(data.list) ? data.list.flatMap((r) => decodeGame(r) ?? []).slice(0, 10) : []
     games.value = rows
     if (!rows.length) {
@@ -395,6 +401,9 @@ export function useOrderHall(o: { api?: OrderHallApi; platform?: () => string } 
 
   return {
     list,
+    /** A first load failed: the hall shows the failure with a retry. */
+    loadFailed: computed(() => gamesFailed.value || list.firstPageFailed.value),
+    retryLoad: () => (gamesFailed.value ? gettbgameList() : list.load(1)),
     hallType,
     tabs,
     sheetEntries,

@@ -1,7 +1,7 @@
 // The one paging state machine for catalogue lists: first page, next pages on
 // reach-bottom while fewer rows are held than `pagination.total`, replies that
 // arrive after a newer load dropped.
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiResult } from '@/apis/types'
 
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
@@ -23,6 +23,8 @@ export interface PagedRows<T> {
   total: Ref<number>
   currentPage: Ref<number>
   state: Ref<PagingState>
+  /** The first load failed and nothing is shown: a screen shows the failure with a retry, not its empty state. */
+  firstLoadFailed: ComputedRef<boolean>
   /** Asks for the first page again; `clear` empties the rows at once, else they are replaced on arrival. */
   reload: (options?: { clear?: boolean }) => Promise<void>
   /** Asks for the next page unless a load runs or everything is held; after a failure, asks for the same page again. */
@@ -79,6 +81,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedRows<T> {
     total,
     currentPage,
     state,
+    firstLoadFailed: computed(() => state.value === 'error' && rows.value.length === 0),
     reload(o = {}) {
       if (o.clear) {
         rows.value = []

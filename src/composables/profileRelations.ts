@@ -1,5 +1,5 @@
 // The other profile's relations: follow and unfollow, block and unblock, and opening the chat.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { navigateTo, setStorageSync, showModal, showToast } from '@/platform'
 import { postNotice } from '@/apis/postNotice'
 import { getUser } from '@/common/storage'
@@ -7,6 +7,7 @@ import { GLOBAL_USER_HEAD_ICON_KEY } from '@/common/storageKeys'
 import { parsePictureList } from '@/common/pictures'
 import { Ditch, accepted, newFanNotice } from '@/common/relations'
 import { addBlock, changeFollow, removeBlock } from '@/composables/relations'
+import { useFollowGuard } from '@/composables/tapGuard'
 import { tapSend } from '@/composables/submit'
 import { useStoremsg } from '@/store'
 import type { users } from '@/apis'
@@ -18,27 +19,27 @@ const flag = (v: unknown): boolean => v === true || v === 1 || v === '1'
 const refusal = (res: { msg?: unknown }) => showToast({ title: String(res.msg || '操作失败'), icon: 'none' })
 
 export function useProfileRelations(userInfo: Ref<ProfileUser>) {
-  const following = ref(false)
   const menuOpen = ref(false)
   const isAttention = () => flag(userInfo.value.isAttention)
   const isBlack = () => flag(userInfo.value.isBlack)
   const id = () => String(userInfo.value.id ?? '')
 
+  const guard = useFollowGuard()
+  /** Taps on the follow button are ignored now. */
+  const following = computed(() => guard.held(id()))
+
   /** Only an accepted change flips the button and the count; a refusal shows its `msg`. */
   async function AttentionChange(): Promise<void> {
-    if (following.value || !id()) return
-    following.value = true
-    const next = !isAttention()
-    try {
+    if (!id()) return
+    await guard(id(), async () => {
+      const next = !isAttention()
       const res = await tapSend(() => changeFollow(id(), next, Ditch.profile))
       if (!res) return
       if (!accepted(res)) return refusal(res)
       // A new record, so that every part of the screen reading it redraws.
       userInfo.value = { ...userInfo.value, isAttention: next, beanNum: Math.max(0, (Number(userInfo.value.beanNum) || 0) + (next ? 1 : -1)) }
       if (next) postNotice(newFanNotice(getUser() as Record<string, unknown>, id()))
-    } finally {
-      following.value = false
-    }
+    })
   }
 
   function report(): void {

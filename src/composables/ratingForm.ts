@@ -5,7 +5,7 @@ import { API } from '@/apis'
 import type { ApiResult } from '@/apis/types'
 import { showToast } from '@/platform'
 import { usePictureUploads, type PictureUploadsOptions } from './pictureUploads'
-import { useSubmit } from './submit'
+import { SUBMIT_SETTLE_MS, useSubmit } from './submit'
 
 /** Pictures of the detail's rating: at most 2 MB each, compressed before they go. */
 export const DETAIL_RATING_PICTURES: PictureUploadsOptions = {
@@ -65,6 +65,7 @@ export function useRatingForm(o: RatingFormOptions) {
       o.onSaved(orderId)
       return false
     },
+    settleMs: SUBMIT_SETTLE_MS,
   })
 
   return { open, form, uploads, openFor, save }

@@ -11,6 +11,7 @@ import type { SeatView } from '@/common/roomSeats'
 import { tellRefusal } from '@/composables/roomSeats'
 import { getUser } from '@/common/storage'
 import { changeFollow } from '@/composables/relations'
+import { useFollowGuard } from '@/composables/tapGuard'
 import { tapSend } from '@/composables/submit'
 
 export interface RoomMembersDeps {
@@ -98,24 +99,23 @@ export function useRoomMembers(deps: RoomMembersDeps) {
   /** A seated user's card, from the seat or the name under it. */
   const changeuser = (user: { Id?: unknown }) => changemaiweinew(user.Id)
 
-  let following = false
+  const followGuard = useFollowGuard()
+  /** Taps on the card's follow control are ignored now. */
+  const followHeld = computed(() => !!showuser.value && followGuard.held(showuser.value.id))
   async function AttentionChange(): Promise<void> {
     const card = showuser.value
-    if (!card || following) return
-    following = true
+    if (card) await followGuard(card.id, () => follow(card))
+  }
+  async function follow(card: NonNullable<typeof showuser.value>): Promise<void> {
     const next = !card.isAttention
-    try {
-      const res = await tapSend(() => changeFollow(card.id, next, Ditch.profile))
-      if (!res) return
-      if (!accepted(res)) return tellRefusal(res as { msg?: unknown })
-      // The card may have moved on to another member meanwhile.
-      if (showuser.value?.id === card.id) {
-        showuser.value = { ...showuser.value, isAttention: next, beanNum: Math.max(0, showuser.value.beanNum + (next ? 1 : -1)) }
-      }
-      if (next) postNotice(newFanNotice(getUser() as Record<string, unknown>, card.id))
-    } finally {
-      following = false
+    const res = await tapSend(() => changeFollow(card.id, next, Ditch.profile))
+    if (!res) return
+    if (!accepted(res)) return tellRefusal(res as { msg?: unknown })
+    // The card may have moved on to another member meanwhile.
+    if (showuser.value?.id === card.id) {
+      showuser.value = { ...showuser.value, isAttention: next, beanNum: Math.max(0, showuser.value.beanNum + (next ? 1 : -1)) }
     }
+    if (next) postNotice(newFanNotice(getUser() as Record<string, unknown>, card.id))
   }
 
   async function kick(userId: string, wheatNumber: SeatView['wheatNumber']): Promise<boolean> {
@@ -181,6 +181,7 @@ export function useRoomMembers(deps: RoomMembersDeps) {
     changemaiweinew,
     changeuser,
     AttentionChange,
+    followHeld,
     txp,
     mention,
     goorhter,

@@ -6,7 +6,7 @@ import { postNotice } from '@/apis/postNotice'
 import { getUser } from '@/common/storage'
 import { handOver } from '@/common/handover'
 import { buildNotice, withoutPrivate } from '@/common/orderStates'
-import { useSubmit } from './submit'
+import { SUBMIT_SETTLE_MS, useSubmit } from './submit'
 
 const ORDER_DETAIL_ROUTE = 'pages/MyOrderList/orderdetailnew'
 
@@ -44,5 +44,7 @@ export function useSkillOrder(order: SkillOrder, before: () => void): () => Prom
       })
       return false
     },
+    // The popup is still closing when a double tap's second touch lands.
+    settleMs: SUBMIT_SETTLE_MS,
   })
 }

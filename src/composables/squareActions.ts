@@ -15,6 +15,7 @@ import {
 import { API } from '@/apis'
 import { postNotice } from '@/apis/postNotice'
 import { tapSend } from './submit'
+import { useFollowGuard } from './tapGuard'
 import type { Row } from '@/apis/types'
 import { getUser } from '@/common/storage'
 import { getIsBlackUser } from '@/common/utils'
@@ -125,7 +126,10 @@ export function useSquareActions(feed: SquareFeed) {
     })
   }
 
-  async function handleFollow(post: FeedPost): Promise<void> {
+  const followGuard = useFollowGuard()
+  const handleFollow = (post: FeedPost): Promise<void> => followGuard(idText(post.userId), () => follow(post)).then(() => undefined)
+
+  async function follow(post: FeedPost): Promise<void> {
     if (post._fLoading) return
     post._fLoading = true
     if (state.activeTab === 0 || state.activeTab === 1) {

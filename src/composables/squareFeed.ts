@@ -45,6 +45,8 @@ export interface TabState {
   showLoadingBox: boolean
   noNewDataDialogShow: boolean
   lastNoNewDataTime: number
+  /** The tab's first page failed and it holds no posts: it shows the failure with a retry. */
+  loadFailed: boolean
   /** The last scroll offset the tab's list reported. */
   scrollPos: number
 }
@@ -95,6 +97,7 @@ export function useSquareFeed(options: SquareFeedOptions = {}) {
     showLoadingBox: false,
     noNewDataDialogShow: false,
     lastNoNewDataTime: 0,
+    loadFailed: false,
     scrollPos: 0,
   })
   const state = reactive({
@@ -190,9 +193,11 @@ export function useSquareFeed(options: SquareFeedOptions = {}) {
       // The prefetch raises it first, so its first page of 160 is page 2.
       s.newPage = 1
       s.hasMore = posts.length === PAGE_SIZE
+      s.loadFailed = false
       return true
     } catch (err) {
       log(`loading tab ${t}`, err)
+      s.loadFailed = !s.pageList.length
       return false
     } finally {
       s.isLoadingMore = false

@@ -36,12 +36,22 @@ export interface SubmitOptions {
   check: () => string | undefined
   /** Sends the form; true when the screen is about to leave, so no further tap sends it again. */
   submit: () => Promise<boolean>
+  /**
+   * Milliseconds after an answer during which taps are still ignored (none by default);
+   * a form that stays filled on screen after it was accepted sets it, so that a double
+   * tap does not send twice however fast the answer comes.
+   */
+  settleMs?: number
 }
+
+/** The settle of a form that stays on screen after its record was made. */
+export const SUBMIT_SETTLE_MS = 500
 
 export function useSubmit(o: SubmitOptions): () => Promise<void> {
   let busy = false
+  let quietUntil = 0
   return async () => {
-    if (busy) return
+    if (busy || Date.now() < quietUntil) return
     const refusal = o.check()
     if (refusal) {
       showToast({ title: refusal, icon: 'none' })
@@ -51,7 +61,9 @@ export function useSubmit(o: SubmitOptions): () => Promise<void> {
     let leaving = false
     try {
       // A failure leaves the form as typed, and the button free for another tap.
-      leaving = (await tapSend(o.submit)) ?? false
+      const answer = await tapSend(o.submit)
+      leaving = answer ?? false
+      if (answer !== undefined && o.settleMs) quietUntil = Date.now() + o.settleMs
     } finally {
       busy = leaving
     }

@@ -19,6 +19,7 @@ import {
 } from '@/common/swipeVideo'
 import type { ImagePost, SwiperItem } from '@/common/videoSwiper'
 import { tapSend, tellFailure } from './submit'
+import { useFollowGuard } from './tapGuard'
 import { postVideoComment } from './videoComments'
 
 /** What the screen calls on its swiper. */
@@ -171,9 +172,13 @@ export function useSwipeVideo(o: SwipeVideoOptions) {
     void tapSend(API.tbvideocollectAdd({ userId: myId, videoId: item.id, isCollect: !item.isCollect }))
     swiper()?.changeCollect()
   }
+  const followGuard = useFollowGuard()
   function tapFollow(item: SwiperItem | ImagePost): void {
-    void tapSend(API.UserAttentionChange({ joinUserId: item.user?.id, isAttention: !item.isFollow }))
-    swiper()?.changeFollow()
+    void followGuard(String(item.user?.id ?? ''), () => {
+      const call = tapSend(API.UserAttentionChange({ joinUserId: item.user?.id, isAttention: !item.isFollow }))
+      swiper()?.changeFollow()
+      return call
+    })
   }
 
   function tapHead(item: SwiperItem | ImagePost): void {

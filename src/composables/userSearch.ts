@@ -8,6 +8,7 @@ import { getUser } from '@/common/storage'
 import { Ditch, accepted, newFanNotice } from '@/common/relations'
 import type { annexFile } from '@/apis/types'
 import { changeFollow } from './relations'
+import { useFollowGuard } from './tapGuard'
 import { usePagedList } from './pagedList'
 import { tapSend } from './submit'
 
@@ -62,28 +63,24 @@ export function useUserSearch(api: Pick<Api, 'usersList'> = API) {
   return { keyword, rows: list.rows, total: list.total, state: list.state, search, nextPage }
 }
 
-/** The follow toggle of the rows: one call per row at a time, the row changed only on `code` 200. */
+/** The follow toggle of the rows: taps on a row are ignored while its call runs and just after; the row changes only on `code` 200. */
 export function useFollowToggle(api: Pick<Api, 'UserAttentionChange'> = API) {
-  const busy = new Set<string>()
+  const guard = useFollowGuard()
 
-  async function toggle(row: SearchUser): Promise<void> {
-    if (busy.has(row.id)) return
-    busy.add(row.id)
+  const toggle = (row: SearchUser): Promise<void> => guard(row.id, () => send(row)).then(() => undefined)
+
+  async function send(row: SearchUser): Promise<void> {
     const next = !row.isAttention
-    try {
-      const res = await tapSend(() => changeFollow(row.id, next, Ditch.profile, api))
-      if (!res) return
-      if (!accepted(res)) {
-        showToast({ title: String((res as { msg?: unknown }).msg || '操作失败'), icon: 'none' })
-        return
-      }
-      row.isAttention = next
-      row.num = Math.max(0, row.num + (next ? 1 : -1))
-      if (next) postNotice(newFanNotice(getUser() as Record<string, unknown>, row.id))
-    } finally {
-      busy.delete(row.id)
+    const res = await tapSend(() => changeFollow(row.id, next, Ditch.profile, api))
+    if (!res) return
+    if (!accepted(res)) {
+      showToast({ title: String((res as { msg?: unknown }).msg || '操作失败'), icon: 'none' })
+      return
     }
+    row.isAttention = next
+    row.num = Math.max(0, row.num + (next ? 1 : -1))
+    if (next) postNotice(newFanNotice(getUser() as Record<string, unknown>, row.id))
   }
 
-  return { toggle }
+  return { toggle, held: (row: SearchUser) => guard.held(row.id) }
 }

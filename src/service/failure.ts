@@ -4,10 +4,11 @@
 /**
  * Why a call failed. `offline` and `timeout`: the transport; `status`: an HTTP
  * status other than 200; `malformed`: a 200 whose body is no envelope;
- * `expired`: the login expired (the layer jumps to login); `refused`: a negative
- * `code` whose `message` the layer showed.
+ * `expired`: the login expired (the layer jumps to login); `denied`: HTTP 401 or
+ * 403, the session is gone (the layer said so); `refused`: a negative `code` whose
+ * `message` the layer showed.
  */
-export type FailureKind = 'offline' | 'timeout' | 'status' | 'malformed' | 'expired' | 'refused'
+export type FailureKind = 'offline' | 'timeout' | 'status' | 'malformed' | 'expired' | 'denied' | 'refused'
 
 /** The one reason every failed call rejects with. */
 export class RequestFailure extends Error {
@@ -24,6 +25,6 @@ export class RequestFailure extends Error {
 
   /** The layer already dealt with it in front of the user (its toast, or the jump to login). */
   get told(): boolean {
-    return this.kind === 'expired' || this.kind === 'refused'
+    return this.kind === 'expired' || this.kind === 'denied' || this.kind === 'refused'
   }
 }

@@ -13,7 +13,8 @@ import {
   type HttpResponse,
 } from '@/platform'
 import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
-import { addToken, getToken } from '@/common/storage'
+import { addToken, getToken, getUser } from '@/common/storage'
+import { keepDrafts } from '@/common/drafts'
 import { PAN_ID_KEY, USER_TOKEN_KEY } from '@/common/storageKeys'
 import { globalData } from '@/globalData'
 import type { ApiResult } from '@/apis/types'
@@ -36,12 +37,29 @@ export function setTransport(next: Transport): Transport {
 
 const LOGIN_ROUTE = 'pages/login/login'
 const EXPIRED_MSG = '登录过期,请重新登录'
+/** The user was told that this session is gone; a new sign-in (a stored token) clears it. */
+let deniedTold = false
 
 /** True while a jump to the login screen after an expired login is under way. */
 let redirecting = false
 
 export function resetRequestState(): void {
   redirecting = false
+  deniedTold = false
+}
+
+/** The session is gone: what the user typed is kept for their next sign-in. */
+function keepTypedText(): void {
+  keepDrafts(String(getUser().id ?? ''))
+}
+
+/** HTTP 401 or 403: the token is emptied and the user told once per lost session, on the screen they are on. */
+function onDenied(): void {
+  addToken('')
+  keepTypedText()
+  if (deniedTold) return
+  deniedTold = true
+  showToast({ title: EXPIRED_MSG, icon: 'none', duration: 2000 })
 }
 
 function stopBadgeTimer(): void {
@@ -56,6 +74,7 @@ function onLoginExpired(): void {
   if (getCurrentRoute() === LOGIN_ROUTE) return
   redirecting = true
   stopBadgeTimer()
+  keepTypedText()
   removeStorageSync(USER_TOKEN_KEY)
   if (getStorageSync(PAN_ID_KEY) === 'out') {
     redirecting = false
@@ -105,16 +124,21 @@ export async function request<T = unknown>(
     if (query) url += (url.includes('?') ? '&' : '?') + query
   } else body = bodyOf(data, form)
 
+  const token = getToken()
+  if (token) deniedTold = false
   let res: HttpResponse
   try {
-    res = await transport({ url, method, headers: { Authorization: getToken(), ...headers }, body, timeout: REQUEST_TIMEOUT })
+    res = await transport({ url, method, headers: { Authorization: token, ...headers }, body, timeout: REQUEST_TIMEOUT })
   } catch (err) {
     hideLoading()
     console.error('[request] transport failure', method, path, err instanceof TransportError ? err.message : err)
     throw new RequestFailure(err instanceof TransportError && err.timedOut ? 'timeout' : 'offline', path)
   }
 
-  if (res.statusCode === 401 || res.statusCode === 403) addToken('')
+  if (res.statusCode === 401 || res.statusCode === 403) {
+    onDenied()
+    throw new RequestFailure('denied', path, res.statusCode)
+  }
   if (res.statusCode !== 200) throw new RequestFailure('status', path, res.statusCode)
 
   const reply = res.data

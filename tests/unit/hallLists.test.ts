@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeBackend, type Reply } from './support/backend'
+import { FOLLOW_SETTLE_MS } from '@/composables/tapGuard'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -245,6 +246,7 @@ describe('post cards', () => {
   })
 
   it('a follow changes only the tapped card and tells the host; a failure says "操作失败，请重试"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let reply: Reply = ok()
     const { wrapper, sent, list, changes } = cards([post('p1'), post('p2')], { '/api/UpperPart/tbattention/UserAttentionChange': () => reply })
     await flushPromises()
@@ -256,8 +258,14 @@ describe('post cards', () => {
     expect(wrapper.findAll('[data-test=follow]').map((b) => b.text())).toEqual(['+ 关注', '已关注'])
     expect(changes).toEqual([{ userId: 'u2', id: 'p2', isAttention: true }])
     expect(platform.hideLoading).toHaveBeenCalled()
+    const count = sent.length
 
+    // The same author's follow controls settle before they take a tap again.
     reply = { code: 500, msg: '' }
+    await wrapper.findAll('[data-test=follow]')[0]!.trigger('click')
+    await flushPromises()
+    expect(sent).toHaveLength(count)
+    vi.advanceTimersByTime(FOLLOW_SETTLE_MS)
     await wrapper.findAll('[data-test=follow]')[0]!.trigger('click')
     await flushPromises()
     expect(platform.showToast).toHaveBeenCalledWith({ title: '操作失败，请重试', icon: 'none' })

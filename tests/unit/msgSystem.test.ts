@@ -154,6 +154,17 @@ describe('foreground sign-in', () => {
 })
 
 describe('unread badge', () => {
+  beforeEach(signInUser)
+
+  it('asks nothing while no token is stored (a 401 or 403 emptied it)', async () => {
+    localStorage.setItem('UserToken_KEY', JSON.stringify(''))
+    startUnreadBadgeTimer()
+    counts({ im: [1], notices: 2 })
+    await tick()
+    expect(notices()).not.toHaveBeenCalled()
+    expect(badge()).toBeUndefined()
+  })
+
   it.each<[string, { im?: number[]; square?: unknown; notices?: unknown }, string | undefined]>([
     ['IM 2, square 3, notices 1', { im: [2], square: 3, notices: 1 }, '6'],
     ['muted conversations count too', { im: [4, 1] }, '5'],

@@ -14,6 +14,7 @@ import { useMessageCenter } from '@/composables/messageCenter'
 import { NETWORK_TROUBLE, tapSend, useSubmit } from '@/composables/submit'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const EXPIRED = '登录过期,请重新登录'
 const ok = (data: unknown = null): Promise<HttpResponse> => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data } })
 
 beforeEach(() => {
@@ -35,13 +36,16 @@ describe.each<[string, () => Promise<HttpResponse>]>([
     setTransport(fail)
   })
 
+  // A 401 ends the session: that is said once, whoever met it; nothing else is.
+  const denied = _name === 'HTTP 401'
+
   it('a poll makes no toast, tick after tick', async () => {
     vi.useFakeTimers()
     const center = useMessageCenter({ userId: () => 'me', loadConversations: () => Promise.resolve(undefined), interval: 3000 })
     center.startMessagePolling()
     await vi.advanceTimersByTimeAsync(9500)
     center.destroy()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(denied ? [EXPIRED] : [])
   })
 
   it('a submit tells the user once and can be sent again once the backend answers', async () => {
@@ -53,12 +57,12 @@ describe.each<[string, () => Promise<HttpResponse>]>([
       submit: async () => (leaving = (await API.AppLogin({ account: 'demo', password: 'x' })).code === 200),
     })
     await send()
-    expect(toasts()).toEqual([NETWORK_TROUBLE])
+    expect(toasts()).toEqual([denied ? EXPIRED : NETWORK_TROUBLE])
     transport.mockImplementation(() => ok({ token: 't' }))
     await send()
     expect(transport).toHaveBeenCalledTimes(2)
     expect(leaving).toBe(true)
-    expect(toasts()).toEqual([NETWORK_TROUBLE])
+    expect(toasts()).toEqual([denied ? EXPIRED : NETWORK_TROUBLE])
   })
 })
 

@@ -116,12 +116,15 @@ describe('reply handling', () => {
     else expect(platform.showToast).not.toHaveBeenCalled()
   })
 
-  it.each([401, 403])('HTTP %i empties the stored token; the next request sends an empty Authorization', async (status) => {
+  it.each([401, 403])('HTTP %i empties the stored token and says once that the login expired; the next request sends an empty Authorization', async (status) => {
     localStorage.setItem('UserToken_KEY', JSON.stringify('t1'))
     answer(status, '')
-    expect(await settle(request('/x', 'GET'))).toEqual(failure('status', false, status))
+    expect(await settle(request('/x', 'GET'))).toEqual(failure('denied', true, status))
+    expect(await settle(request('/x', 'GET'))).toEqual(failure('denied', true, status))
     expect(localStorage.getItem('UserToken_KEY')).toBe('""')
     expect(platform.reLaunch).not.toHaveBeenCalled()
+    expect(platform.showToast).toHaveBeenCalledTimes(1)
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '登录过期,请重新登录', icon: 'none', duration: 2000 })
     answer(200, { code: 200, data: null })
     await request('/y', 'GET')
     expect(sent[1].headers?.Authorization).toBe('')

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 
 const toasts = vi.hoisted(() => [] as { title: string }[])
 const navigations = vi.hoisted(() => [] as unknown[][])
@@ -26,6 +26,7 @@ import { ref } from 'vue'
 import { newFanNotice } from '@/common/relations'
 import { adminControl, cardControls, memberAge, memberListOf, roleLabel, roomSettingsAllowed, type MemberRow } from '@/common/roomMembers'
 import { useRoomMembers } from '@/composables/roomMembers'
+import { FOLLOW_SETTLE_MS } from '@/composables/tapGuard'
 import { useRoomSettings } from '@/composables/roomSettings'
 import { BASE_URL } from '@/config'
 
@@ -141,6 +142,8 @@ describe('changes count only on code 200', () => {
   })
 
   it('a refused follow leaves the card and posts nothing; an accepted one moves the count once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
     const { m } = members(false)
     api.answers.GetUserCoustomInfo = { code: 200, data: { id: 'u9', realName: 'Kite', isAttention: false, beanNum: 4, attentionNum: 1 } }
     await m.changemaiweinew('u9')
@@ -150,6 +153,10 @@ describe('changes count only on code 200', () => {
     expect(m.showuser.value).toMatchObject({ isAttention: false, beanNum: 4 })
     expect(notices).toEqual([])
     api.answers.UserAttentionChange = { code: 200 }
+    // Taps just after an answer are ignored.
+    await m.AttentionChange()
+    expect(m.showuser.value).toMatchObject({ isAttention: false, beanNum: 4 })
+    vi.advanceTimersByTime(FOLLOW_SETTLE_MS)
     await m.AttentionChange()
     expect(m.showuser.value).toMatchObject({ isAttention: true, beanNum: 5 })
     expect(notices).toHaveLength(1)

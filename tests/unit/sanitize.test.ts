@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/common/sanitize'
+import { keptStyle, sanitizeHtml } from '@/common/sanitize'
 
 // Rich text as a hostile backend row could carry it.
 const HOSTILE = [
@@ -31,5 +31,29 @@ describe('sanitizeHtml', () => {
 
   it.each([[undefined], [null], [42], ['']])('answers "" for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('inline styles', () => {
+  it.each([
+    ['position:fixed;inset:0;z-index:9999;background:#000', ''],
+    ['position: absolute; top: 0; left: 0; width: 100vw; height: 100vh', ''],
+    ['transform: translateY(-500px); margin-top: -900px', ''],
+    ['color:red; position:fixed; font-size:16px', 'color: red; font-size: 16px'],
+    ['background-color: #fee; text-align: center', 'background-color: #fee; text-align: center'],
+    ['background-image: url(https://evil.example/t.png); color: blue', 'color: blue'],
+    ['color: expression(alert(1))', ''],
+    ['font-weight: bold;;   ; nonsense', 'font-weight: bold'],
+  ])('%s keeps "%s"', (style, kept) => {
+    expect(keptStyle(style)).toBe(kept)
+  })
+
+  it('a system message cannot lay a layer over the app: the placing style goes, the text stays', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('<div style="position:fixed;inset:0;z-index:99999">盖住</div><p style="color: red;position:absolute">红字</p>')
+    const [layer, red] = [...box.children] as HTMLElement[]
+    expect(layer.hasAttribute('style')).toBe(false)
+    expect(layer.textContent).toBe('盖住')
+    expect(red.getAttribute('style')).toBe('color: red')
   })
 })

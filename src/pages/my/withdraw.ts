@@ -3,7 +3,8 @@ import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
 import { API } from '@/apis'
 import { postNotice } from '@/apis/postNotice'
-import { tapSend } from '@/composables/submit'
+import { SUBMIT_SETTLE_MS, tapSend } from '@/composables/submit'
+import { useDraft } from '@/composables/draft'
 import { getUser } from '@/common/storage'
 import { balanceBelow, readDiamonds, trimWithdrawText, wholeAmount, WITHDRAW_MINIMUM } from '@/common/money'
 import { NOTICE_TEXTS, senderTableInfo } from '@/common/noticeCategory'
@@ -14,9 +15,13 @@ export function useWithdraw() {
   /** The field's text; it starts at 0. */
   const amountText = ref('0')
   const balance = ref(0)
-  /** Set by a tap on either button before anything else, so one tap sends one request. */
+  /**
+   * Set by a tap on either button before anything else, so one tap sends one request;
+   * after an accepted withdrawal it holds until the balance has been read again.
+   */
   const busy = ref(false)
   const short = computed(() => balanceBelow(balance.value, amountText.value))
+  useDraft({ form: 'withdraw', read: () => ({ amount: amountText.value === '0' ? '' : amountText.value }), restore: (d) => (amountText.value = trimWithdrawText(d.amount ?? '')) })
 
   async function GetUser(): Promise<void> {
     try {
@@ -53,18 +58,23 @@ export function useWithdraw() {
     // No notice for a request that never got an answer.
     const res = await tapSend(() => (channel === 1 ? API.ConfirmWithdrawHandler({ moneys: text }) : API.AliPayTiXian({ moneys: text })))
     if (!res) return
+    quietUntil = Date.now() + SUBMIT_SETTLE_MS
     if (res.code === 200) {
       notify(true)
       showToast({ title: '提现成功，24小时内到账。', icon: 'none' })
-      void GetUser()
+      // The amount is spent: a further tap must be a new withdrawal against the new balance.
+      amountText.value = '0'
+      await GetUser()
     } else {
       notify(false)
       showToast({ title: res.msg || '提现失败', icon: 'none' })
     }
   }
 
+  // A refused withdrawal leaves the amount; a double tap still sends it once.
+  let quietUntil = 0
   async function buttonTap(channel: WithdrawChannel): Promise<void> {
-    if (busy.value) return
+    if (busy.value || Date.now() < quietUntil) return
     busy.value = true
     try {
       await AppOrder1(channel)

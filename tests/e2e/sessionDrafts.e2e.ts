@@ -1,0 +1,82 @@
+import type { Page, Request } from '@playwright/test'
+import { API, callPlatform, expect, signInPage, test, topScreen } from './fixtures'
+
+const EXPIRED = '登录过期,请重新登录'
+const toasts = (app: Page) => app.locator('.van-toast:visible')
+
+/** Badge polls sent without a token. */
+function tokenlessPolls(app: Page): Request[] {
+  const seen: Request[] = []
+  app.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/MyNotReadList' && !r.headers().authorization) seen.push(r)
+  })
+  return seen
+}
+
+/** Every reply of a backend path answers HTTP `status` from now on. */
+const refuseWith = (app: Page, path: string, status: 401 | 403) => app.route(`${API}${path}*`, (route) => route.fulfill({ status, body: '' }))
+
+/** Signs the demo user in again through the login screen, as a person would, without reloading the page. */
+async function signInAgain(app: Page): Promise<void> {
+  expect(await callPlatform(app, 'reLaunch', '/pages/login/login')).toBe('ok')
+  const login = topScreen(app)
+  await expect(login).toHaveAttribute('data-route', 'pages/login/login')
+  await login.getByText('我已阅读并同意').click()
+  await login.getByText('账号密码登录').click()
+  await login.locator('input[name="account"]').fill('demo')
+  await login.locator('input[name="password"]').fill('123456')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')
+}
+
+/** Waits past two badge ticks (2000 ms each) to see that none went out. */
+const pastTwoBadgeTicks = (app: Page) => app.waitForTimeout(4500)
+
+test('a 401 while publishing says the login expired once, keeps the post, sends no tokenless poll, and the post comes back after signing in again', async ({ app, request }) => {
+  test.setTimeout(60_000)
+  await signInPage(app, request)
+  const polls = tokenlessPolls(app)
+  await app.goto('/pages/home/home')
+  expect(await callPlatform(app, 'navigateTo', '/pages/my/trends')).toBe('ok')
+  const composer = topScreen(app)
+  await expect(composer).toHaveAttribute('data-route', 'pages/my/trends')
+  await composer.locator('textarea').first().fill('今晚八点开黑，缺一个辅助')
+  await refuseWith(app, '/api/UpperPart/tbsquare', 401)
+  await composer.getByText('发布', { exact: true }).click()
+
+  await expect(toasts(app)).toHaveText(EXPIRED)
+  await expect(composer.locator('textarea').first()).toHaveValue('今晚八点开黑，缺一个辅助')
+  await expect(composer).toHaveAttribute('data-route', 'pages/my/trends')
+  await pastTwoBadgeTicks(app)
+  expect(polls).toHaveLength(0)
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/trends')
+
+  await app.unroute(`${API}/api/UpperPart/tbsquare*`)
+  await signInAgain(app)
+  expect(await callPlatform(app, 'navigateTo', '/pages/my/trends')).toBe('ok')
+  await expect(topScreen(app).locator('textarea').first()).toHaveValue('今晚八点开黑，缺一个辅助')
+})
+
+test('a 403 on a withdrawal keeps the amount for the same user; a second sign-in later finds the form as new', async ({ app, request }) => {
+  test.setTimeout(60_000)
+  await request.post(`${API}/__test/wallet`, { data: { account: 'demo', balance: 100 } })
+  await signInPage(app, request)
+  await app.goto('/pages/home/home')
+  expect(await callPlatform(app, 'navigateTo', '/pages/my/addBalance?type=1')).toBe('ok')
+  const form = topScreen(app)
+  await expect(form.getByText('· 可提现金额：100钻')).toBeVisible()
+  await form.getByPlaceholder('请输入金额').fill('60')
+  await refuseWith(app, '/api/UpperPart/tbwithdraw/ConfirmWithdrawHandler', 403)
+  await form.getByRole('button', { name: '微信提现' }).click()
+  await expect(toasts(app)).toHaveText(EXPIRED)
+  await expect(form.getByPlaceholder('请输入金额')).toHaveValue('60')
+
+  await app.unroute(`${API}/api/UpperPart/tbwithdraw/ConfirmWithdrawHandler*`)
+  await signInAgain(app)
+  expect(await callPlatform(app, 'navigateTo', '/pages/my/addBalance?type=1')).toBe('ok')
+  await expect(topScreen(app).getByPlaceholder('请输入金额')).toHaveValue('60')
+  // Handed back once: the next opening starts afresh.
+  expect(await callPlatform(app, 'navigateBack')).toBe('ok')
+  expect(await callPlatform(app, 'navigateTo', '/pages/my/addBalance?type=1')).toBe('ok')
+  await expect(topScreen(app).getByPlaceholder('请输入金额')).toHaveValue('0')
+})
