@@ -1,0 +1,88 @@
+// Opens every route's first screen, signed in with the stand-in's demo data, at phone
+// size in the system Chromium and writes one contact sheet of them, to see at a glance
+// which screens still look unfinished. Run by hand:
+//   node scripts/contact-sheet.mjs [out.jpg]     (API_PORT, APP_PORT, SKIP_BUILD=1 to reuse dist/)
+import { execFileSync, execSync, spawn } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+
+const API_PORT = Number(process.env.API_PORT ?? 8880)
+const APP_PORT = Number(process.env.APP_PORT ?? 4880)
+const API = `http://127.0.0.1:${API_PORT}`
+const APP = `http://127.0.0.1:${APP_PORT}`
+const out = process.argv[2] ?? 'contact-sheet.jpg'
+const shots = mkdtempSync(join(tmpdir(), 'contact-sheet-'))
+
+const routes = [...readFileSync('src/platform/routeTable.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => m[1])
+
+if (process.env.SKIP_BUILD !== '1') execSync('node node_modules/vite/bin/vite.js build', { stdio: 'inherit', env: { ...process.env, VITE_BASE_URL: API } })
+
+const servers = [
+  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { env: { ...process.env, STANDIN_TEST: '1', PORT: String(API_PORT) }, stdio: 'ignore' }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort'], { stdio: 'ignore' }),
+]
+const stop = () => servers.forEach((s) => s.kill())
+process.on('exit', stop)
+
+async function until(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url)
+      return
+    } catch {
+      await new Promise((r) => setTimeout(r, 200))
+    }
+  }
+  throw new Error(`${url} did not answer`)
+}
+await until(`${API}/api/File/Image/annexpic/avatar1.svg`)
+await until(APP)
+
+const login = await fetch(`${API}/api/oauth/AppLogin`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ account: 'demo', password: createHash('md5').update('123456').digest('hex') }),
+})
+const { token, user } = (await login.json()).data
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+await context.addInitScript(
+  ([t, u]) => {
+    localStorage.setItem('UserToken_KEY', JSON.stringify(t))
+    localStorage.setItem('USERS_KEY', JSON.stringify(u))
+  },
+  [token, user],
+)
+
+// A few pages at once; each screen gets its load plus a moment for pictures and lists.
+const files = new Array(routes.length)
+let next = 0
+async function worker() {
+  const page = await context.newPage()
+  while (next < routes.length) {
+    const i = next++
+    const file = join(shots, `${String(i).padStart(3, '0')}.png`)
+    try {
+      await page.goto(`${APP}/${routes[i]}`, { waitUntil: 'load', timeout: 15000 })
+      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+      await page.waitForTimeout(600)
+      await page.screenshot({ path: file })
+      files[i] = file
+    } catch (err) {
+      console.warn(`${routes[i]}: ${err.message.split('\n')[0]}`)
+    }
+  }
+  await page.close()
+}
+await Promise.all(Array.from({ length: 4 }, worker))
+await browser.close()
+
+const tiles = routes.flatMap((r, i) => (files[i] ? ['-label', r.replace(/^pages\//, ''), files[i]] : []))
+execFileSync('montage', [...tiles, '-tile', '10x', '-geometry', '195x422+4+4', '-pointsize', '11', '-quality', '85', out])
+console.log(`${tiles.length / 3} screens in ${out}`)
+stop()
