@@ -1,7 +1,8 @@
 // Opens every route's first screen, signed in with the stand-in's demo data, at phone
 // size in the system Chromium and writes one contact sheet of them, to see at a glance
 // which screens still look unfinished. Run by hand:
-//   node scripts/contact-sheet.mjs [out.jpg]     (API_PORT, APP_PORT, SKIP_BUILD=1 to reuse dist/)
+//   node scripts/contact-sheet.mjs [out.jpg]
+// Settings: API_PORT, APP_PORT; SKIP_BUILD=1 reuses dist/; ROUTES=list,discover keeps the routes naming one of them.
 import { execFileSync, execSync, spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { mkdtempSync, readFileSync } from 'node:fs'
@@ -16,7 +17,8 @@ const APP = `http://127.0.0.1:${APP_PORT}`
 const out = process.argv[2] ?? 'contact-sheet.jpg'
 const shots = mkdtempSync(join(tmpdir(), 'contact-sheet-'))
 
-const routes = [...readFileSync('src/platform/routeTable.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => m[1])
+const only = process.env.ROUTES?.split(',')
+const routes = [...readFileSync('src/platform/routeTable.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => m[1]).filter((r) => !only || only.some((o) => r.includes(o)))
 
 if (process.env.SKIP_BUILD !== '1') execSync('node node_modules/vite/bin/vite.js build', { stdio: 'inherit', env: { ...process.env, VITE_BASE_URL: API } })
 
@@ -84,5 +86,5 @@ await browser.close()
 
 const tiles = routes.flatMap((r, i) => (files[i] ? ['-label', r.replace(/^pages\//, ''), files[i]] : []))
 execFileSync('montage', [...tiles, '-tile', '10x', '-geometry', '195x422+4+4', '-pointsize', '11', '-quality', '85', out])
-console.log(`${tiles.length / 3} screens in ${out}`)
+console.log(`${tiles.length / 3} screens in ${out}; each one in ${shots}`)
 stop()

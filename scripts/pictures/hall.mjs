@@ -4,6 +4,18 @@ import { badge, discs, gradient, heart, line, pic, shade, solid, star, text } fr
 // A rounded tile with a soft gradient and a white illustration (on a 64 grid).
 const tile = (file, a, b, body) =>
   pic(file, 64, 64, `${gradient('g', a, b)}<rect width="64" height="64" rx="16" fill="url(#g)"/><circle cx="52" cy="10" r="16" fill="#fff" opacity=".16"/>${body}`)
+// Laurel leaves along both sides of a circle, open at the top.
+const laurel = (cx, cy, r) =>
+  [-1, 1]
+    .flatMap((side) =>
+      [0, 1, 2, 3, 4, 5, 6].map((i) => {
+        const t = 25 + i * 20
+        const x = cx + side * r * Math.sin((t * Math.PI) / 180)
+        const y = cy + r * Math.cos((t * Math.PI) / 180)
+        return `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="11" ry="4.5" transform="rotate(${(-side * t).toFixed(1)} ${x.toFixed(1)} ${y.toFixed(1)})"/>`
+      }),
+    )
+    .join('')
 const W = 'fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"'
 
 // A step of a trade: a disc with its number and a white mark.
@@ -44,14 +56,17 @@ export default [
   pic('pw-voice.png', 24, 24, `<circle cx="12" cy="12" r="11" fill="#8e6cef"/><g fill="#fff">${[7, 10, 13, 16].map((x, i) => `<rect x="${x}" y="${12 - [2, 5, 3, 4][i]}" width="2" height="${2 * [2, 5, 3, 4][i]}" rx="1"/>`).join('')}</g>`),
   pic('hui/newge.png', 40, 20, `${gradient('g', '#ffb03a', '#ff6a3d', [0, 0, 1, 0])}<rect width="40" height="20" rx="10" fill="url(#g)"/>${text(20, 14.5, 11.5, '陪玩')}`),
   // Ranking: the board's ground, with its title, a podium and confetti.
+  // Ranking: the board's ground, light rising behind the podium, with stars and a laurel.
   pic(
     'rank-bg.png',
     375,
     667,
-    `${gradient('g', '#6a3df0', '#2b1a5e', [0, 0, 0, 1])}<rect width="375" height="667" fill="url(#g)"/>${discs([[330, 40, 90], [40, 150, 60], [200, 260, 140]], 0.07)}
-     <g fill="#ffd36b" opacity=".9">${star(60, 60, 8)}${star(318, 120, 6)}${star(270, 36, 4)}${star(110, 140, 4)}</g>
-     ${text(187.5, 96, 34, '荣耀排行', { fill: '#fff', extra: 'letter-spacing="6"' })}${text(187.5, 124, 13, '实力见证 · 荣耀上榜', { fill: '#e6dcff', weight: 400 })}
-     <g opacity=".22" fill="#fff"><rect x="137" y="170" width="100" height="70" rx="6"/><rect x="37" y="200" width="100" height="40" rx="6"/><rect x="237" y="214" width="100" height="26" rx="6"/></g>`,
+    `${gradient('g', '#6a3df0', '#2b1a5e', [0, 0, 0, 1])}<rect width="375" height="667" fill="url(#g)"/>
+     <defs><radialGradient id="r" cx=".5" cy=".3" r=".5"><stop offset="0" stop-color="#fff" stop-opacity=".35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
+     <g fill="#fff" opacity=".07">${[-60, -36, -12, 12, 36, 60].map((a) => `<path transform="rotate(${a} 187.5 150)" d="M180 150L160 -120h55L195 150z"/>`).join('')}</g>
+     <circle cx="187.5" cy="150" r="150" fill="url(#r)"/>${discs([[340, 40, 60], [30, 220, 40]], 0.06)}
+     <g fill="#ffd36b" opacity=".3">${laurel(187.5, 150, 80)}</g>
+     <g fill="#ffd36b" opacity=".9">${star(48, 70, 7)}${star(330, 130, 6)}${star(285, 40, 4)}${star(90, 180, 4)}${star(40, 300, 3)}</g>`,
   ),
   solid('nan.png', '#3b8cff', '<circle cx="24" cy="24" r="23"/><g fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round"><circle cx="20" cy="28" r="9"/><path d="M27 21l9-9M29 12h7v7"/></g>', 20),
   solid('nv.png', '#ff5c8d', '<circle cx="24" cy="24" r="23"/><g fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round"><circle cx="24" cy="19" r="9"/><path d="M24 28v12M18 35h12"/></g>', 20),
