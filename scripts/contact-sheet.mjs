@@ -72,9 +72,14 @@ async function worker() {
     try {
       await page.goto(`${APP}/${routes[i]}`, { waitUntil: 'load', timeout: 15000 })
       await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+      // The home tab covers its panes for a few seconds with the app's loading layer.
+      await page.waitForFunction(() => !globalThis.document.body.innerText.includes('努力加载中'), null, { timeout: 6000 }).catch(() => undefined)
       await page.waitForTimeout(600)
       await page.screenshot({ path: file })
       files[i] = file
+      // Pictures that failed to load show as broken marks: name them.
+      const broken = await page.evaluate(() => [...new Set([...globalThis.document.images].filter((im) => im.complete && im.naturalWidth === 0 && im.src).map((im) => im.src))])
+      if (broken.length) console.warn(`${routes[i]}: broken ${broken.map(decodeURI).join(' ')}`)
     } catch (err) {
       console.warn(`${routes[i]}: ${err.message.split('\n')[0]}`)
     }
