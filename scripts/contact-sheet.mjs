@@ -43,31 +43,36 @@ async function until(url) {
 await until(`${API}/api/File/Image/annexpic/avatar1.svg`)
 await until(APP)
 
-const login = await fetch(`${API}/api/oauth/AppLogin`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ account: 'demo', password: createHash('md5').update('123456').digest('hex') }),
-})
-const { token, user } = (await login.json()).data
-
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-await context.addInitScript(
-  ([t, u]) => {
-    localStorage.setItem('UserToken_KEY', JSON.stringify(t))
-    localStorage.setItem('USERS_KEY', JSON.stringify(u))
-  },
-  [token, user],
-)
+
+// Each screen in a context of its own with a fresh sign-in: a screen that signs out (the
+// login screen) must not sign out the others.
+async function signedInPage() {
+  const login = await fetch(`${API}/api/oauth/AppLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: 'demo', password: createHash('md5').update('123456').digest('hex') }),
+  })
+  const { token, user } = (await login.json()).data
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  await context.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('UserToken_KEY', JSON.stringify(t))
+      localStorage.setItem('USERS_KEY', JSON.stringify(u))
+    },
+    [token, user],
+  )
+  return context.newPage()
+}
 
 // A few pages at once; each screen gets its load plus a moment for pictures and lists.
 const files = new Array(routes.length)
 let next = 0
 async function worker() {
-  const page = await context.newPage()
   while (next < routes.length) {
     const i = next++
+    const page = await signedInPage()
     const file = join(shots, `${String(i).padStart(3, '0')}.png`)
     try {
       await page.goto(`${APP}/${routes[i]}`, { waitUntil: 'load', timeout: 15000 })
@@ -83,8 +88,8 @@ async function worker() {
     } catch (err) {
       console.warn(`${routes[i]}: ${err.message.split('\n')[0]}`)
     }
+    await page.context().close()
   }
-  await page.close()
 }
 await Promise.all(Array.from({ length: 4 }, worker))
 await browser.close()
