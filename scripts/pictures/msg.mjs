@@ -59,7 +59,7 @@ export default [
   line('sousuo.png', '#333333', '<circle cx="21" cy="21" r="12"/><path d="M30 30l10 10"/>'),
   line('guangzhu.png', '#333333', '<circle cx="24" cy="24" r="6"/><path d="M24 6v5M24 37v5M6 24h5M37 24h5M11 11l4 4M33 33l4 4M11 37l4-4M33 15l4-4"/><circle cx="24" cy="24" r="13"/>', 48, 3.5),
   line('hhhh555.png', '#333333', '<circle cx="24" cy="24" r="18"/><circle cx="17" cy="20" r="1.5" fill="#333"/><circle cx="31" cy="20" r="1.5" fill="#333"/><path d="M16 28a9 9 0 0 0 16 0"/>', 48, 3),
-  line('null202.png', '#c8cdd4', '<path d="M50 90l50 25 50-25M50 90v60l50 25 50-25V90M100 115v60M50 90L30 70M150 90l20-20M50 90l50-25 50 25"/>', 200, 5),
+  line('null202.png', '#c8cdd4', '<path d="M50 90l50 25 50-25M50 90v60l50 25 50-25V90M100 115v60M50 90L30 70M150 90l20-20M50 90l50-25 50 25"/>', 360, 5, 200),
   pic('beijing1.png', 375, 200, `${gradient('g', '#d6e8fb', '#f6f6f6', [0, 0, 0, 1])}<rect width="375" height="200" fill="url(#g)"/>`),
   badge('img/goods_thumb_05.png', '#F2A93B', '<rect x="30" y="30" width="36" height="36" rx="6"/>'),
   // The market: the balance coin, the service mark, the verification and the notice marks.

@@ -3,9 +3,9 @@
 /** One table row: a file (under public/static/ unless it starts with "server/"), its size and its SVG body. */
 export const pic = (file, width, height, svg, viewBox) => ({ file, width, height, svg, viewBox })
 
-/** A line icon drawn on a 48 grid: `body` is strokes (and fills marked fill=) in `colour`. */
-export const line = (file, colour, body, size = 48, width = 4) =>
-  pic(file, size, size, `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`, '0 0 48 48')
+/** A line icon drawn on a `grid` (48 unless told): `body` is strokes (and fills marked fill=) in `colour`. */
+export const line = (file, colour, body, size = 48, width = 4, grid = 48) =>
+  pic(file, size, size, `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`, `0 0 ${grid} ${grid}`)
 
 /** A filled icon on a 48 grid. */
 export const solid = (file, colour, body, size = 48) => pic(file, size, size, `<g fill="${colour}">${body}</g>`, '0 0 48 48')

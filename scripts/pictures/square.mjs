@@ -53,6 +53,7 @@ export default [
     '<path d="M40 80l30-30h60l30 30M40 80v70h120V80M40 80h40a20 20 0 0 0 40 0h40"/>',
     200,
     6,
+    200,
   ),
   ...Object.entries({ 1: '#7FB8FF', 2: '#7A7A7A', 3: '#B8C4D6', 4: '#4DB6E6', 5: '#F2B53B' }).map(([n, c]) => gem(n, c)),
   // Post detail: the report flag, the reply arrow, the empty comment bubble.
