@@ -54,4 +54,9 @@ export default [
   line('video-play.png', '#ffffff', '<circle cx="24" cy="24" r="20"/><path d="M19 14v20l15-10z" fill="#fff"/>', 64, 3.5),
   line('video-trash.png', '#ffffff', trash, 64, 4),
   line('search-trash.png', '#999999', trash, 64, 4),
+  // The camera stand-in: back, the shutter, the flip and the shade under its controls.
+  line('camera/back.png', '#ffffff', '<path d="M30 10L16 24l14 14"/>', 96, 4.5),
+  pic('camera/snapshot.png', 144, 144, '<circle cx="72" cy="72" r="64" fill="none" stroke="#fff" stroke-width="10"/><circle cx="72" cy="72" r="50" fill="#fff"/>'),
+  line('camera/flip.png', '#ffffff', '<path d="M10 22a14 14 0 0 1 25-8l3 4M38 26a14 14 0 0 1-25 8l-3-4"/><path d="M38 10v8h-8M10 38v-8h8"/>', 96, 4),
+  pic('camera/menu-mask.png', 4, 180, `${gradient('g', '#00000000', '#000000a0', [0, 0, 0, 1])}<rect width="4" height="180" fill="url(#g)"/>`),
 ]
