@@ -5,6 +5,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import Icons from 'unplugin-icons/vite'
+import IconsResolver from 'unplugin-icons/resolver'
 
 // Screens size things in "rpx": 750 of them span the phone's width. The page
 // sets --rpx on the root from the real column width (see platform/system.ts).
@@ -139,7 +141,9 @@ export default defineConfig({
     // No screen or control uses the options form of components: the runtime leaves it out.
     vue({ features: { optionsAPI: false } }),
     // 'append': a build keeps the types of Vant tags used only by components no screen has placed yet.
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
+    // Icons Vant lacks come from one set, compiled into the screen that shows them.
+    Components({ resolvers: [VantResolver(), IconsResolver({ prefix: 'i', enabledCollections: ['mdi'] })], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
+    Icons({ compiler: 'vue3' }),
     entrySize(),
     iconFontFile(),
     reexportsOnly(['/src/platform/index.ts']),

@@ -442,7 +442,7 @@ const kinds: Record<string, [number, number, string]> = {
   post: [600, 600, '<path d="M80 460l140-160 100 110 70-70 130 120z" fill="#fff" opacity=".8"/><circle cx="430" cy="170" r="50" fill="#fff" opacity=".8"/>'],
   cover: [540, 960, '<circle cx="270" cy="480" r="90" fill="#fff" opacity=".85"/><path d="M245 430v100l80-50z" fill="#333"/>'],
   coverw: [960, 540, '<circle cx="480" cy="270" r="90" fill="#fff" opacity=".85"/><path d="M455 220v100l80-50z" fill="#333"/>'],
-  banner: [750, 300, '<rect x="60" y="110" width="360" height="40" rx="20" fill="#fff" opacity=".85"/><rect x="60" y="170" width="220" height="28" rx="14" fill="#fff" opacity=".6"/>'],
+  banner: [750, 300, '<circle cx="620" cy="60" r="120" fill="#fff" opacity=".15"/><circle cx="90" cy="300" r="100" fill="#fff" opacity=".12"/><path d="M520 150l22 45 50 7-36 35 8 50-44-24-44 24 8-50-36-35 50-7z" fill="#fff" opacity=".9"/><circle cx="380" cy="80" r="8" fill="#fff" opacity=".8"/><circle cx="660" cy="230" r="6" fill="#fff" opacity=".8"/><path d="M70 150q80-60 160 0t160 0" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity=".7"/>'],
   gift: [160, 160, '<rect x="40" y="70" width="80" height="60" rx="6" fill="#fff"/><rect x="32" y="52" width="96" height="22" rx="6" fill="#fff" opacity=".85"/><rect x="74" y="52" width="12" height="78" fill="#F2A93B"/>'],
   skill: [400, 400, '<path d="M200 90l30 70 75 6-57 48 18 74-66-40-66 40 18-74-57-48 75-6z" fill="#fff"/>'],
 }

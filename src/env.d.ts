@@ -1,3 +1,4 @@
+/// <reference types="unplugin-icons/types/vue" />
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {

@@ -162,9 +162,9 @@ export function fileRoutes(router: Router, db: Db): void {
     // The message tab's official-account dialog.
     if (params.name === '弹窗.png') return raw(200, 'image/svg+xml', pictureSvg('banner1.svg') ?? '')
     // The order hall's banner.
-    if (params.name === '代练活动图1.png') return raw(200, 'image/svg+xml', pictureSvg('banner2.svg') ?? '')
+    if (params.name === '代练活动图1.png') return raw(200, 'image/png', folderFile('banners', 'order-hall.png') ?? '')
     // The companion hall's banner.
-    if (params.name === '代练活动图4.png') return raw(200, 'image/svg+xml', pictureSvg('banner1.svg') ?? '')
+    if (params.name === '代练活动图4.png') return raw(200, 'image/png', folderFile('banners', 'companion-hall.png') ?? '')
     return raw(404, 'text/plain', 'not found')
   })
 
