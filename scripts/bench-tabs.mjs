@@ -7,6 +7,7 @@
 //
 //   npm run bench:tabs
 //   BENCH_RUNS=5 BENCH_SAVE=/tmp/lhr npm run bench:tabs
+//   BENCH_TABS=home,msg npm run bench:tabs    (only the tabs whose route holds one of the words; the floor always)
 //   BENCH_API_PORT / BENCH_APP_PORT / BENCH_FLOOR_PORT: the stand-in's and the hosts' ports (default: any free one)
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
@@ -20,21 +21,25 @@ const RUNS = Number(process.env.BENCH_RUNS) || 3
 const KEYS = ['score', 'fcp', 'lcp', 'tbt', 'cls', 'js', 'requests', 'scripts', 'pictures', 'api']
 const ENTRY_BUDGET_KB = 60
 const FIRST_LOAD_MS = 6000
-const TABS = [
+const ALL_TABS = [
   ['首页', 'pages/home/home'],
   ['视频', 'pages/index/waterfall'],
   ['广场', 'pages/GoodsEvaluateList/GoodsEvaluateList'],
   ['消息', 'pages/msg/msg'],
   ['我的', 'pages/my/my'],
 ]
+const ONLY = (process.env.BENCH_TABS ?? '').split(',').filter(Boolean)
+const TABS = ALL_TABS.filter(([, route]) => !ONLY.length || ONLY.some((word) => route.includes(word)))
 // The app's polls and their periods: the message tab's badge (every 2 s while signed in) and
-// the message tab's counts (every 3 s while it shows). Two asks of one closer than half its
-// period are a repeat all the same.
+// the message tab's own counts (every 3 s while it shows). A polled call may come as often as
+// its polls ask in the window; two asks of one call within 100 ms are a repeat all the same.
 const POLLS = [
   [/^\/MyNotReadList$/, 2000],
   [/^\/api\/UpperPart\/tbcomment\/GetSqueraCommentNum$/, 2000],
-  [/^\/api\/UserMessage\/tbusermessage\?currentPage=1&pageSize=1&/, 3000],
+  [/^\/api\/UpperPart\/tbcomment\/GetSqueraCommentNum$/, 3000, 'pages/msg/msg'],
+  [/^\/api\/UserMessage\/tbusermessage\?currentPage=1&pageSize=1&/, 3000, 'pages/msg/msg'],
 ]
+const CONCURRENT_MS = 100
 const STORAGE_PAGE = '/__bench/storage.html'
 
 function freePort() {
@@ -73,7 +78,7 @@ async function signIn(api) {
 }
 
 /** The API calls a tab makes in its first 6 s (method and address), and its last LCP candidate. */
-async function firstLoad(url, chrome, items, api) {
+async function firstLoad(url, route, chrome, items, api) {
   const { browser, page } = await phonePage(chrome, items)
   try {
     await watchLcp(page)
@@ -90,9 +95,10 @@ async function firstLoad(url, chrome, items, api) {
     const times = new Map()
     for (const [call, at] of calls) times.set(call, [...(times.get(call) ?? []), at])
     const repeated = ([call, at]) => {
-      const period = POLLS.find(([p]) => p.test(call.slice(call.indexOf(' ') + 1)))?.[1]
-      if (period === undefined) return at.length > 1
-      return at.some((t, i) => i > 0 && t - at[i - 1] < period / 2)
+      const address = call.slice(call.indexOf(' ') + 1)
+      const polls = POLLS.filter(([p, , only]) => p.test(address) && (!only || only === route))
+      const allowed = polls.reduce((sum, [, period]) => sum + Math.floor(FIRST_LOAD_MS / period) + 1, 0) || 1
+      return at.length > allowed || at.some((t, i) => i > 0 && t - at[i - 1] < CONCURRENT_MS)
     }
     const counts = new Map([...times].map(([call, at]) => [call, at.length]))
     const repeats = [...times].filter(repeated).map(([call, at]) => [call, at.length])
@@ -115,7 +121,7 @@ async function main() {
   const app = await serve(join(OUT, 'app'), Number(process.env.BENCH_APP_PORT) || 0, { [STORAGE_PAGE]: '<!doctype html><title>storage</title>' })
   const floorServer = await serve(join(OUT, 'floor'), Number(process.env.BENCH_FLOOR_PORT) || 0)
   const pages = [
-    ...TABS.map(([text, route]) => ({ name: `${text} ${route}`, url: `${origin(app)}/${route}`, signedIn: true })),
+    ...TABS.map(([text, route]) => ({ name: `${text} ${route}`, route, url: `${origin(app)}/${route}`, signedIn: true })),
     { name: 'floor', url: `${origin(floorServer)}/`, signedIn: false },
   ]
   let rows
@@ -124,7 +130,7 @@ async function main() {
     const items = await signIn(api)
     const seed = { url: `${origin(app)}${STORAGE_PAGE}`, items }
     rows = await medians(pages, RUNS, KEYS, (page) => lighthouseSeeded(page.url, chrome, page.signedIn ? seed : null, api))
-    for (const page of pages) loads.push(page.signedIn ? await firstLoad(page.url, chrome, items, api) : null)
+    for (const page of pages) loads.push(page.signedIn ? await firstLoad(page.url, page.route, chrome, items, api) : null)
   } finally {
     app.close()
     floorServer.close()
@@ -135,7 +141,7 @@ async function main() {
   console.log(table(rows, floor, KEYS))
   console.log('JS gzip: every script the run loaded; requests: all the run asked, API: fetches of the backend (preflights apart)')
   console.log(`entry JavaScript (entry + base): ${entryKb} kB gzip`)
-  console.log(`\nLCP element, and the API calls of the first ${FIRST_LOAD_MS / 1000} s (×n: asked n times; the badge's polls every 2 s are expected):`)
+  console.log(`\nLCP element, and the API calls of the first ${FIRST_LOAD_MS / 1000} s (×n: asked n times; the badge's polls every 2 s and the message tab's every 3 s are expected):`)
   for (const [i, load] of loads.entries()) {
     if (!load) continue
     console.log(`  ${rows[i].name}: LCP ${load.lcpElement}`)

@@ -27,10 +27,14 @@ export type RequestData = Record<string, unknown> | string | number | boolean | 
 type Transport = (o: HttpRequestOptions) => Promise<HttpResponse>
 
 let transport: Transport = httpRequest
-/** Replaces the HTTP client; for tests. Returns the previous one. */
+/** Reads on their way that later callers share (see `sharedWhilePending`). */
+const inFlight = new Map<string, Promise<unknown>>()
+
+/** Replaces the HTTP client; for tests. Returns the previous one. Reads on their way stay with the old one. */
 export function setTransport(next: Transport): Transport {
   const prev = transport
   transport = next
+  inFlight.clear()
   return prev
 }
 
@@ -42,6 +46,7 @@ let redirecting = false
 
 export function resetRequestState(): void {
   redirecting = false
+  inFlight.clear()
 }
 
 function stopBadgeTimer(): void {
@@ -132,6 +137,21 @@ export async function request<T = unknown>(
     throw new RequestFailure('refused', path)
   }
   return reply as ApiResult<T>
+}
+
+/**
+ * One request on its way per key and signed-in token: a caller that asks while the same
+ * read is under way gets that answer instead of asking again. Each caller gets a copy of
+ * its own, since callers change what they receive. Once it has settled, the next caller asks anew.
+ */
+export function sharedWhilePending<T>(key: string, ask: () => Promise<T>): Promise<T> {
+  const slot = `${getToken()}\n${key}`
+  let shared = inFlight.get(slot) as Promise<T> | undefined
+  if (!shared) {
+    shared = ask().finally(() => inFlight.delete(slot))
+    inFlight.set(slot, shared)
+  }
+  return shared.then((answer) => structuredClone(answer))
 }
 
 const JSON_TYPE = { 'Content-Type': 'application/json' }

@@ -5,6 +5,7 @@ import { setTransport } from '@/service/request'
 import { generateToken } from '@/assets/config'
 import { initMsgSystem, startUnreadBadgeTimer, stopUnreadBadgeTimer } from '@/app/msgSystem'
 import { signOutOfIm } from '@/app/signOut'
+import { App } from '@/app'
 import { globalData } from '@/globalData'
 import { useStoremsg } from '@/store'
 import type { Conversation } from '@/plugins/im'
@@ -150,6 +151,16 @@ describe('foreground sign-in', () => {
     counts({ notices: 1 })
     await tick()
     expect(notices()).toHaveBeenCalledTimes(1)
+  })
+
+  it("the app's show and the home tab asking at once share one token and one login; a later show signs in anew", async () => {
+    signInUser()
+    await Promise.all([generateToken('u1'), generateToken('u1')])
+    expect(tokenRequests).toHaveLength(1)
+    await Promise.all([App.initMsgSystem(), App.initMsgSystem()])
+    expect([tokenRequests.length, im.engine.login.mock.calls.length]).toEqual([2, 1])
+    await App.initMsgSystem()
+    expect([tokenRequests.length, im.engine.login.mock.calls.length]).toEqual([3, 2])
   })
 })
 
