@@ -50,7 +50,8 @@ type Bundle = Record<string, { type: string; fileName?: string; imports?: string
 // once the entry chunk has run, a round trip later: an inline script asks for the one the
 // address names at once, beside the entry chunk. A screen in `backendScreens` asks the
 // backend at once: the script opens its connections too (one for requests, one for pictures).
-function entryScreenPreload(screens: string[], backendScreens: string[] = []): Plugin {
+// `pictures` are a screen's own pictures of its first paint (its largest one), asked at once too.
+function entryScreenPreload(screens: string[], backendScreens: string[] = [], pictures: Record<string, string[]> = {}): Plugin {
   let base = '/'
   let backend = ''
   return {
@@ -75,7 +76,7 @@ function entryScreenPreload(screens: string[], backendScreens: string[] = []): P
         const entry = chunks.find((c) => c.isEntry)
         if (!entry?.fileName) return
         const withEntry = closure(entry.fileName)
-        const files: Record<string, { js: string[]; css: string[]; api?: 1 }> = {}
+        const files: Record<string, { js: string[]; css: string[]; img?: string[]; api?: 1 }> = {}
         for (const screen of screens) {
           const file = `/src/${screen}.vue`
           // A screen bundled in a named group has no facade of its own.
@@ -83,10 +84,15 @@ function entryScreenPreload(screens: string[], backendScreens: string[] = []): P
           if (!chunk?.fileName) continue
           const js = [...closure(chunk.fileName)].filter((f) => !withEntry.has(f))
           const css = js.flatMap((f) => [...(bundle[f].viteMetadata?.importedCss ?? [])])
-          files[screen] = { js: js.map((f) => base + f), css: css.map((f) => base + f), ...(backendScreens.includes(screen) ? { api: 1 as const } : {}) }
+          files[screen] = {
+            js: js.map((f) => base + f),
+            css: css.map((f) => base + f),
+            ...(pictures[screen] ? { img: pictures[screen].map((f) => base + f) } : {}),
+            ...(backendScreens.includes(screen) ? { api: 1 as const } : {}),
+          }
         }
         // The launch screen is what a bare address opens.
-        const script = `(function(m,b,a){var p=location.pathname;if(p.indexOf(b)===0)p=p.slice(b.length);p=p.replace(/^\\/+/,'');if(p===''||p==='index.html')p=${JSON.stringify(screens[0])};var f=location.hash.indexOf('#/')===0?null:m[p];if(!f)return;function l(r,h,c){var e=document.createElement('link');e.rel=r;e.href=h;if(c!==false)e.crossOrigin='';if(r==='preload')e.as='style';document.head.appendChild(e)}if(f.api){l('preconnect',a);l('preconnect',a,false)}f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h)})})(${JSON.stringify(files)},${JSON.stringify(base)},${JSON.stringify(backend)})`
+        const script = `(function(m,b,a){var p=location.pathname;if(p.indexOf(b)===0)p=p.slice(b.length);p=p.replace(/^\\/+/,'');if(p===''||p==='index.html')p=${JSON.stringify(screens[0])};var f=location.hash.indexOf('#/')===0?null:m[p];if(!f)return;function l(r,h,s,c){var e=document.createElement('link');e.rel=r;e.href=h;if(s)e.as=s;if(c)e.crossOrigin='';if(s==='image')e.setAttribute('fetchpriority','high');document.head.appendChild(e)}if(f.api){l('preconnect',a,0,1);l('preconnect',a)}f.js.forEach(function(h){l('modulepreload',h,0,1)});f.css.forEach(function(h){l('preload',h,'style',1)});(f.img||[]).forEach(function(h){l('preload',h,'image')})})(${JSON.stringify(files)},${JSON.stringify(base)},${JSON.stringify(backend)})`
         // After the entry's own tags, so the entry is asked for first (on a slow network the
         // browser holds six connections and the screen's files must not take them all), and
         // before the stylesheet link, since a script after one waits for it to load.
@@ -176,6 +182,14 @@ const LOGIN_CHUNK =
 // The five tabs, opened signed in straight from their address.
 const TABS = ['pages/home/home', 'pages/index/waterfall', 'pages/GoodsEvaluateList/GoodsEvaluateList', 'pages/msg/msg', 'pages/my/my']
 const ENTRY_SCREENS = ['pages/register/register', 'pages/login/login']
+// The largest picture of each tab's first paint that is the app's own: the overlay of the home
+// tab, the message tab's background, the square's placeholder, the mine tab's default avatar.
+const TAB_PICTURES = {
+  'pages/home/home': ['static/loading.gif'],
+  'pages/msg/msg': ['static/beijing1.png'],
+  'pages/GoodsEvaluateList/GoodsEvaluateList': ['static/guanchanggujia.png'],
+  'pages/my/my': ['static/default-avatar.png'],
+}
 const tabChunks = tabGroups(TABS, ENTRY_SCREENS)
 
 export default defineConfig({
@@ -188,7 +202,7 @@ export default defineConfig({
     iconFontFile(),
     reexportsOnly(['/src/platform/index.ts']),
     tabChunks.plugin,
-    entryScreenPreload([...ENTRY_SCREENS, ...TABS], TABS),
+    entryScreenPreload([...ENTRY_SCREENS, ...TABS], TABS, TAB_PICTURES),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
