@@ -48,16 +48,20 @@ function entrySize(): Plugin {
 
 type Bundle = Record<string, { type: string; fileName?: string; imports?: string[]; isEntry?: boolean; facadeModuleId?: string | null; moduleIds?: string[]; viteMetadata?: { importedCss: Set<string> } }>
 
-// The entry screens (the launch screen and the login screen) would load only once the
-// entry chunk has run, a round trip later: an inline script asks for the one the
-// address names at once, beside the entry chunk.
-function entryScreenPreload(screens: string[]): Plugin {
+// The entry screens (the launch screen and the login screen) and the tabs would load only
+// once the entry chunk has run, a round trip later: an inline script asks for the one the
+// address names at once, beside the entry chunk. A screen in `backendScreens` asks the
+// backend at once: the script opens its connections too (one for requests, one for pictures).
+// `pictures` are a screen's own pictures of its first paint (its largest one), asked at once too.
+function entryScreenPreload(screens: string[], backendScreens: string[] = [], pictures: Record<string, string[]> = {}): Plugin {
   let base = '/'
+  let backend = ''
   return {
     name: 'entry-screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      backend = String(config.env.VITE_BASE_URL || 'http://127.0.0.1:8787').replace(/\/+$/, '')
     },
     transformIndexHtml: {
       order: 'post',
@@ -74,7 +78,7 @@ function entryScreenPreload(screens: string[]): Plugin {
         const entry = chunks.find((c) => c.isEntry)
         if (!entry?.fileName) return
         const withEntry = closure(entry.fileName)
-        const files: Record<string, { js: string[]; css: string[] }> = {}
+        const files: Record<string, { js: string[]; css: string[]; img?: string[]; api?: 1 }> = {}
         for (const screen of screens) {
           const file = `/src/${screen}.vue`
           // A screen bundled in a named group has no facade of its own.
@@ -82,10 +86,15 @@ function entryScreenPreload(screens: string[]): Plugin {
           if (!chunk?.fileName) continue
           const js = [...closure(chunk.fileName)].filter((f) => !withEntry.has(f))
           const css = js.flatMap((f) => [...(bundle[f].viteMetadata?.importedCss ?? [])])
-          files[screen] = { js: js.map((f) => base + f), css: css.map((f) => base + f) }
+          files[screen] = {
+            js: js.map((f) => base + f),
+            css: css.map((f) => base + f),
+            ...(pictures[screen] ? { img: pictures[screen].map((f) => base + f) } : {}),
+            ...(backendScreens.includes(screen) ? { api: 1 as const } : {}),
+          }
         }
         // The launch screen is what a bare address opens.
-        const script = `(function(m,b){var p=location.pathname;if(p.indexOf(b)===0)p=p.slice(b.length);p=p.replace(/^\\/+/,'');if(p===''||p==='index.html')p=${JSON.stringify(screens[0])};var f=location.hash.indexOf('#/')===0?null:m[p];if(!f)return;function l(r,h){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(r==='preload')e.as='style';document.head.appendChild(e)}f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h)})})(${JSON.stringify(files)},${JSON.stringify(base)})`
+        const script = `(function(m,b,a){var p=location.pathname;if(p.indexOf(b)===0)p=p.slice(b.length);p=p.replace(/^\\/+/,'');if(p===''||p==='index.html')p=${JSON.stringify(screens[0])};var f=location.hash.indexOf('#/')===0?null:m[p];if(!f)return;function l(r,h,s,c){var e=document.createElement('link');e.rel=r;e.href=h;if(s)e.as=s;if(c)e.crossOrigin='';if(s==='image')e.setAttribute('fetchpriority','high');document.head.appendChild(e)}if(f.api){l('preconnect',a,0,1);l('preconnect',a)}f.js.forEach(function(h){l('modulepreload',h,0,1)});f.css.forEach(function(h){l('preload',h,'style',1)});(f.img||[]).forEach(function(h){l('preload',h,'image')})})(${JSON.stringify(files)},${JSON.stringify(base)},${JSON.stringify(backend)})`
         // After the entry's own tags, so the entry is asked for first (on a slow network the
         // browser holds six connections and the screen's files must not take them all), and
         // before the stylesheet link, since a script after one waits for it to load.
@@ -130,11 +139,60 @@ function reexportsOnly(files: string[]): Plugin {
   }
 }
 
+// A tab opened from its address would load some thirty small shared files, one round trip
+// after another on a slow network. Each module the tabs reach by static imports goes into one
+// file per set of tabs that reach it: a tab then loads a few files. What the entry screens
+// reach stays as it is, so they load nothing more.
+function tabGroups(tabs: string[], entryScreens: string[]) {
+  const owner = new Map<string, string>()
+  const plugin: Plugin = {
+    name: 'tab-groups',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const closure = (screen: string): Set<string> => {
+        const seen = new Set<string>()
+        const start = ids.find((id) => id.endsWith(`/src/${screen}.vue`))
+        const stack = start ? [start] : []
+        while (stack.length) {
+          const id = stack.pop() as string
+          if (seen.has(id)) continue
+          seen.add(id)
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const entryModules = new Set(entryScreens.flatMap((screen) => [...closure(screen)]))
+      const reachedBy = new Map<string, string[]>()
+      for (const tab of tabs) {
+        const short = tab.split('/')[1]
+        for (const id of closure(tab)) if (!entryModules.has(id)) reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
+      }
+      owner.clear()
+      for (const [id, by] of reachedBy) owner.set(id, `tab-${by.join('~')}`)
+    },
+  }
+  return { plugin, group: { name: (id: string) => owner.get(id) ?? null, test: (id: string) => owner.has(id) } }
+}
+
 // The request layer, which nearly every screen loads after the entry: one file.
 const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|localFiles)\.ts|common\/(utils|digest)\.ts)|node_modules\/spark-md5\//
 // The login screen with the account forms' shared parts and the controls it draws.
 const LOGIN_CHUNK =
   /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|composables\/(smsCode|lazyApi)\.ts|components\/(account\/(AgreementLine\.vue|icons\/)|network\/OfflineNotice\.vue))|node_modules\/vant\/es\/(button\/|composables\/use-route)/
+
+// The five tabs, opened signed in straight from their address.
+const TABS = ['pages/home/home', 'pages/index/waterfall', 'pages/GoodsEvaluateList/GoodsEvaluateList', 'pages/msg/msg', 'pages/my/my']
+const ENTRY_SCREENS = ['pages/register/register', 'pages/login/login']
+// The largest picture of each tab's first paint that is the app's own: the overlay of the home
+// tab, the message tab's background, the square's placeholder, the mine tab's default avatar.
+const TAB_PICTURES = {
+  'pages/home/home': ['static/loading.gif'],
+  'pages/msg/msg': ['static/beijing1.png'],
+  'pages/GoodsEvaluateList/GoodsEvaluateList': ['static/guanchanggujia.png'],
+  'pages/my/my': ['static/default-avatar.png'],
+}
+const tabChunks = tabGroups(TABS, ENTRY_SCREENS)
 
 export default defineConfig({
   plugins: [
@@ -147,7 +205,8 @@ export default defineConfig({
     entrySize(),
     iconFontFile(),
     reexportsOnly(['/src/platform/index.ts']),
-    entryScreenPreload(['pages/register/register', 'pages/login/login']),
+    tabChunks.plugin,
+    entryScreenPreload([...ENTRY_SCREENS, ...TABS], TABS, TAB_PICTURES),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -168,6 +227,7 @@ export default defineConfig({
             { name: 'base', test: /node_modules\/@vue\/|\/src\/(composables\/submit|service\/failure)\.ts/, priority: 20, includeDependenciesRecursively: false },
             { name: 'login', test: LOGIN_CHUNK, includeDependenciesRecursively: false },
             { name: 'core', test: CORE_CHUNK, includeDependenciesRecursively: false },
+            { ...tabChunks.group, includeDependenciesRecursively: false },
           ],
         },
       },

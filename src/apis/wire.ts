@@ -1,7 +1,7 @@
 // How the catalogue writes values into paths and query strings, and the
 // method shapes that most of its tables repeat.
 import { ObjectToQureyParams } from '@/common/utils'
-import { get, post } from '@/service/request'
+import { get, post, sharedWhilePending } from '@/service/request'
 import type { listQuery, pagedList, Row } from './types'
 
 /**
@@ -46,3 +46,12 @@ export const sendByQuery =
   <T = unknown>(url: string) =>
   (record?: Row) =>
     post<T>(withQuery(url, record))
+
+/**
+ * A read that several parts of a screen ask for at once during its first load: callers
+ * while one is on its way share it (`sharedWhilePending`), keyed by `name` and the arguments.
+ */
+export const shared =
+  <A extends unknown[], R>(name: string, method: (...args: A) => Promise<R>) =>
+  (...args: A): Promise<R> =>
+    sharedWhilePending(`${name} ${JSON.stringify(args)}`, () => method(...args))

@@ -1,7 +1,7 @@
 // The IM service configuration and the IM login token. The token is made by
 // the backend's token issuer, which alone holds the server secret.
 import { IM_APP_ID, IM_APP_SIGN, IM_AVATAR_PREFIX } from '@/config'
-import { post } from '@/service/request'
+import { post, sharedWhilePending } from '@/service/request'
 
 export const appConfig = {
   appID: IM_APP_ID,
@@ -12,8 +12,19 @@ export const avatarPrefix: string = IM_AVATAR_PREFIX
 
 export const DEFAULT_TOKEN_SECONDS = 7200
 
+/**
+ * A token the issuer gave a moment ago is good for nearly all of its life: the launch's IM
+ * sign-in and the home pane, which ask at once or one after the other during the first load,
+ * take the same one.
+ */
+export const TOKEN_REUSE_MS = 60_000
+
 /** The token issuer of the backend: a token for the signed-in user only. */
-const requestImToken = (data: { userID: string; effectiveTimeInSeconds: number }) => post<string>('/api/im/token', data)
+const requestImToken = (data: { userID: string; effectiveTimeInSeconds: number }) =>
+  sharedWhilePending(`im token ${data.userID} ${data.effectiveTimeInSeconds}`, () => post<string>('/api/im/token', data), {
+    ms: Math.min(TOKEN_REUSE_MS, data.effectiveTimeInSeconds * 100),
+    when: (res) => res.code === 200 && typeof res.data === 'string' && !!res.data,
+  })
 
 /** An IM login token for the user, valid `seconds` (7200 when absent or 0) from now. */
 export async function generateToken(userID: string | number | undefined | null, seconds?: number): Promise<string> {

@@ -139,7 +139,7 @@ export function useHomeIndex() {
 
   const bannersThenWarm = () => gettbbannerList().then(warmBanners)
 
-  async function gettbgameList(): Promise<void> {
+  async function loadGames(): Promise<void> {
     let rows: unknown[] | undefined
     try {
       rows = listRows(await API.tbgameList({ currentPage: 1, pageSize: 9999, type: 3 }))
@@ -147,6 +147,13 @@ export function useHomeIndex() {
       state.gamesFailed = rows === undefined && !state.gameList.length
     }
     state.gameList = prepareGames(rows ?? [])
+  }
+  /** The pane's first games load: the deferred loads take its answer rather than ask again. */
+  let firstGames: Promise<void> | undefined
+  function gettbgameList(): Promise<void> {
+    const load = loadGames()
+    firstGames ??= load
+    return load
   }
 
   async function getTbtrumpetList(): Promise<void> {
@@ -320,7 +327,8 @@ export function useHomeIndex() {
     deferredScheduled = true
     setTimeout(() => {
       void nextTick(() => {
-        const loads: Promise<unknown>[] = [gettbgameList(), getTbtrumpetList()]
+        const games = firstGames ? firstGames.catch(gettbgameList) : gettbgameList()
+        const loads: Promise<unknown>[] = [games, getTbtrumpetList()]
         if (signedIn()) loads.push(MoreChange('0'))
         Promise.all(loads).catch(log('Deferred data load failed:'))
       })

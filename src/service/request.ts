@@ -28,10 +28,16 @@ export type RequestData = Record<string, unknown> | string | number | boolean | 
 type Transport = (o: HttpRequestOptions) => Promise<HttpResponse>
 
 let transport: Transport = httpRequest
-/** Replaces the HTTP client; for tests. Returns the previous one. */
+/** Reads on their way that later callers share, and answers kept a while (see `sharedWhilePending`). */
+const inFlight = new Map<string, Promise<unknown>>()
+const recent = new Map<string, { answer: unknown; at: number }>()
+
+/** Replaces the HTTP client; for tests. Returns the previous one. Reads on their way stay with the old one. */
 export function setTransport(next: Transport): Transport {
   const prev = transport
   transport = next
+  inFlight.clear()
+  recent.clear()
   return prev
 }
 
@@ -46,6 +52,8 @@ let redirecting = false
 export function resetRequestState(): void {
   redirecting = false
   deniedTold = false
+  inFlight.clear()
+  recent.clear()
 }
 
 /** The session is gone: what the user typed is kept for their next sign-in. */
@@ -156,6 +164,30 @@ export async function request<T = unknown>(
     throw new RequestFailure('refused', path)
   }
   return reply as ApiResult<T>
+}
+
+/**
+ * One request on its way per key and signed-in token: a caller that asks while the same
+ * read is under way gets that answer instead of asking again. Each caller gets a copy of
+ * its own, since callers change what they receive. Once it has settled, the next caller asks
+ * anew, unless `reuse` keeps an answer it accepts (`when`) for `ms` after it was asked.
+ */
+export function sharedWhilePending<T>(key: string, ask: () => Promise<T>, reuse?: { ms: number; when: (answer: T) => boolean }): Promise<T> {
+  const slot = `${getToken()}\n${key}`
+  const kept = recent.get(slot)
+  if (kept && Date.now() - kept.at < (reuse?.ms ?? 0)) return Promise.resolve(structuredClone(kept.answer as T))
+  let shared = inFlight.get(slot) as Promise<T> | undefined
+  if (!shared) {
+    const at = Date.now()
+    shared = ask()
+      .then((answer) => {
+        if (reuse?.when(answer)) recent.set(slot, { answer, at })
+        return answer
+      })
+      .finally(() => inFlight.delete(slot))
+    inFlight.set(slot, shared)
+  }
+  return shared.then((answer) => structuredClone(answer))
 }
 
 const JSON_TYPE = { 'Content-Type': 'application/json' }

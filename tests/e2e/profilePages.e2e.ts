@@ -117,7 +117,8 @@ test.describe('a record with private numbers', () => {
     await screen.getByLabel('资料', { exact: true }).click()
     await expect(screen.getByText('广西', { exact: true })).toBeVisible()
     await expect(screen.getByText('1990-03-07')).toBeVisible()
-    expect(seen.reads).toBe(2)
+    // Load and show both read the record; asked at once, they share one request.
+    expect(seen.reads).toBe(1)
 
     expect(await callPlatform(app, 'navigateBack')).toBe('ok')
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/my')
@@ -136,7 +137,7 @@ test.describe('a record with private numbers', () => {
     expect(await callPlatform(app, 'navigateTo', '/pages/my/orhterInfo?id=u1002')).toBe('ok')
     await expect(topScreen(app).getByText('一二三四五六七八九十壹贰...')).toBeVisible()
     await expect(topScreen(app).locator('.loading-cover')).toHaveCount(0)
-    await expect.poll(() => seen.reads).toBe(3)
+    await expect.poll(() => seen.reads).toBe(2)
     // The viewer's own record is read too, for the payment password of an order.
     expect(calls.filter((c) => c !== `record:${DEMO_ID}`)).toEqual(['record:u1002'])
   })

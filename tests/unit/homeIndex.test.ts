@@ -218,6 +218,24 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('the first load', () => {
+  it.each([
+    ['answered', 0, () => ok({ list: [] })],
+    ['failed', 1, () => Promise.reject(new Error('offline'))],
+  ])('the deferred loads take the games the pane asked on creation when those %s: %i more asks', async (_name, more, first) => {
+    vi.useFakeTimers()
+    vi.mocked(API.tbgameList).mockImplementation(first as typeof API.tbgameList)
+    mountScreen(Pane)
+    await flush()
+    expect(API.tbtrumpetList).not.toHaveBeenCalled()
+    const asked = vi.mocked(API.tbgameList).mock.calls.length
+    await vi.advanceTimersByTimeAsync(10)
+    await flush()
+    expect(API.tbtrumpetList).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(API.tbgameList).mock.calls.length - asked).toBe(more)
+  })
+})
+
 describe('the pull-down refresh', () => {
   it('loads after 800 ms, closes at 2000 ms, and ignores a second pull meanwhile', async () => {
     mountScreen(Pane)

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { tabBarState, type HttpRequestOptions } from '@/platform'
 import { setTransport } from '@/service/request'
-import { generateToken } from '@/assets/config'
+import { generateToken, TOKEN_REUSE_MS } from '@/assets/config'
 import { initMsgSystem, startUnreadBadgeTimer, stopUnreadBadgeTimer } from '@/app/msgSystem'
 import { signOutOfIm } from '@/app/signOut'
+import { App } from '@/app'
 import { globalData } from '@/globalData'
 import { useStoremsg } from '@/store'
 import type { Conversation } from '@/plugins/im'
@@ -150,6 +151,27 @@ describe('foreground sign-in', () => {
     counts({ notices: 1 })
     await tick()
     expect(notices()).toHaveBeenCalledTimes(1)
+  })
+
+  it("the app's show and the home tab share one token and one login; a show a minute later asks a new token", async () => {
+    signInUser()
+    await Promise.all([generateToken('u1'), generateToken('u1')])
+    expect(tokenRequests).toHaveLength(1)
+    await Promise.all([App.initMsgSystem(), App.initMsgSystem()])
+    expect([tokenRequests.length, im.engine.login.mock.calls.length]).toEqual([1, 1])
+    await expect(generateToken('u1', 60)).resolves.toBe('04token')
+    expect(tokenRequests).toHaveLength(2)
+    vi.advanceTimersByTime(TOKEN_REUSE_MS)
+    await App.initMsgSystem()
+    expect([tokenRequests.length, im.engine.login.mock.calls.length]).toEqual([3, 2])
+  })
+
+  it('a refused token is not kept: the next ask goes to the issuer again', async () => {
+    issuer = () => ({ code: 500, data: null, msg: '无权获取该用户的令牌' })
+    await expect(generateToken('u1')).rejects.toThrow(/^generateToken error/)
+    issuer = () => ({ code: 200, data: '04token' })
+    await expect(generateToken('u1')).resolves.toBe('04token')
+    expect(tokenRequests).toHaveLength(2)
   })
 })
 

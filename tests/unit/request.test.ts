@@ -13,7 +13,7 @@ vi.mock('@/platform', async (importOriginal) => {
 
 import * as platform from '@/platform'
 import { TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
-import { del, get, getp, post, postFormData, postPatchJson, put, request, RequestFailure, resetRequestState, setTransport, type FailureKind } from '@/service/request'
+import { del, get, getp, post, postFormData, postPatchJson, put, request, RequestFailure, resetRequestState, setTransport, sharedWhilePending, type FailureKind } from '@/service/request'
 import { globalData } from '@/globalData'
 import { BASE_URL } from '@/config'
 
@@ -187,5 +187,50 @@ describe('verbs', () => {
     expect(o.body).toBe(body)
     expect(o.headers?.['Content-Type']).toBe(type)
     expect(o.headers).toHaveProperty('Authorization', '')
+  })
+})
+
+describe('reads shared while on their way', () => {
+  const shared = (key: string) => sharedWhilePending(key, () => get<{ rows: number[] }>(`/api/${key}`))
+
+  it('callers asking at once share one request, each getting its own copy; the next caller asks anew', async () => {
+    let release: (r: HttpResponse) => void = () => undefined
+    reply = () => new Promise((r) => (release = r))
+    const first = shared('tbbanner')
+    const second = shared('tbbanner')
+    expect(sent).toHaveLength(1)
+    release({ statusCode: 200, data: { code: 200, msg: '', data: { rows: [1] } } })
+    const [a, b] = await Promise.all([first, second])
+    expect(a).toEqual(b)
+    a.data.rows.push(2)
+    expect(b.data.rows).toEqual([1])
+    answer(200, { code: 200, msg: '', data: { rows: [3] } })
+    expect((await shared('tbbanner')).data.rows).toEqual([3])
+    expect(sent).toHaveLength(2)
+  })
+
+  it('a failure reaches every caller that shared it, and the next one asks again', async () => {
+    answer(500, null)
+    const both = await Promise.all([settle(shared('tbgame')), settle(shared('tbgame'))])
+    expect(both).toEqual([failure('status', false, 500), failure('status', false, 500)])
+    expect(sent).toHaveLength(1)
+    answer(200, { code: 200, msg: '', data: { rows: [] } })
+    await shared('tbgame')
+    expect(sent).toHaveLength(2)
+  })
+
+  it('other keys, another signed-in token or another transport ask on their own', async () => {
+    reply = () => new Promise(() => undefined)
+    void shared('a')
+    void shared('b')
+    localStorage.setItem('UserToken_KEY', JSON.stringify('other'))
+    void shared('a')
+    expect(sent).toHaveLength(3)
+    setTransport((o) => {
+      sent.push(o)
+      return Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: null } })
+    })
+    await shared('a')
+    expect(sent).toHaveLength(4)
   })
 })

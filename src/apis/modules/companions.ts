@@ -1,7 +1,7 @@
 // Games, skills, companion orders and relations.
 import { get, put } from '@/service/request'
 import type { Id, Row } from '../types'
-import { list, path, send, sendByQuery } from '../wire'
+import { list, path, send, sendByQuery, shared } from '../wire'
 
 export const companions = {
   tbattentionList: list('/api/UpperPart/tbattention'),
@@ -12,7 +12,7 @@ export const companions = {
   tbblacklistMore: list('/api/UpperPart/tbblacklist'),
   DelBlack: send('/api/UpperPart/tbblacklist/DelBlack'),
   tbbrokerageList: list('/api/UpperPart/tbbrokerage'),
-  tbgameList: list('/api/UpperPart/tbgame'),
+  tbgameList: shared('tbgameList', list('/api/UpperPart/tbgame')),
   /** A plain list of the game's grades. */
   GetGameGradeByGameId: sendByQuery<Row[]>('/api/UpperPart/tbgamegrade/GetGameGradeByGameId'),
   GetAllGameLabel: sendByQuery<Row[]>('/api/UpperPart/tbgamelabel/GetAllGameLabel'),

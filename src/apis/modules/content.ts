@@ -2,7 +2,7 @@
 import { get } from '@/service/request'
 import type { Id } from '../types'
 import type { tbauthentication } from '@/common/applications'
-import { list, path, read, send } from '../wire'
+import { list, path, read, send, shared } from '../wire'
 
 export const content = {
   addtbinform: send('/api/Inform/tbinform'),
@@ -14,7 +14,7 @@ export const content = {
   IsApproveByUser: send<number>('/api/UpperPart/tbapprove/IsApproveByUser'),
   gettbauthentication: list<tbauthentication>('/api/UpperPart/tbauthentication'),
   SubmitAuthentication: send('/api/UpperPart/tbauthentication'),
-  tbbannerList: list('/api/UpperPart/tbbanner'),
+  tbbannerList: shared('tbbannerList', list('/api/UpperPart/tbbanner')),
   GetAllLabelList: send('/api/UpperPart/tblables/GetAllLabel'),
   tbletterList: list('/api/UpperPart/tbletter'),
   tbotherinfoList: list('/api/UpperPart/tbotherinfo'),

@@ -2,7 +2,7 @@
 import { get, post } from '@/service/request'
 import type { NewNotice, tbusermessage } from '@/common/noticeCategory'
 import type { appPush, Id, Row, tbcustomer } from '../types'
-import { list, path } from '../wire'
+import { list, path, shared } from '../wire'
 
 export const notices = {
   OnlineSocketUsers: list('/api/message/imreply/OnlineSocketUsersNew'),
@@ -13,7 +13,7 @@ export const notices = {
   /** Asks the backend to push a notification to a user. */
   SendAppMsg: (record: appPush) => post('/api/UpperPart/tbrechargeorder/SendAppMsg', { ...record }),
   addtbusermessage: (notice: NewNotice) => post('/api/UserMessage/tbusermessage', { ...notice }),
-  gettbusermessage: list<tbusermessage>('/api/UserMessage/tbusermessage'),
+  gettbusermessage: shared('gettbusermessage', list<tbusermessage>('/api/UserMessage/tbusermessage')),
   /** The number of the signed-in user's unread notices. */
   MyNotReadList: (query?: Row) => get<number>('/MyNotReadList', query),
   /** Marks the signed-in user's notices of one type name read; the name also travels as the body. */

@@ -1,7 +1,7 @@
 // Square posts and comments.
 import { del, get, put } from '@/service/request'
 import type { Id, Row } from '../types'
-import { list, path, read, send } from '../wire'
+import { list, path, read, send, shared } from '../wire'
 
 export const square = {
   tbcommentAdd: send('/api/UpperPart/tbcomment'),
@@ -11,7 +11,7 @@ export const square = {
   GetChildrenComment: send('/api/UpperPart/tbcomment/GetChildrenComment'),
   GetCommentList: send('/api/UpperPart/tbcomment/GetCommentList'),
   /** The number of the signed-in user's unread square interactions. */
-  GetSqueraCommentNum: send<number>('/api/UpperPart/tbcomment/GetSqueraCommentNum'),
+  GetSqueraCommentNum: shared('GetSqueraCommentNum', send<number>('/api/UpperPart/tbcomment/GetSqueraCommentNum')),
   /** Reports the author of a comment: {commentId, userId}. */
   reportCommentUser: send('/api/UpperPart/tbcomment/ReportCommentUser'),
   tbcommentlikeList: list('/api/UpperPart/tbcommentlike'),
