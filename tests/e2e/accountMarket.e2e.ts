@@ -253,6 +253,8 @@ test('refusals: the seller cannot buy their own, a short balance shows its msg, 
   await dialog(app).getByRole('button', { name: '确定' }).click()
   await expect(toast(app)).toHaveText('可用资金不足!')
   await expect(app.getByText('支付成功')).toHaveCount(0)
+  // The next try is a new one, past the half second in which a double tap is taken as one.
+  await app.waitForTimeout(600)
 
   await patchRow(request, 'users', 'u1000', { balance: 1000 })
   await app.route('**/api/UserMessage/tbusermessage', (route) =>

@@ -64,6 +64,8 @@ test('a reason sends its label without the pictures kept under "其他"; every t
   const sent = reports(app)
   await button(app).click()
   await expect(toast(app, '举报成功，平台将介入核实')).toBeVisible()
+  // A further tap, past the half second in which a double tap is taken as one.
+  await app.waitForTimeout(600)
   await button(app).click()
   await expect.poll(() => sent.length).toBe(2)
   for (const r of sent) expect(r.postDataJSON()).toEqual({ userId: me.user.id, roomId: room.id, remark: '违法', banner: [] })
