@@ -68,6 +68,14 @@ test('a reason sends its label without the pictures kept under "其他"; every t
   await app.waitForTimeout(600)
   await button(app).click()
   await expect.poll(() => sent.length).toBe(2)
+  // A double tap, however fast the answer, sends one.
+  await app.waitForTimeout(600)
+  await button(app).click()
+  await app.waitForTimeout(120)
+  await button(app).click()
+  await expect.poll(() => sent.length).toBe(3)
+  await app.waitForTimeout(300)
+  expect(sent).toHaveLength(3)
   for (const r of sent) expect(r.postDataJSON()).toEqual({ userId: me.user.id, roomId: room.id, remark: '违法', banner: [] })
 
   // What was typed under "其他" is still there.
@@ -76,7 +84,7 @@ test('a reason sends its label without the pictures kept under "其他"; every t
   await expect(topScreen(app).locator('.picture-grid__item')).toHaveCount(1)
 
   const stored = ((await (await request.get(`${API}/api/UpperPart/tbreportroom`)).json()) as { data: { list: { userId: string; remark: string }[] } }).data.list
-  expect(stored.filter((r) => r.remark === '违法' && r.userId === me.user.id)).toHaveLength(2)
+  expect(stored.filter((r) => r.remark === '违法' && r.userId === me.user.id)).toHaveLength(3)
 })
 
 test('"其他" sends nothing without a description, then waits for its pictures and sends both stored', async ({ app, request }) => {
