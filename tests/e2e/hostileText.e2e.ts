@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { callPlatform, expect, patchRow, setTable, signIn, signInPage, test, topScreen } from './fixtures'
 import { deliver, demoRoom, openRoom, user } from './room'
 import { PROLIFIC_USER } from '../../server/fixtures/olderProfiles'
@@ -28,11 +28,14 @@ test('a system message styled as a full-screen layer stays in its row, keeping i
 const LONG_NAME = '很长的昵称'.repeat(2000)
 const PHONE_WIDTH = 390
 
-/** The element's box lies inside the phone's width. */
-async function onScreen(box: { x: number; width: number } | null): Promise<void> {
-  expect(box).not.toBeNull()
-  expect(box!.x).toBeGreaterThanOrEqual(0)
-  expect(box!.x + box!.width).toBeLessThanOrEqual(PHONE_WIDTH + 0.5)
+/** The element's box lies inside the phone's width, once a screen's slide-in has come to rest. */
+async function onScreen(el: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const box = await el.boundingBox()
+      return box !== null && box.x >= 0 && box.x + box.width <= PHONE_WIDTH + 0.5
+    })
+    .toBe(true)
 }
 
 test('a 10,000-character nickname on the older profile is cut with an ellipsis and "+ 关注" stays on screen and works', async ({ app, request }) => {
@@ -47,7 +50,7 @@ test('a 10,000-character nickname on the older profile is cut with an ellipsis a
   await expect(name).toHaveText(LONG_NAME)
   expect(await name.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual(['ellipsis', true])
   const follow = screen.locator('[data-test=older-follow]')
-  await onScreen(await follow.boundingBox())
+  await onScreen(follow)
   await follow.click()
   await expect(follow).toHaveText('已关注')
 })
@@ -66,8 +69,8 @@ test('in room chat a 10,000-character sender name stays inside the bubble, and a
   const lines = topScreen(o.page).locator('[data-test="room-chat"] [data-test="chat-line"]')
   const long = lines.filter({ hasText: '大家好' })
   await expect(long).toHaveCount(1)
-  await onScreen(await long.boundingBox())
-  await onScreen(await long.getByText('大家好', { exact: false }).boundingBox())
+  await onScreen(long)
+  await onScreen(long.getByText('大家好', { exact: false }))
   expect(await long.locator('.room-chat__who').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
 
   const rtl = lines.filter({ hasText: 'hi' }).last()

@@ -221,8 +221,9 @@ test.describe('screens after a drop', () => {
 
   test('the five tab screens are fetched while the page is idle, and open with the network cut', async ({ app, request, context }) => {
     await signInPage(app, request)
-    const tabChunks = ['waterfall', 'GoodsEvaluateList', 'msg', 'my'].map((name) =>
-      app.waitForResponse((r) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(new URL(r.url()).pathname), { timeout: 15000 }),
+    // Each tab screen is bundled in a group of its own, named by its area ("pages/index/waterfall" is "tab-index").
+    const tabChunks = ['index', 'GoodsEvaluateList', 'msg', 'my'].map((area) =>
+      app.waitForResponse((r) => new RegExp(`/assets/tab-${area}-[\\w-]+\\.js$`).test(new URL(r.url()).pathname), { timeout: 15000 }),
     )
     // A chunk's own imports are asked for beside it: once none is in flight, the tabs are in.
     const inFlight = new Set<string>()

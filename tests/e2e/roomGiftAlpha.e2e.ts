@@ -71,7 +71,8 @@ for (const [platform, view] of [
     for (const p of [o.page, m.page]) {
       const canvas = topScreen(p).locator(view)
       // The ring is drawn opaque, the rest of the frame is transparent...
-      await expect.poll(async () => (await canvasAlpha(canvas)).most, { timeout: 5000 }).toBeGreaterThan(200)
+      // The effect's first frames go through a software renderer here, slow on a busy machine.
+      await expect.poll(async () => (await canvasAlpha(canvas)).most, { timeout: 15000 }).toBeGreaterThan(200)
       expect((await canvasAlpha(canvas)).corner).toBe(0)
       // ...so the room's own colour, not black, is what the screen shows there.
       const seen = await shownColour(p)
