@@ -169,6 +169,17 @@ export async function userRecord(request: APIRequestContext, session: Session): 
   return ((await res.json()) as { data: Record<string, unknown> }).data
 }
 
+/**
+ * Holds the page's clock still from its next load on: the test then steps through the app's
+ * timers with `page.clock.runFor`, so a slow machine cannot make a short-lived state pass
+ * unseen. `page.clock.resume()` lets the clock run again.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const now = Date.now()
+  await page.clock.install({ time: now })
+  await page.clock.pauseAt(now + 1000)
+}
+
 /** One storage key as the app wrote it (JSON-encoded), or null. */
 export function stored(app: Page, key: string): Promise<unknown> {
   return app.evaluate((k) => {
@@ -189,6 +200,8 @@ export async function openAs(
   permissions: string[] = [],
   platform?: 'android' | 'ios',
 ): Promise<Page> {
+  // Each further phone does a phone's work again beside the test's own: its limit grows with them.
+  test.info().setTimeout(test.info().timeout + 15_000)
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', permissions })
   otherUsers.add(context)
   await context.addInitScript(
