@@ -237,13 +237,18 @@ export async function settledBadge(page: Page, request: APIRequestContext, s: Se
   return total
 }
 
+/** Resolves once the page has drawn two more frames: its scroll events and the renders they cause are done. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
 /** Scrolls the visible screen to its end as a finger does: through the rows, then to the end. */
 export async function reachBottom(page: Page): Promise<void> {
   const host = topScreen(page)
   await host.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
-  await page.waitForTimeout(100)
+  await nextFrames(page)
   await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(200)
+  await nextFrames(page)
 }
 
 /** Replaces a whole table of the stand-in backend with the rows a test needs. */
