@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signInPage, stored, test } from './fixtures'
+import { expect, holdClock, signInPage, stored, test } from './fixtures'
 import { noteUploads, sentUploads } from './uploadFields'
 
 const COMPOSER = '/pages/my/trends'
@@ -33,6 +33,8 @@ test('a daily post with a wide picture is uploaded, published with its hashtag a
   expect(await sentUploads(app)).toEqual([{ path: '/api/file/Uploader/annexpic', fields: { user: 'test' }, files: { file: { name: 'wide-1000x500.jpg', type: 'image/jpeg' } } }])
 
   const before = feedReads
+  // The page's clock stands still from the tap on: the 800 ms are the page's own, however slow the machine.
+  await holdClock(app)
   await screen(app).getByText('发布', { exact: true }).click()
   await expect(toast(app, '发布成功')).toBeVisible()
   expect(bodies).toEqual([
@@ -55,8 +57,9 @@ test('a daily post with a wide picture is uploaded, published with its hashtag a
   expect(await stored(app, 'lastPostContent')).toBe('今天开黑 #横图')
   expect(await stored(app, 'square_need_refresh')).toBe('1')
   // Still there just before the 800 ms are up.
-  await app.waitForTimeout(500)
+  await app.clock.runFor(500)
   await expect(screen(app)).toHaveCount(1)
+  await app.clock.resume()
   await expect(screen(app)).toHaveCount(0, { timeout: 3000 })
   await expect(square).toBeVisible()
   await expect(square.getByText('今天开黑').first()).toBeVisible()

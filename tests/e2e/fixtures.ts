@@ -175,9 +175,21 @@ export async function userRecord(request: APIRequestContext, session: Session): 
  * unseen. `page.clock.resume()` lets the clock run again.
  */
 export async function holdClock(page: Page): Promise<void> {
-  const now = Date.now()
-  await page.clock.install({ time: now })
-  await page.clock.pauseAt(now + 1000)
+  await page.clock.install()
+  await pauseClock(page)
+}
+
+/** Stops the page's installed clock about where it stands; on a slow machine it may have moved on meanwhile, so again. */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const at = await page.evaluate(() => Date.now() + 20)
+    try {
+      await page.clock.pauseAt(at)
+      return
+    } catch (err) {
+      if (attempt >= 20 || !String(err).includes('to the past')) throw err
+    }
+  }
 }
 
 /** One storage key as the app wrote it (JSON-encoded), or null. */

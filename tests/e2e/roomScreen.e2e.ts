@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, callPlatform, patchRow, signIn, stored, topScreen, type Session } from './fixtures'
+import { test, expect, API, callPlatform, patchRow, pauseClock, signIn, stored, topScreen, type Session } from './fixtures'
 import { ROOM, calls, dialog, hallQuery, listed, openRoom, storeState, toast, user, type Handles, type ListedRoom } from './room'
 
 async function exitByMenu(page: Page, question: string): Promise<void> {
@@ -136,7 +136,7 @@ test('a private room admits the right digits only; no address or stored key hold
 
   // The page's clock stands still from the refusal on, so the room's stay before it goes back is measured in its own time.
   await m.page.clock.install()
-  await enter('654321', () => m.page.evaluate(() => Date.now() + 10).then((t) => m.page.clock.pauseAt(t)))
+  await enter('654321', () => pauseClock(m.page))
   expect(new URL(calls(m.sent, 'JoinRoom')[0].url()).searchParams.get('password')).toBe('654321')
   await expect(toast(m.page, '网络有误！')).toBeVisible()
   await leaks('654321')
