@@ -8,12 +8,16 @@ const BUILT_BASE_URL = (import.meta.env.VITE_BASE_URL || 'http://127.0.0.1:8787'
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost):\d+$/
 
 /**
- * Backend origin: scheme and host, no path, no trailing slash. A build for the local
- * stand-in (a loopback origin) takes another loopback port from the page before the app
- * starts, so parallel browser tests share one build, each with a stand-in of its own.
+ * The backend origin a page uses. A build for the local stand-in (a loopback origin) takes
+ * another loopback port set on the page before the app starts, so parallel browser tests
+ * share one build, each with a stand-in of its own; any other build keeps its own.
  */
-export const BASE_URL: string =
-  LOOPBACK.test(BUILT_BASE_URL) && LOOPBACK.test(globalThis.__E2E_BASE_URL__ ?? '') ? (globalThis.__E2E_BASE_URL__ as string) : BUILT_BASE_URL
+export function backendOrigin(built: string, pageSetting: string | undefined): string {
+  return LOOPBACK.test(built) && LOOPBACK.test(pageSetting ?? '') ? (pageSetting as string) : built
+}
+
+/** Backend origin: scheme and host, no path, no trailing slash. */
+export const BASE_URL: string = backendOrigin(BUILT_BASE_URL, globalThis.__E2E_BASE_URL__)
 
 /** Payment host used when the backend names none; an origin ending in "/" (on the backend's origin, it follows it). */
 export const PAY_DOMAIN_FALLBACK: string = (import.meta.env.VITE_PAY_DOMAIN || `${BUILT_BASE_URL}/`).replace(`${BUILT_BASE_URL}/`, `${BASE_URL}/`)
