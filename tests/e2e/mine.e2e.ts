@@ -102,6 +102,8 @@ test('a deleted account is signed out with "账号已失效"; being offline keep
 
   await patchRow(request, 'users', DEMO_ID, { delFlag: 1 })
   await tab(app, 0).click()
+  // The home tab's first loads store their lists before the account is checked; landing later, they would follow the sign-out's clearing.
+  await expect.poll(() => storageKeys(app)).toEqual(expect.arrayContaining(['partyListCache', 'otherUsers', 'topUsers', 'usersList']))
   const started = Date.now()
   await tab(app, 4).click()
   await expect(toast(app, '账号已失效')).toBeVisible()
