@@ -194,7 +194,8 @@ test('a game chip and the filter drawer narrow 搭子', async ({ app, request })
   await switchTab(app, 1)
   await screen(app).getByTestId('game-chip').filter({ hasText: '原神' }).click()
   await expect(pane(app, 1).getByTestId('game-tag').first()).toContainText('原神')
-  expect(new Set(await pane(app, 1).getByTestId('game-tag').allTextContents())).toEqual(new Set(['原神']))
+  // The unfiltered list may start with 原神 too: wait until the answer has replaced it.
+  await expect.poll(async () => new Set(await pane(app, 1).getByTestId('game-tag').allTextContents())).toEqual(new Set(['原神']))
   await screen(app).getByTestId('game-chip').filter({ hasText: '组队大厅' }).click()
   await expect.poll(async () => new Set(await pane(app, 1).getByTestId('game-tag').allTextContents()).size).toBeGreaterThan(1)
 
