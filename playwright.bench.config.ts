@@ -2,4 +2,5 @@
 import { defineConfig } from '@playwright/test'
 import base from './playwright.config'
 
-export default defineConfig({ ...base, testDir: 'tests/bench', testMatch: '**/*.bench.ts', timeout: 120000, retries: 0 })
+// One worker: a benchmark measures best with nothing beside it.
+export default defineConfig({ ...base, testDir: 'tests/bench', testMatch: '**/*.bench.ts', timeout: 120000, retries: 0, workers: 1, fullyParallel: false })

@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 
 // The system's Chromium: a setting, else the one on PATH. Never downloaded.
@@ -14,18 +15,21 @@ function chromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
 }
 
-// Separate ports let several checkouts run their browser tests at once; the
-// build must then point VITE_BASE_URL at the same API port.
-const API_PORT = Number(process.env.E2E_API_PORT ?? 8787)
+// Separate ports let several checkouts run their browser tests at once. Each worker
+// starts its own stand-in backend (tests/e2e/fixtures.ts) on E2E_API_PORT plus its
+// index; the pages of a build for a loopback backend are pointed at it at run time.
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
+
+// Half the machine (as far as this process may use it), never fewer than two.
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2))
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 30000,
   expect: { timeout: 5000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'list' : 'line',
   use: {
@@ -47,19 +51,10 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `node node_modules/tsx/dist/cli.mjs server/main.ts`,
-      url: `http://127.0.0.1:${API_PORT}/api/File/Image/annexpic/avatar1.svg`,
-      env: { STANDIN_TEST: '1', PORT: String(API_PORT) },
-      reuseExistingServer: false,
-      timeout: 20000,
-    },
-    {
-      command: `node node_modules/vite/bin/vite.js preview --port ${APP_PORT} --strictPort`,
-      url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: false,
-      timeout: 20000,
-    },
-  ],
+  webServer: {
+    command: `node node_modules/vite/bin/vite.js preview --port ${APP_PORT} --strictPort`,
+    url: `http://127.0.0.1:${APP_PORT}`,
+    reuseExistingServer: false,
+    timeout: 20000,
+  },
 })

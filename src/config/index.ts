@@ -1,10 +1,26 @@
 // Settings of the installation, fixed at build time from the environment (see .env).
 
-/** Backend origin: scheme and host, no path, no trailing slash. */
-export const BASE_URL: string = (import.meta.env.VITE_BASE_URL || 'http://127.0.0.1:8787').replace(/\/+$/, '')
+declare global {
+  var __E2E_BASE_URL__: string | undefined
+}
 
-/** Payment host used when the backend names none; an origin ending in "/". */
-export const PAY_DOMAIN_FALLBACK: string = import.meta.env.VITE_PAY_DOMAIN || `${BASE_URL}/`
+const BUILT_BASE_URL = (import.meta.env.VITE_BASE_URL || 'http://127.0.0.1:8787').replace(/\/+$/, '')
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost):\d+$/
+
+/**
+ * The backend origin a page uses. A build for the local stand-in (a loopback origin) takes
+ * another loopback port set on the page before the app starts, so parallel browser tests
+ * share one build, each with a stand-in of its own; any other build keeps its own.
+ */
+export function backendOrigin(built: string, pageSetting: string | undefined): string {
+  return LOOPBACK.test(built) && LOOPBACK.test(pageSetting ?? '') ? (pageSetting as string) : built
+}
+
+/** Backend origin: scheme and host, no path, no trailing slash. */
+export const BASE_URL: string = backendOrigin(BUILT_BASE_URL, globalThis.__E2E_BASE_URL__)
+
+/** Payment host used when the backend names none; an origin ending in "/" (on the backend's origin, it follows it). */
+export const PAY_DOMAIN_FALLBACK: string = (import.meta.env.VITE_PAY_DOMAIN || `${BUILT_BASE_URL}/`).replace(`${BUILT_BASE_URL}/`, `${BASE_URL}/`)
 
 /** Time-out of one REST call through the request layer. */
 export const REQUEST_TIMEOUT = 50000

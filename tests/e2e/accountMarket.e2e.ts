@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { API, expect, patchRow, setTable, signIn, signInPage, stored, test, topScreen, userRecord, type Session } from './fixtures'
+import { API, expect, nextFrames, patchRow, setTable, signIn, signInPage, stored, test, topScreen, userRecord, type Session } from './fixtures'
 
 const PICTURE = fileURLToPath(new URL('./fixtures/two-halves.png', import.meta.url))
 const MARKET = '/pages/AfterSaleType/AfterSaleType'
@@ -151,11 +151,13 @@ test('the marketplace filters, sorts on the device, and the last typed keyword w
     await new Promise((r) => setTimeout(r, 800))
     await route.fallback()
   })
+  const late = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/UpperPart/tbaccountdeal' && new URL(r.url()).searchParams.get('keyword') === '王')
   const search = topScreen(app).getByPlaceholder('搜索关键词')
   await search.pressSequentially('王')
   await search.pressSequentially('者 贵')
   await expect(cards(app).locator('.deal-card__title')).toHaveText(['王者 贵族号'])
-  await app.waitForTimeout(1000)
+  await (await late).finished()
+  await nextFrames(app)
   await expect(cards(app).locator('.deal-card__title')).toHaveText(['王者 贵族号'])
 })
 

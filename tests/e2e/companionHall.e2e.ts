@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { API, expect, patchRow, signInPage, stored, test, topScreen } from './fixtures'
+import { API, expect, holdClock, patchRow, signInPage, stored, test, topScreen } from './fixtures'
 
 const HALL = '/pages/playWith/index'
 const GAME_ROOM = '731200034500015838'
@@ -16,6 +16,8 @@ function watchLists(app: Page): URLSearchParams[] {
   return sent
 }
 
+/** How long the hall's loading mask stays, in the page's time. */
+const MASK_MS = 700
 const prices = (app: Page) => cards(app).locator('.hall-card__price').allTextContents()
 const priceOf = (t: string) => Number(t.replace(/钻.*/, ''))
 
@@ -25,9 +27,12 @@ test.describe('the companion hall', () => {
     const games: string[] = []
     app.on('request', (req) => req.url().includes('/api/UpperPart/tbgame?') && games.push(new URL(req.url()).search))
     await signInPage(app, request)
+    await holdClock(app)
     await app.goto(`${HALL}?keyword=全部`)
     await expect(topScreen(app).getByTestId('hall-mask')).toBeVisible()
+    await app.clock.runFor(MASK_MS)
     await expect(topScreen(app).getByTestId('hall-mask')).toHaveCount(0)
+    await app.clock.resume()
     await expect(cards(app).first()).toBeVisible()
     const first = lists[0]
     expect(Object.fromEntries(first)).toMatchObject({ currentPage: '1', pageSize: '30', type: '2', gameId: '', sidx: '', sort: '' })
@@ -48,6 +53,8 @@ test.describe('the companion hall', () => {
     await screen.getByRole('button', { name: /价格排序/ }).click()
     await screen.getByRole('button', { name: '确定' }).click()
     await expect(toast(app, '请选择排序方式')).toBeVisible()
+    // The toast sits over the panel's options (with real Chinese glyphs): a finger waits for it to go.
+    await expect(toast(app, '请选择排序方式')).toBeHidden()
     await screen.getByText('由低到高').click()
     await screen.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => lists.at(-1)?.get('sort')).toBe('asc')

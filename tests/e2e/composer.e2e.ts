@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signInPage, stored, test } from './fixtures'
+import { expect, holdClock, signInPage, stored, test } from './fixtures'
 import { noteUploads, sentUploads } from './uploadFields'
 
 const COMPOSER = '/pages/my/trends'
@@ -36,9 +36,10 @@ test('a daily post with a wide picture is uploaded, published with its hashtag a
 
   const before = feedReads
   const published = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/UpperPart/tbsquare' && r.request().method() === 'POST')
+  // The page's clock stands still from the tap on: the 800 ms are the page's own, however slow the machine.
+  await holdClock(app)
   await screen(app).getByText('发布', { exact: true }).click()
   await published
-  const answered = Date.now()
   await expect(toast(app, '发布成功')).toBeVisible()
   expect(bodies).toEqual([
     {
@@ -59,9 +60,10 @@ test('a daily post with a wide picture is uploaded, published with its hashtag a
   expect(bodies[0].userId).toBe(bodies[0].creatorUserId)
   expect(await stored(app, 'lastPostContent')).toBe('今天开黑 #横图')
   expect(await stored(app, 'square_need_refresh')).toBe('1')
-  // Still there 500 ms after the answer, before the 800 ms are up.
-  await app.waitForTimeout(Math.max(0, 500 - (Date.now() - answered)))
+  // Still there just before the 800 ms are up.
+  await app.clock.runFor(500)
   await expect(screen(app)).toHaveCount(1)
+  await app.clock.resume()
   await expect(screen(app)).toHaveCount(0, { timeout: 3000 })
   await expect(square).toBeVisible()
   await expect(square.getByText('今天开黑').first()).toBeVisible()

@@ -1,14 +1,96 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { md5 } from '../../server/fixtures'
 
-export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`
+// Each parallel worker has a stand-in backend of its own, on the port its index gives:
+// E2E_API_PORT (8787) for the first worker, the next port for the second, and so on.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8787) + Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+export const API = `http://127.0.0.1:${API_PORT}`
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+
+/** Starts this worker's stand-in; resolves once it listens. A worker restarted after a failure may find the port still closing. */
+async function startStandIn(port: number): Promise<ChildProcess> {
+  for (let attempt = 0; ; attempt++) {
+    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, STANDIN_TEST: '1', PORT: String(port), HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let errors = ''
+    const listening = await new Promise<boolean>((resolve) => {
+      child.stdout!.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('stand-in backend on')) resolve(true)
+      })
+      child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()))
+      child.on('exit', () => resolve(false))
+    })
+    if (listening) {
+      child.stdout!.resume()
+      return child
+    }
+    if (!errors.includes('EADDRINUSE') || attempt >= 40) throw new Error(`stand-in on port ${port} did not start:\n${errors}`)
+    await new Promise((r) => setTimeout(r, 250))
+  }
+}
+
+/** Stops a stand-in and waits until its port is free. */
+function stopStandIn(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
+  return new Promise((resolve) => {
+    const hard = setTimeout(() => child.kill('SIGKILL'), 5000)
+    child.on('exit', () => {
+      clearTimeout(hard)
+      resolve()
+    })
+    child.kill('SIGTERM')
+  })
+}
+
+/** Points a browser context's pages at this worker's stand-in before the app's code runs. */
+async function useWorkerBackend(context: BrowserContext): Promise<void> {
+  await context.addInitScript((origin) => {
+    ;(globalThis as { __E2E_BASE_URL__?: string }).__E2E_BASE_URL__ = origin
+  }, API)
+}
 
 // Contexts of further users a test opened; they go with the test, so no page of
 // theirs stays connected to the next test's rooms and services.
 const otherUsers = new Set<BrowserContext>()
 
-/** Each test starts from fresh demo data and an empty browser storage. */
-export const test = base.extend<{ app: Page }>({
+/** Each test starts from fresh demo data and an empty browser storage, against its worker's own stand-in. */
+export const test = base.extend<{ app: Page }, { standIn: ChildProcess }>({
+  standIn: [
+    // Playwright reads a fixture's needs from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const child = await startStandIn(API_PORT)
+      const stop = () => child.kill('SIGKILL')
+      process.on('exit', stop)
+      await use(child)
+      process.off('exit', stop)
+      await stopStandIn(child)
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // Every context, the test's own and those a test opens itself, talks to this worker's stand-in.
+  browser: [
+    async ({ browser }, use) => {
+      const newContext = browser.newContext.bind(browser)
+      browser.newContext = async (options) => {
+        const context = await newContext(options)
+        await useWorkerBackend(context)
+        return context
+      }
+      await use(browser)
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context }, use) => {
+    await useWorkerBackend(context)
+    await use(context)
+  },
   app: async ({ page, request }, use) => {
     await request.post(`${API}/__test/reset`)
     await request.post(`${API}/__test/im/reset`)
@@ -87,6 +169,29 @@ export async function userRecord(request: APIRequestContext, session: Session): 
   return ((await res.json()) as { data: Record<string, unknown> }).data
 }
 
+/**
+ * Holds the page's clock still from its next load on: the test then steps through the app's
+ * timers with `page.clock.runFor`, so a slow machine cannot make a short-lived state pass
+ * unseen. `page.clock.resume()` lets the clock run again.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install()
+  await pauseClock(page)
+}
+
+/** Stops the page's installed clock about where it stands; on a slow machine it may have moved on meanwhile, so again. */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const at = await page.evaluate(() => Date.now() + 20)
+    try {
+      await page.clock.pauseAt(at)
+      return
+    } catch (err) {
+      if (attempt >= 20 || !String(err).includes('to the past')) throw err
+    }
+  }
+}
+
 /** One storage key as the app wrote it (JSON-encoded), or null. */
 export function stored(app: Page, key: string): Promise<unknown> {
   return app.evaluate((k) => {
@@ -107,6 +212,8 @@ export async function openAs(
   permissions: string[] = [],
   platform?: 'android' | 'ios',
 ): Promise<Page> {
+  // Each further phone does a phone's work again beside the test's own: its limit grows with them.
+  test.info().setTimeout(test.info().timeout + 15_000)
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', permissions })
   otherUsers.add(context)
   await context.addInitScript(
@@ -142,13 +249,18 @@ export async function settledBadge(page: Page, request: APIRequestContext, s: Se
   return total
 }
 
+/** Resolves once the page has drawn two more frames: its scroll events and the renders they cause are done. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
 /** Scrolls the visible screen to its end as a finger does: through the rows, then to the end. */
 export async function reachBottom(page: Page): Promise<void> {
   const host = topScreen(page)
   await host.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
-  await page.waitForTimeout(100)
+  await nextFrames(page)
   await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(200)
+  await nextFrames(page)
 }
 
 /** Replaces a whole table of the stand-in backend with the rows a test needs. */

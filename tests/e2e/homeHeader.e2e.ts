@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, callPlatform, patchRow, signInPage, stored, topScreen } from './fixtures'
+import { test, expect, API, callPlatform, holdClock, patchRow, signInPage, stored, topScreen } from './fixtures'
 import { ROOM, calls, dialog, listed, openRoom, storeState, toast, user, watch, type Handles } from './room'
 
 // The room screen opened from the hall asks for the microphone.
@@ -58,14 +58,17 @@ test.describe('the header', () => {
 
   test('the welcome box opens 5 s after the show, even behind another screen; "去发布" opens the composer', async ({ app, request }) => {
     await signInPage(app, request, 'demo', { isNewUserAutoPost: '1' })
+    await holdClock(app)
     await app.goto(HOME)
     const box = app.getByText('Qirelo欢迎您')
-    await app.waitForTimeout(4500)
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')
+    await app.clock.runFor(4500)
     await expect(box).toBeHidden()
     expect(await callPlatform(app, 'navigateTo', '/pages/home/msgDetail')).toBe('ok')
-    await app.waitForTimeout(1500)
+    await app.clock.runFor(1500)
     expect(await callPlatform(app, 'navigateBack')).toBe('ok')
     await expect(box).toBeVisible()
+    await app.clock.resume()
     await app.getByRole('button', { name: '去发布' }).click()
     await expect.poll(() => routeOf(app)).toBe('pages/my/trends')
     expect(new URL(app.url()).searchParams.get('autoCopy')).toBe('1')

@@ -103,7 +103,10 @@ test.describe('the list player', () => {
       [9, '/api/UpperPart/tbvideo', 'u-other'],
     ]
     for (const [typeNum, path, userId] of cases) {
+      // The screen's own read under the earlier value comes first, so it cannot land among the next one's.
+      reads.length = 0
       await app.goto('/pages/indexTwo/index')
+      await expect.poll(() => reads.length).toBe(1)
       await app.evaluate((n) => localStorage.setItem('typeNum', JSON.stringify(n)), typeNum)
       reads.length = 0
       await app.reload()

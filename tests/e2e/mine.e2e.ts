@@ -61,6 +61,7 @@ test('the tab checks the account, then refreshes everything at once and shows th
 
   await patchRow(request, 'users', DEMO_ID, { grade: 0, experNumber: 0 })
   await tab(app, 0).click()
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')
   await tab(app, 4).click()
   await expect(screen.locator('.my__vip-level')).toHaveText('暂无会员')
 })
@@ -101,6 +102,8 @@ test('a deleted account is signed out with "账号已失效"; being offline keep
 
   await patchRow(request, 'users', DEMO_ID, { delFlag: 1 })
   await tab(app, 0).click()
+  // The home tab's first loads store their lists before the account is checked; landing later, they would follow the sign-out's clearing.
+  await expect.poll(() => storageKeys(app)).toEqual(expect.arrayContaining(['partyListCache', 'otherUsers', 'topUsers', 'usersList']))
   const started = Date.now()
   await tab(app, 4).click()
   await expect(toast(app, '账号已失效')).toBeVisible()
@@ -212,6 +215,7 @@ test('review mode hides the order shortcuts and both certification cards, not th
 
   await patchRow(request, 'tbproject', 'project', { projectStatus: 1 })
   await tab(app, 0).click()
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')
   await tab(app, 4).click()
   await expect(mine(app).getByText('官方认证')).toBeVisible()
   await expect(mine(app).getByText('订单管理')).toBeVisible()
@@ -280,6 +284,7 @@ test('a holder of other personal certifications is told which ones; a club holde
   await back(app, 'pages/my/my')
   // A tab switch refreshes the record the centre reads.
   await tab(app, 0).click()
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')
   await tab(app, 4).click()
   await expect.poll(async () => ((await stored(app, 'usersHeader')) as { auth?: string }).auth, { timeout: 15000 }).toBe('["7"]')
   await mine(app).locator('.my__cert[data-field="official"]').click()

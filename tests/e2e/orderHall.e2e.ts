@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { API, callPlatform, expect, patchRow, signIn, signInPage, stored, test, topScreen, type Session } from './fixtures'
+import { API, callPlatform, expect, nextFrames, patchRow, signIn, signInPage, stored, test, topScreen, type Session } from './fixtures'
 
 const HALL = 'pages/AfterSalesOrder/AfterSalesOrder'
 const DETAIL = 'pages/AfterSalesOrder/detail'
@@ -101,10 +101,12 @@ test('sorts, a server and the search box go to the list query; the last text typ
     if (new URL(route.request().url()).searchParams.get('keyword') === '巅') await new Promise((r) => setTimeout(r, 800))
     await route.continue()
   })
+  const late = app.waitForResponse((r) => r.url().includes('/api/UpperPart/tblevelorder?') && new URL(r.url()).searchParams.get('keyword') === '巅')
   const search = hall(app).getByPlaceholder('搜索关键字')
   await search.fill('巅')
   await search.fill('星耀')
-  await app.waitForTimeout(1200)
+  await (await late).finished()
+  await nextFrames(app)
   await expect(card(app, '星耀到王者')).toBeVisible()
   await expect(card(app, '巅峰赛冲分')).toHaveCount(0)
 })

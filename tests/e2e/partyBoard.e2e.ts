@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { seedUsers } from '../../server/fixtures'
-import { API, callPlatform, expect, setTable, signInPage, test, topScreen } from './fixtures'
+import { API, callPlatform, expect, nextFrames, setTable, signInPage, test, topScreen } from './fixtures'
 
 const PATH = 'pages/discover/list'
 const RANK = '/api/UpperPart/tbroom/GetRankList'
@@ -103,10 +103,12 @@ test.describe('party leaderboard', () => {
       if (body.type === 2) await new Promise((r) => setTimeout(r, 800))
       await route.fallback()
     })
+    const late = app.waitForResponse((r) => r.url().includes(RANK) && (r.request().postDataJSON() as { type: number }).type === 2)
     await open(app)
     await topScreen(app).getByRole('button', { name: '发单榜' }).click()
     await expect(place(app, 1).locator('[data-test=place-value]')).toHaveText('发单数500')
-    await app.waitForTimeout(1200)
+    await (await late).finished()
+    await nextFrames(app)
     await expect(place(app, 1).locator('[data-test=place-value]')).toHaveText('发单数500')
     await expect(lines(app)).toHaveCount(2)
   })

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { test, expect, API, callPlatform, drag, patchRow, setTable, signInPage, stored, topScreen } from './fixtures'
+import { test, expect, API, callPlatform, drag, holdClock, patchRow, setTable, signInPage, stored, topScreen } from './fixtures'
 
 interface ListedRoom {
   id: string
@@ -47,11 +47,14 @@ const addressQuery = (app: Page) => new URL(app.url()).searchParams
 test('the party pane loads rooms by people, caches them for seven days and files a room type', async ({ app, request }) => {
   await signInPage(app, request)
   const sent = watch(app)
+  await holdClock(app)
   await app.goto(HOME)
   await expect(app.getByText('努力加载中')).toBeVisible()
-  await app.waitForTimeout(3500)
+  await app.clock.runFor(3500)
   await expect(app.locator('[data-test=home-loading]')).toBeVisible()
-  await expect(app.locator('[data-test=home-loading]')).toBeHidden({ timeout: 1500 })
+  await app.clock.runFor(1500)
+  await expect(app.locator('[data-test=home-loading]')).toBeHidden()
+  await app.clock.resume()
   await topScreen(app).locator('.home__label', { hasText: '派对' }).click()
 
   const types = listCalls(sent, 'tbroomtype')

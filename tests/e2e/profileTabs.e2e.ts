@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { callPlatform, drag, expect, reachBottom, setTable, signInPage, test, topScreen } from './fixtures'
+import { callPlatform, drag, expect, pauseClock, reachBottom, setTable, signInPage, test, topScreen } from './fixtures'
 
 const DEMO_ID = 'u1000'
 /** "潮汐": no roles. */
@@ -274,7 +274,7 @@ test.describe('the own profile', () => {
     await expect(screen.getByText('别人的动态')).toBeVisible()
 
     // Time stands still from the tap on, and moves only as the test says.
-    await app.clock.pauseAt(await app.evaluate(() => Date.now() + 100))
+    await pauseClock(app)
     await screen.getByRole('tab', { name: '视频' }).last().click()
     await app.clock.runFor(1300)
     await expect(screen.locator('[data-tab="liked-videos"]')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, callPlatform, signIn, topScreen } from './fixtures'
+import { test, expect, API, callPlatform, holdClock, signIn, topScreen } from './fixtures'
 import { ROOM, deliver, demoRoom, openRoom, storeState, toast, user, type ListedRoom } from './room'
 
 type StoreHandle = { __roomEngineStore__: () => Record<string, unknown> }
@@ -49,13 +49,18 @@ test('join lines reach every list; texts go out once a second; codes and failure
   for (const p of [o.page, m1.page, m2.page]) await expect(joins(p).filter({ hasText: '风筝不断线' })).toContainText('通过推荐进入房间')
 
   // A text, then a second one at once, then blanks.
+  // The second goes once the first has gone out, before the other checks: within the second after it.
+  // The page's clock stands still over the two sends, so a slow machine cannot put a second between them.
+  await holdClock(o.page)
   await say(o.page, '你好')
+  await expect(lines(o.page).filter({ hasText: '你好' })).toHaveCount(1)
+  await say(o.page, '再见')
+  await expect(toast(o.page, '操作太频繁咯，请稍后重试呀！')).toBeVisible()
+  await o.page.clock.resume()
   for (const p of [o.page, m1.page, m2.page]) await expect(lines(p).filter({ hasText: '你好' })).toHaveText('演示用户 :  你好')
   const sent = await o.page.evaluate(() => (globalThis as unknown as { __sent__: { roomId: string; loginmsg: string }[] }).__sent__)
   const text = sent.map((r) => ({ roomId: r.roomId, ...JSON.parse(r.loginmsg) })).find((r) => r.type === '1')
   expect(text).toMatchObject({ roomId: room.id.slice(0, 8), message: '你好' })
-  await say(o.page, '再见')
-  await expect(toast(o.page, '操作太频繁咯，请稍后重试呀！')).toBeVisible()
   await o.page.waitForTimeout(1100)
   await expect(field(o.page)).toHaveValue('再见')
   await field(o.page).fill('   ')

@@ -104,7 +104,7 @@ test('android: effects play their carried videos on both screens in order; a mis
   for (const plays of [ownerPlays, memberPlays]) await expect.poll(plays).toEqual([carried(0)])
 
   // Three quick ones while nothing plays; the one without a carried copy fails to load and the next follows.
-  await o.page.waitForTimeout(1500)
+  for (const p of [o.page, m.page]) await expect(p.locator('[data-test="alpha-video"]')).toBeHidden()
   await give(m.page, '跑车')
   await give(m.page, '城堡')
   await give(m.page, '皇冠')
@@ -155,6 +155,9 @@ test('leaving with effects waiting drops them; the next room starts with an empt
     isbf: true,
     isshow: true,
   }))
+  // The first effect (1.2 s long) stays on its first frame, so the other two are still waiting
+  // when the owner leaves, however long the taps take (the player gives up on it after 6 s).
+  await o.page.evaluate(() => document.addEventListener('playing', (e) => (e.target as HTMLVideoElement).pause(), { capture: true, once: true }))
   await deliver(o.page, m.s.user.id, gifts)
   await expect.poll(ownerPlays).toEqual([carried(0)])
   await topScreen(o.page).getByRole('button', { name: '更多', exact: true }).click()

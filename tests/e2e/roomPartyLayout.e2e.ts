@@ -11,11 +11,20 @@ const locks = (page: Page) => topScreen(page).locator('.seat-grid__seat').evalua
 const menu = (page: Page) => page.locator('.van-action-sheet')
 const published = async (page: Page) => (await storeState(page)).state?.published ?? null
 /** The control messages of the engine's last batch. */
-const lastBatchTypes = (page: Page) =>
-  page.evaluate(() => {
-    const batch = ((globalThis as unknown as Handles).__roomEngineStore__().itemmsg ?? []) as { message: string }[]
-    return batch.map((m) => (JSON.parse(m.message) as { type: string }).type)
+/** The types of every batch the page's engine delivers from now on (a later batch can follow at once). */
+async function batchTypes(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { __batchTypes__: string[] }
+    g.__batchTypes__ = []
+    const s = (globalThis as unknown as Handles).__roomEngineStore__() as unknown as {
+      $subscribe(fn: (mutation: unknown, state: { itemmsg?: { message: string }[] | null }) => void, options: { flush: 'sync' }): void
+    }
+    s.$subscribe((_mutation, state) => {
+      for (const m of state.itemmsg ?? []) g.__batchTypes__.push((JSON.parse(m.message) as { type: string }).type)
+    }, { flush: 'sync' })
   })
+  return () => page.evaluate(() => (globalThis as unknown as { __batchTypes__: string[] }).__batchTypes__)
+}
 /** Reads of the room's detail: what a "修改房间"/"修改派对" refresh sends. */
 const detailReads = (sent: { url(): string }[], id: string) => sent.filter((r) => new URL(r.url()).pathname === `/api/UpperPart/tbroom/${id}`).length
 
@@ -43,10 +52,11 @@ test('a seat lock on either screen refreshes only the screens of its own wording
 
   // The owner locks seat 1 on the main screen: its "修改房间" reaches the party screens and reloads nothing there.
   const reads = detailReads(m.sent, room.id)
+  const memberBatches = await batchTypes(m.page)
   await seat(o.page, 1).getByRole('button').click()
   await menu(o.page).getByRole('button', { name: '锁麦', exact: true }).click()
   await expect.poll(() => locks(o.page)).toEqual(['true', ...Array(7).fill('false')])
-  await expect.poll(() => lastBatchTypes(m.page)).toContain('修改房间')
+  await expect.poll(memberBatches).toContain('修改房间')
   await m.page.waitForTimeout(500)
   expect(detailReads(m.sent, room.id)).toBe(reads)
   for (const p of [m, k]) expect(await locks(p.page)).toEqual(Array(8).fill('false'))
@@ -57,9 +67,10 @@ test('a seat lock on either screen refreshes only the screens of its own wording
   await seat(k.page, 2).getByRole('button').click()
   await expect(menu(k.page).getByRole('button')).toHaveText(['锁麦', '全锁麦', '上麦', '取消'])
   const ownerReads = detailReads(o.sent, room.id)
+  const ownerBatches = await batchTypes(o.page)
   await menu(k.page).getByRole('button', { name: '锁麦', exact: true }).click()
   for (const p of [m, k]) await expect.poll(() => locks(p.page)).toEqual(['false', 'true', ...Array(6).fill('false')])
-  await expect.poll(() => lastBatchTypes(o.page)).toContain('修改派对')
+  await expect.poll(ownerBatches).toContain('修改派对')
   await o.page.waitForTimeout(500)
   expect(detailReads(o.sent, room.id)).toBe(ownerReads)
   expect(await locks(o.page)).toEqual(['true', ...Array(7).fill('false')])

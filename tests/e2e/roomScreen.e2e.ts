@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, callPlatform, patchRow, signIn, stored, topScreen, type Session } from './fixtures'
+import { test, expect, API, callPlatform, patchRow, pauseClock, signIn, stored, topScreen, type Session } from './fixtures'
 import { ROOM, calls, dialog, hallQuery, listed, openRoom, storeState, toast, user, type Handles, type ListedRoom } from './room'
 
 async function exitByMenu(page: Page, question: string): Promise<void> {
@@ -120,11 +120,12 @@ test('a private room admits the right digits only; no address or stored key hold
   const m = await user(browser, baseURL, request, 'demo')
   const all = await listed(request)
   const secret = all.find((r) => r.IsPrivate == 1)!
-  const enter = async (digits: string) => {
+  const enter = async (digits: string, beforeConfirm?: () => Promise<void>) => {
     expect(await callPlatform(m.page, 'navigateTo', '/pages/phblist/phblist')).toBe('ok')
     await topScreen(m.page).locator('.fav__card').filter({ hasText: secret.title }).click()
     await m.page.locator('.pwd-popup__boxes').click()
     for (const d of digits) await m.page.locator(`.digital-keyboard__key[data-key="${d}"]`).click()
+    await beforeConfirm?.()
     await m.page.locator('.pwd-popup__button--primary').click()
     await expect(topScreen(m.page)).toHaveAttribute('data-route', ROOM)
   }
@@ -133,13 +134,17 @@ test('a private room admits the right digits only; no address or stored key hold
     expect(JSON.stringify(await m.page.evaluate(() => ({ ...localStorage })))).not.toContain(digits)
   }
 
-  await enter('654321')
+  // The page's clock stands still from the refusal on, so the room's stay before it goes back is measured in its own time.
+  await m.page.clock.install()
+  await enter('654321', () => pauseClock(m.page))
   expect(new URL(calls(m.sent, 'JoinRoom')[0].url()).searchParams.get('password')).toBe('654321')
   await expect(toast(m.page, '网络有误！')).toBeVisible()
   await leaks('654321')
-  await m.page.waitForTimeout(1000)
+  await m.page.clock.runFor(1000)
   await expect(topScreen(m.page)).toHaveAttribute('data-route', ROOM)
-  await expect(topScreen(m.page)).toHaveAttribute('data-route', 'pages/phblist/phblist', { timeout: 2000 })
+  await m.page.clock.runFor(1000)
+  await expect(topScreen(m.page)).toHaveAttribute('data-route', 'pages/phblist/phblist')
+  await m.page.clock.resume()
   expect(await storeState(m.page)).toMatchObject({ isLogin: false, hasEngine: false })
   expect(await stored(m.page, 'oldRoomId')).toBeNull()
   expect(await stored(m.page, 'onRoominfo')).toBeNull()

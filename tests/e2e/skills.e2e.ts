@@ -58,6 +58,8 @@ async function chooseGrade(app: Page, tier: string, subRank: string, star: strin
 
 test.describe('skill publishing', () => {
   test('a non-companion is invited to apply and the checks come in order', async ({ app, request }) => {
+    // Ten refusals, each a two-second toast seen to its end.
+    test.setTimeout(60_000)
     await signInPage(app, request, 'tide')
     const skills = sentTo(app, '/api/UpperPart/tbskill')
     await openAboveHome(app, '/pages/my/skill', 'pages/my/skill')

@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 // The overlay menu over the player's videos, against the stand-in.
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
-import { API, callPlatform, expect, setTable, signInPage, test, topScreen, type Session } from './fixtures'
+import { API, callPlatform, expect, holdClock, setTable, signInPage, test, topScreen, type Session } from './fixtures'
 
 test.use({ hasTouch: true })
 
@@ -159,10 +159,12 @@ test.describe('the author', () => {
 
     await app.evaluate(() => localStorage.clear())
     await openPlayer(app, [{ ...a, isRoom: true, room }])
+    await holdClock(app)
     await menu(app).locator('.video-menu__avatar').tap()
     await expect(toast(app, '请先登录')).toBeVisible()
-    await app.waitForTimeout(500)
+    await app.clock.runFor(500)
     expect((await topQuery(app)).route).toBe('pages/listvideo/listvideo')
+    await app.clock.resume()
     await expect.poll(async () => (await topQuery(app)).route).toBe('pages/login/login')
     expect(await storedKey(app, 'roomId')).toBeNull()
   })
