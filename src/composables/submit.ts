@@ -34,8 +34,11 @@ export async function tapSend<T>(call: Promise<T> | (() => Promise<T>), text?: s
 export interface SubmitOptions {
   /** The toast that refuses the form before anything is sent, or undefined when it may go. */
   check: () => string | undefined
-  /** Sends the form; true when the screen is about to leave, so no further tap sends it again. */
-  submit: () => Promise<boolean>
+  /**
+   * Sends the form; true when the screen is about to leave, so no further tap sends it again;
+   * null when its own checks held it back and nothing was sent, so nothing settles.
+   */
+  submit: () => Promise<boolean | null>
   /**
    * Milliseconds after an answer during which taps are still ignored (none by default);
    * a form that stays filled on screen after it was accepted sets it, so that a double
@@ -63,7 +66,7 @@ export function useSubmit(o: SubmitOptions): () => Promise<void> {
       // A failure leaves the form as typed, and the button free for another tap.
       const answer = await tapSend(o.submit)
       leaving = answer ?? false
-      if (answer !== undefined && o.settleMs) quietUntil = Date.now() + o.settleMs
+      if (answer !== undefined && answer !== null && o.settleMs) quietUntil = Date.now() + o.settleMs
     } finally {
       busy = leaving
     }

@@ -82,4 +82,12 @@ describe('a form with a settle', () => {
     await tap()
     expect(runs).toBe(2)
   })
+
+  it('a tap its own checks held back (nothing sent) leaves the form free at once', async () => {
+    let runs = 0
+    const tap = useSubmit({ check: () => undefined, submit: async () => (runs++, null), settleMs: SUBMIT_SETTLE_MS })
+    await tap()
+    await tap()
+    expect(runs).toBe(2)
+  })
 })
