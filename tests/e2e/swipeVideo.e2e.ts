@@ -83,8 +83,13 @@ const setNow = (app: Page, v: number | null) => app.evaluate((x) => (globalThis 
 const pageNow = (app: Page) => app.evaluate(() => Date.now())
 /** A finger up (negative) or down, below the toasts in the middle of the screen. */
 const swipe = (app: Page, dy: number) => drag(app, [150, 560], [150, 560 + dy], 120, 4)
+/** Waits until the slide has come to rest on entry `k` (the next video may play before it does). */
+async function atRest(app: Page, k: number): Promise<void> {
+  await expect.poll(async () => Math.round((await slot(app, k % 5).boundingBox())?.y ?? NaN), { timeout: 10000 }).toBe(0)
+}
 /** Swipes forward and waits until the next video plays. */
 async function next(app: Page, k: number): Promise<void> {
+  await atRest(app, k - 1)
   await app.waitForTimeout(520)
   await swipe(app, -200)
   await playsAlone(app, `video_id_${k}`)
@@ -118,6 +123,7 @@ test.describe('the swipe-video screen', () => {
     await expect(caption(app, 1)).toHaveText('：视频g1')
 
     await next(app, 2)
+    await atRest(app, 2)
     await app.waitForTimeout(520)
     await swipe(app, -200)
     await expect(toast(app, '这是最后一个视频')).toBeVisible()
@@ -125,6 +131,7 @@ test.describe('the swipe-video screen', () => {
 
     // Back to the first, then a pull down there reads the list anew, without query fields.
     for (const k of [1, 0]) {
+      await atRest(app, k + 1)
       await app.waitForTimeout(520)
       await swipe(app, 200)
       await playsAlone(app, `video_id_${k}`)
