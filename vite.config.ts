@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, minifySync, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -49,11 +49,103 @@ function entrySize(): Plugin {
 type Bundle = Record<string, { type: string; fileName?: string; imports?: string[]; isEntry?: boolean; facadeModuleId?: string | null; moduleIds?: string[]; viteMetadata?: { importedCss: Set<string> } }>
 
 // The entry screens (the launch screen and the login screen) and the tabs would load only
-// once the entry chunk has run, a round trip later: an inline script asks for the one the
+// once the entry chunk has run, a round trip later: the boot script asks for the one the
 // address names at once, beside the entry chunk. A screen in `backendScreens` asks the
 // backend at once: the script opens its connections too (one for requests, one for pictures).
-// `pictures` are a screen's own pictures of its first paint (its largest one), asked at once too.
-function entryScreenPreload(screens: string[], backendScreens: string[] = [], pictures: Record<string, string[]> = {}): Plugin {
+/** A screen's files as the boot script asks for them. */
+interface BootFiles {
+  js: string[]
+  css: string[]
+  /** The tab's outline, drawn on the launch picture until the tab has painted. */
+  ground?: string
+  api?: 1
+}
+
+/** The entry's own files: its scripts (the first one starts the app) and its stylesheets. */
+interface BootEntry {
+  js: string[]
+  css: string[]
+}
+
+// Runs first in the page's head, as a plain script; the build writes its source into the page.
+// It asks at once for the files of the screen the address names (`m`), beside the entry's, and
+// opens the backend's connections for a screen that asks it at once. On a tab it asks for the
+// tab's outline first and draws it on the launch picture; the app starts once that picture and
+// the app's stylesheet are in: a slow phone shows the tab's outline as soon as the page and that
+// picture have come, not a blank page until every script has.
+function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: string, launch: string): void {
+  const link = (rel: string, href: string, as?: string, cors?: boolean): HTMLLinkElement => {
+    const el = document.createElement('link')
+    el.rel = rel
+    el.href = href
+    if (as) el.setAttribute('as', as)
+    if (cors) el.crossOrigin = ''
+    if (as === 'image') el.setAttribute('fetchpriority', 'high')
+    document.head.appendChild(el)
+    return el
+  }
+  let p = location.pathname
+  if (p.indexOf(b) === 0) p = p.slice(b.length)
+  p = p.replace(/^\/+/, '')
+  if (p === '' || p === 'index.html') p = launch
+  const f = location.hash.indexOf('#/') === 0 ? undefined : m[p]
+  const ground = f?.ground
+  if (ground) link('preload', ground, 'image')
+  // The app's stylesheet holds the first paint back, but for the outline, which needs none of it.
+  let styled = 0
+  for (const h of e.css) {
+    const sheet = link('stylesheet', h, undefined, true)
+    if (!ground) sheet.setAttribute('blocking', 'render')
+    sheet.onload = sheet.onerror = () => {
+      styled++
+      ready()
+    }
+  }
+  for (const h of e.js) link('modulepreload', h, undefined, true)
+  if (f?.api) {
+    link('preconnect', a, undefined, true)
+    link('preconnect', a)
+  }
+  for (const h of f?.js ?? []) link('modulepreload', h, undefined, true)
+  for (const h of f?.css ?? []) link('preload', h, 'style', true)
+
+  let started = false
+  let painted = !ground
+  let parsed = document.readyState !== 'loading'
+  function ready(): void {
+    if (started || !painted || !parsed || (ground && styled < e.css.length)) return
+    started = true
+    void import(/* @vite-ignore */ e.js[0])
+  }
+  // The entry mounts into the page's body: never before the body is parsed.
+  if (!parsed)
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        parsed = true
+        ready()
+      },
+      { once: true },
+    )
+  if (ground) {
+    const style = document.createElement('style')
+    style.textContent = `#splash{bottom:50px!important;background:#fff url(${ground}) top center/cover no-repeat!important;color:transparent!important}`
+    document.head.appendChild(style)
+    const shown = (): void => {
+      painted = true
+      ready()
+    }
+    // Once the picture is in, the next frame draws it, before the app's first screen is ready.
+    const picture = new Image()
+    picture.onload = picture.onerror = shown
+    picture.src = ground
+    // A picture that is slow to come does not hold the app.
+    setTimeout(shown, 1000)
+  }
+  ready()
+}
+
+function entryScreenPreload(screens: string[], backendScreens: string[] = [], grounds: Record<string, string> = {}): Plugin {
   let base = '/'
   let backend = ''
   return {
@@ -78,7 +170,7 @@ function entryScreenPreload(screens: string[], backendScreens: string[] = [], pi
         const entry = chunks.find((c) => c.isEntry)
         if (!entry?.fileName) return
         const withEntry = closure(entry.fileName)
-        const files: Record<string, { js: string[]; css: string[]; img?: string[]; api?: 1 }> = {}
+        const files: Record<string, BootFiles> = {}
         for (const screen of screens) {
           const file = `/src/${screen}.vue`
           // A screen bundled in a named group has no facade of its own.
@@ -89,18 +181,32 @@ function entryScreenPreload(screens: string[], backendScreens: string[] = [], pi
           files[screen] = {
             js: js.map((f) => base + f),
             css: css.map((f) => base + f),
-            ...(pictures[screen] ? { img: pictures[screen].map((f) => base + f) } : {}),
+            ...(grounds[screen] ? { ground: base + grounds[screen] } : {}),
             ...(backendScreens.includes(screen) ? { api: 1 as const } : {}),
           }
         }
         // The launch screen is what a bare address opens.
-        const script = `(function(m,b,a){var p=location.pathname;if(p.indexOf(b)===0)p=p.slice(b.length);p=p.replace(/^\\/+/,'');if(p===''||p==='index.html')p=${JSON.stringify(screens[0])};var f=location.hash.indexOf('#/')===0?null:m[p];if(!f)return;function l(r,h,s,c){var e=document.createElement('link');e.rel=r;e.href=h;if(s)e.as=s;if(c)e.crossOrigin='';if(s==='image')e.setAttribute('fetchpriority','high');document.head.appendChild(e)}if(f.api){l('preconnect',a,0,1);l('preconnect',a)}f.js.forEach(function(h){l('modulepreload',h,0,1)});f.css.forEach(function(h){l('preload',h,'style',1)});(f.img||[]).forEach(function(h){l('preload',h,'image')})})(${JSON.stringify(files)},${JSON.stringify(base)},${JSON.stringify(backend)})`
-        // After the entry's own tags, so the entry is asked for first (on a slow network the
-        // browser holds six connections and the screen's files must not take them all), and
-        // before the stylesheet link, since a script after one waits for it to load.
-        const at = html.search(/<link rel="stylesheet"/)
-        const tag = `<script>${script}</script>\n    `
-        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at)
+        // The boot script asks for the entry's files and starts it (see `bootScript`): the entry's own
+        // tags go. It stands first in the head, so that what it asks for is asked for first.
+        const entryFiles: BootEntry = { js: [], css: [] }
+        html = html.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_m, src: string) => {
+          entryFiles.js.push(src)
+          return ''
+        })
+        html = html.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_m, href: string) => {
+          if (!entryFiles.js.includes(href)) entryFiles.js.push(href)
+          return ''
+        })
+        html = html.replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_m, href: string) => {
+          entryFiles.css.push(href)
+          return ''
+        })
+        if (entryFiles.js[0] !== base + entry.fileName) throw new Error('entry-screen-preload: the entry script tag was not found')
+        const source = `(${bootScript.toString()})(${JSON.stringify(files)},${JSON.stringify(entryFiles)},${JSON.stringify(base)},${JSON.stringify(backend)},${JSON.stringify(screens[0])})`
+        const { code, errors } = minifySync('boot.js', source, {})
+        if (errors.length) throw new Error(`entry-screen-preload: the boot script does not minify: ${errors[0].message}`)
+        const script = code.trim()
+        return html.replace(/<title>/, `<script>${script}</script>\n    <title>`)
       },
     },
   }
@@ -143,6 +249,10 @@ function reexportsOnly(files: string[]): Plugin {
 // after another on a slow network. Each module the tabs reach by static imports goes into one
 // file per set of tabs that reach it: a tab then loads a few files. What the entry screens
 // reach stays as it is, so they load nothing more.
+const TAB_SHARED = 'tab-shared'
+// An import from the platform's index: its names, or none for a namespace import.
+const PLATFORM_IMPORT = /import\s*(?:\{([^}]*)\}|\*\s*as\s+\w+)\s*from\s*['"](?:@\/platform|(?:\.\.?\/)+platform)(?:\/index(?:\.ts)?)?['"]/g
+
 function tabGroups(tabs: string[], entryScreens: string[]) {
   const owner = new Map<string, string>()
   const plugin: Plugin = {
@@ -150,6 +260,24 @@ function tabGroups(tabs: string[], entryScreens: string[]) {
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()]
+      // The platform's index only re-exports: through it a module reaches just the parts whose
+      // names it imports, not all of them.
+      const index = ids.find((id) => id.endsWith('/src/platform/index.ts'))
+      const parts = index ? (this.getModuleInfo(index)?.importedIds ?? []) : []
+      const partOf = new Map<string, string>()
+      for (const part of parts) for (const name of this.getModuleInfo(part)?.exports ?? []) partOf.set(name, part)
+      const throughIndex = (id: string): string[] => {
+        const code = this.getModuleInfo(id)?.code ?? ''
+        const reached = new Set<string>()
+        for (const m of code.matchAll(PLATFORM_IMPORT)) {
+          if (!m[1]) return parts // a namespace import reaches every part
+          for (const spec of m[1].split(',')) {
+            const part = partOf.get(spec.trim().split(/\s+as\s+/)[0])
+            if (part) reached.add(part)
+          }
+        }
+        return [...reached]
+      }
       const closure = (screen: string): Set<string> => {
         const seen = new Set<string>()
         const start = ids.find((id) => id.endsWith(`/src/${screen}.vue`))
@@ -158,7 +286,10 @@ function tabGroups(tabs: string[], entryScreens: string[]) {
           const id = stack.pop() as string
           if (seen.has(id)) continue
           seen.add(id)
-          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) {
+            if (dep === index) stack.push(...throughIndex(id))
+            else stack.push(dep)
+          }
         }
         return seen
       }
@@ -168,15 +299,16 @@ function tabGroups(tabs: string[], entryScreens: string[]) {
         const short = tab.split('/')[1]
         for (const id of closure(tab)) if (!entryModules.has(id)) reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
       }
+      // Each file is a round trip on a slow network: what two or more tabs share goes into one file.
       owner.clear()
-      for (const [id, by] of reachedBy) owner.set(id, `tab-${by.join('~')}`)
+      for (const [id, by] of reachedBy) owner.set(id, by.length === 1 ? `tab-${by[0]}` : TAB_SHARED)
     },
   }
   return { plugin, group: { name: (id: string) => owner.get(id) ?? null, test: (id: string) => owner.has(id) } }
 }
 
 // The request layer, which nearly every screen loads after the entry: one file.
-const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|localFiles)\.ts|common\/(utils|digest)\.ts)|node_modules\/spark-md5\//
+const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|localFiles)\.ts|common\/(utils|digest|drafts|region)\.ts)|node_modules\/spark-md5\//
 // The login screen with the account forms' shared parts and the controls it draws.
 const LOGIN_CHUNK =
   /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|composables\/(smsCode|lazyApi)\.ts|components\/(account\/(AgreementLine\.vue|icons\/)|network\/OfflineNotice\.vue))|node_modules\/vant\/es\/(button\/|composables\/use-route)/
@@ -186,11 +318,14 @@ const TABS = ['pages/home/home', 'pages/index/waterfall', 'pages/GoodsEvaluateLi
 const ENTRY_SCREENS = ['pages/register/register', 'pages/login/login']
 // The largest picture of each tab's first paint that is the app's own: the overlay of the home
 // tab, the message tab's background, the square's placeholder, the mine tab's default avatar.
-const TAB_PICTURES = {
-  'pages/home/home': ['static/loading.gif'],
-  'pages/msg/msg': ['static/beijing1.png'],
-  'pages/GoodsEvaluateList/GoodsEvaluateList': ['static/guanchanggujia.png'],
-  'pages/my/my': ['static/default-avatar.png'],
+// Each tab's outline, drawn on the launch picture until the tab has painted: the home tab's and
+// the square's are their first-load grounds, the others drawn to match the tab.
+const TAB_GROUNDS = {
+  'pages/home/home': 'static/zhanwei.png',
+  'pages/index/waterfall': 'static/grounds/video.png',
+  'pages/GoodsEvaluateList/GoodsEvaluateList': 'static/guanchanggujia.png',
+  'pages/msg/msg': 'static/grounds/msg.png',
+  'pages/my/my': 'static/grounds/mine.png',
 }
 const tabChunks = tabGroups(TABS, ENTRY_SCREENS)
 
@@ -206,7 +341,7 @@ export default defineConfig({
     iconFontFile(),
     reexportsOnly(['/src/platform/index.ts']),
     tabChunks.plugin,
-    entryScreenPreload([...ENTRY_SCREENS, ...TABS], TABS, TAB_PICTURES),
+    entryScreenPreload([...ENTRY_SCREENS, ...TABS], TABS, TAB_GROUNDS),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -228,6 +363,9 @@ export default defineConfig({
             { name: 'login', test: LOGIN_CHUNK, includeDependenciesRecursively: false },
             { name: 'core', test: CORE_CHUNK, includeDependenciesRecursively: false },
             { ...tabChunks.group, includeDependenciesRecursively: false },
+            // The carousel, which the home tab loads after its first paint and two other tabs draw at
+            // once: one file either way.
+            { name: 'swipe', test: /node_modules\/vant\/es\/swipe(-item)?\//, includeDependenciesRecursively: false },
           ],
         },
       },

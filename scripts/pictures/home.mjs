@@ -65,7 +65,21 @@ export default [
   pic('exchange.png', 32, 32, `<g fill="none" stroke="#999" stroke-width="3" stroke-linecap="round"><path d="M6 12h18l-5-5M26 20H8l5 5"/></g>`),
   // The home screen's avatar, the loading ground and the welcome rabbit.
   pic('i1.png', 64, 64, `${gradient('g', '#c9bcff', '#8e78f0', [0, 0, 0, 1])}<circle cx="32" cy="32" r="32" fill="url(#g)"/><circle cx="32" cy="25" r="11" fill="#fff"/><path d="M12 54c3-10 11-15 20-15s17 5 20 15a32 32 0 0 1-40 0z" fill="#fff"/>`),
-  pic('zhanwei.png', 32, 64, `${gradient('g', '#f3efff', '#ffffff', [0, 0, 0, 1])}<rect width="32" height="64" fill="url(#g)"/>`),
+  // The first-load ground: the home screen's outline in soft lilac, under the loading mark.
+  pic(
+    'zhanwei.png',
+    375,
+    667,
+    `${gradient('g', '#f3efff', '#ffffff', [0, 0, 0, 1])}<rect width="375" height="667" fill="url(#g)"/>
+     <rect x="16" y="14" width="56" height="16" rx="8" fill="#e4dcfb"/><rect x="88" y="14" width="56" height="16" rx="8" fill="#ece6fc"/>
+     <rect x="16" y="44" width="343" height="32" rx="16" fill="#fff"/>
+     <rect x="16" y="90" width="343" height="130" rx="12" fill="#e9e2fc"/>
+     ${[0, 1, 2, 3, 4].map((i) => `<circle cx="${48 + i * 70}" cy="262" r="22" fill="#e4dcfb"/><rect x="${30 + i * 70}" y="292" width="36" height="10" rx="5" fill="#ece6fc"/>`).join('')}
+     ${[0, 1, 2].map((k) => {
+       const y = 326 + k * 112
+       return `<rect x="16" y="${y}" width="343" height="98" rx="12" fill="#fff"/><rect x="28" y="${y + 12}" width="74" height="74" rx="10" fill="#ece6fc"/><rect x="114" y="${y + 18}" width="110" height="14" rx="7" fill="#e4dcfb"/><rect x="114" y="${y + 44}" width="200" height="10" rx="5" fill="#f0ebfd"/><rect x="114" y="${y + 64}" width="150" height="10" rx="5" fill="#f0ebfd"/>`
+     }).join('')}`,
+  ),
   pic(
     'tuzi.png',
     120,

@@ -1,5 +1,7 @@
 // The app-wide event bus and the app's own lifecycle (launch once, show, hide).
 
+import { holdForFirstPaint } from './firstPaint'
+
 type Handler = (...args: unknown[]) => void
 const handlers = new Map<string, Set<Handler>>()
 
@@ -54,6 +56,7 @@ let started = false
 export function startAppLifecycle(): void {
   if (started) return
   started = true
+  holdForFirstPaint()
   fire('launch')
   fire('show')
   document.addEventListener('visibilitychange', () => fire(document.visibilityState === 'visible' ? 'show' : 'hide'))

@@ -1,6 +1,7 @@
 // The HTTP client of the phone: requests with a time-out, and multipart uploads.
 import { readLocalFile } from './localFiles'
 import { networkTimeout } from './routeTable'
+import { firstPaint } from './firstPaint'
 
 export interface HttpResponse {
   statusCode: number
@@ -47,6 +48,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<{ 
 export async function httpRequest(o: HttpRequestOptions): Promise<HttpResponse> {
   const init: RequestInit = { method: o.method, headers: o.headers }
   if (o.body !== undefined && o.method !== 'GET') init.body = o.body
+  await firstPaint()
   const { status, text } = await send(o.url, init, o.timeout ?? networkTimeout.request)
   return { statusCode: status, data: readBody(text) }
 }

@@ -1,6 +1,7 @@
 // Push messages: a client id, received and clicked messages, and local
 // notifications shown as a banner inside the page.
 import { reactive } from 'vue'
+import { firstPaint } from './firstPaint'
 
 export interface PushMessageEvent {
   type: 'receive' | 'click'
@@ -94,7 +95,7 @@ export function connectPushChannel(url: string): void {
   open()
 }
 
-/** Closes the launch picture drawn by index.html. */
+/** Closes the launch picture drawn by index.html, once the first screen has painted beneath it: never a blank frame between. */
 export function closeSplashscreen(): void {
-  document.getElementById('splash')?.remove()
+  void firstPaint().then(() => document.getElementById('splash')?.remove())
 }

@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { splitUrl, joinUrl, type QueryInput } from './address'
 import { ENTRY_ROUTE, findRoute, routeTable, type RouteEntry } from './routeTable'
 import { showToast } from './feedback'
+import { markFirstPainted } from './firstPaint'
 import {
   createPageInstance,
   firePageBackPress,
@@ -55,6 +56,7 @@ let loadPainted = false
 /** The first screen has painted: screens opened from now on enter with their animation. */
 export function markLoadPainted(): void {
   loadPainted = true
+  markFirstPainted()
 }
 
 /** A screen of the page load reopening itself (a first-run wipe does) stays one. */
@@ -76,6 +78,7 @@ async function openPage(api: string, route: RouteEntry, query: PageQuery, first 
   try {
     mod = await load()
   } catch (err) {
+    if (first) markFirstPainted()
     throw new ScreenLoadError(`${api}:fail page "${route.path}" could not be loaded: ${String(err)}`)
   }
   return { instance: createPageInstance(route, query), component: markRaw(mod.default), first }

@@ -118,7 +118,8 @@ test.describe('the gift leaderboard', () => {
     await app.goto('/pages/ltsph/ltsph')
     const screen = topScreen(app)
     await expect(screen.locator('.rank__tab--on')).toHaveText('周榜')
-    expect(sent.some((r) => pathOf(r) === '/api/UpperPart/tbgiftorder/GetTopTen/week')).toBe(true)
+    // Requests asked while the page's first screen opens go once it has painted.
+    await expect.poll(() => sent.some((r) => pathOf(r) === '/api/UpperPart/tbgiftorder/GetTopTen/week')).toBe(true)
     const names = screen.locator('.rank__name')
     await expect(names.nth(0)).not.toHaveText('暂无')
     const board = (await (await request.get(`${new URL(sent[0]!.url()).origin}/api/UpperPart/tbgiftorder/GetTopTen/week`)).json()).data
