@@ -1,6 +1,6 @@
 // The message tab's counts: unread notices per category (with the text of the first
 // one), the square's unread interactions, and the refresh of the IM conversations.
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { API, type Api } from '@/apis'
 import { getUser } from '@/common/storage'
 import { NOTICE_CATEGORIES, typeFilter, type NoticeCategory, type NoticeTabField } from '@/common/noticeCategory'
@@ -49,6 +49,15 @@ export function useMessageCenter(options: MessageCenterOptions = {}) {
     xitong: { num: 0, text: '' },
     unNum: 0,
   }) as MessageCenterState
+  /** No count was ever read and the last read failed: the counts shown are not real, the tab says so. */
+  const countsFailed = ref(false)
+  let countsRead = false
+  /** A count read ended: a success holds for good, a failure counts only while nothing was read. */
+  function settle(read: boolean): boolean {
+    if (read) countsRead = true
+    countsFailed.value = !countsRead
+    return read
+  }
   /** The screen was unloaded: every late answer is dropped. */
   let isPageDestroyed = false
   let timer: ReturnType<typeof setInterval> | undefined
@@ -74,6 +83,7 @@ export function useMessageCenter(options: MessageCenterOptions = {}) {
     if (isPageDestroyed || !id) return false
     const byField = new Map(NOTICE_CATEGORIES.map((c) => [c.field, c]))
     const done = await Promise.all(ASK_ORDER.map((field) => countCategory(byField.get(field) as NoticeCategory, String(id))))
+    if (!isPageDestroyed) settle(done.some(Boolean))
     return done.every(Boolean)
   }
 
@@ -81,12 +91,13 @@ export function useMessageCenter(options: MessageCenterOptions = {}) {
     if (isPageDestroyed || !userId()) return false
     try {
       const res = await api.GetSqueraCommentNum()
-      if (isPageDestroyed || res.code !== 200) return false
+      if (isPageDestroyed) return false
+      if (res.code !== 200) return settle(false)
       state.unNum = count(res.data)
-      return true
+      return settle(true)
     } catch (err) {
       console.warn('[msg] interaction count failed', err)
-      return false
+      return !isPageDestroyed && settle(false)
     }
   }
 
@@ -134,6 +145,7 @@ export function useMessageCenter(options: MessageCenterOptions = {}) {
 
   return {
     state,
+    countsFailed,
     getmsg,
     getUnNum,
     loadConversations: conversations,

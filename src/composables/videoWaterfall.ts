@@ -63,6 +63,10 @@ export function useVideoWaterfall(o: VideoWaterfallOptions = {}) {
     { items: [], left: [], right: [] },
   ])
   const dataLoaded = reactive({ hot: false, follow: false })
+  /** Per sub-tab: its first load failed and it holds nothing; it shows the failure with a retry, not its empty picture. */
+  const loadFailed = reactive<[boolean, boolean]>([false, false])
+  /** Per sub-tab: the failure's retry is on its way. */
+  const retrying = reactive<[boolean, boolean]>([false, false])
 
   const thumbnailCache = new Map<string, string>()
   const globalImageLoadCache = new Set<string>()
@@ -141,9 +145,31 @@ export function useVideoWaterfall(o: VideoWaterfallOptions = {}) {
   async function loadDataForTab(tab: gridTab): Promise<void> {
     const flag = tab === 0 ? 'hot' : 'follow'
     if (dataLoaded[flag]) return
-    const res = await fetchList(gridQuery(tab))
+    let res: ApiResult<pagedList<gridRow>>
+    try {
+      res = await fetchList(gridQuery(tab))
+    } catch (err) {
+      if (!disposed) loadFailed[tab] = !tabs[tab].items.length
+      throw err
+    }
     setTab(tab, rowsOf(res))
     dataLoaded[flag] = true
+    loadFailed[tab] = false
+  }
+
+  /** The failure's tap: the sub-tab's first load once more, as a list request (no pull meanwhile). */
+  async function retryTab(tab: gridTab): Promise<void> {
+    if (loading.value || retrying[tab]) return
+    retrying[tab] = true
+    loading.value = true
+    try {
+      await loadDataForTab(tab)
+    } catch {
+      // Still failed: the failure stays on the sub-tab.
+    } finally {
+      retrying[tab] = false
+      if (!disposed) loading.value = false
+    }
   }
 
   async function loadAllTabsData(): Promise<void> {
@@ -337,6 +363,7 @@ export function useVideoWaterfall(o: VideoWaterfallOptions = {}) {
     }
     if (disposed) return
     setTab(tab, rowsOf(res))
+    loadFailed[tab] = false
     loading.value = false
     later(Math.max(0, REFRESH_MIN_MS - (now() - started)), () => {
       resetPull()
@@ -363,6 +390,8 @@ export function useVideoWaterfall(o: VideoWaterfallOptions = {}) {
     activeTab,
     tabs,
     dataLoaded,
+    loadFailed,
+    retrying,
     thumbnailCache,
     globalImageLoadCache,
     loadedImages,
@@ -384,6 +413,7 @@ export function useVideoWaterfall(o: VideoWaterfallOptions = {}) {
     queued: () => ({ isRefreshQueued, pendingRefreshCount }),
     loadAllTabsData,
     loadDataForTab,
+    retryTab,
     imageSrc,
     handleImageLoad,
     handleImageError,

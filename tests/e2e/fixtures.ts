@@ -163,6 +163,15 @@ export async function signInPage(app: Page, request: APIRequestContext, account 
   return session
 }
 
+/** From now on every backend call answers HTTP 500, or a 200 HTML page; the function returned heals it. */
+export async function breakBackend(app: Page, how: 'status' | 'html'): Promise<() => Promise<void>> {
+  const pattern = `${API}/api/**`
+  await app.route(pattern, (route) =>
+    how === 'status' ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502</body></html>' }),
+  )
+  return () => app.unroute(pattern)
+}
+
 /** The user's full record as the backend now holds it. */
 export async function userRecord(request: APIRequestContext, session: Session): Promise<Record<string, unknown>> {
   const res = await request.post(`${API}/api/permission/users/GetUserCoustomInfo?id=${session.user.id}`, { headers: { Authorization: session.token } })

@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test'
-import { API, callPlatform, expect, signInPage, test, topScreen } from './fixtures'
-
-/** From now on every backend call answers HTTP 500, or a 200 HTML page. */
-async function breakBackend(app: Page, how: 'status' | 'html'): Promise<() => Promise<void>> {
-  const pattern = `${API}/api/**`
-  await app.route(pattern, (route) =>
-    how === 'status' ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502</body></html>' }),
-  )
-  return () => app.unroute(pattern)
-}
+import { breakBackend, callPlatform, expect, signInPage, test, topScreen } from './fixtures'
 
 async function openAboveHome(app: Page, url: string): Promise<void> {
   await app.goto('/pages/my/my')

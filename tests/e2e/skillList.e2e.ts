@@ -91,6 +91,24 @@ test.describe('skills list', () => {
     await expect(screen.locator('.review__pictures img')).toHaveAttribute('loading', 'lazy')
   })
 
+  test('reviews that all fail to load say so instead of "用户评价 0 人"; a tap loads them', async ({ app, request }) => {
+    await setTable(request, 'tbplaygameorder', [0, 1].map((i) => ({ id: `ro${i}`, receiveUserId: DEMO_ID, planceUserId: 'u1001', status: 6, skillId: 's00' })))
+    await setTable(request, 'tbplaygamecomment', [0, 1].map((i) => ({ id: `rc${i}`, playGameOrderId: `ro${i}`, userId: 'u1001', planceUserId: 'u1001', rateNum: 5, contents: `评价${i}` })))
+    await signInPage(app, request)
+    const reviews = `${API}/api/UpperPart/TbPlayGameComment**`
+    await app.route(reviews, (r) => r.fulfill({ status: 500, body: 'down' }))
+    await openAboveHome(app, '/pages/my/skillList?type=2')
+    const screen = topScreen(app)
+    await screen.getByText('评论', { exact: true }).click()
+    const failed = screen.locator('.skill-list__reviews [data-test=load-failed]')
+    await expect(failed).toHaveText('加载失败，点击重试')
+    await expect(screen.getByText('用户评价')).toHaveCount(0)
+    await app.unroute(reviews)
+    await failed.click()
+    await expect(screen.getByText('用户评价 2 人')).toBeVisible()
+    await expect(screen.locator('[data-kind="review"]')).toHaveCount(2)
+  })
+
   test('a customer orders a skill', async ({ app, request }) => {
     await patchRow(request, 'users', 'u1001', { balance: 1000 })
     await signInPage(app, request, 'luna')

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { API, expect, patchRow, signInPage, stored, test, topScreen } from './fixtures'
+import { API, breakBackend, expect, patchRow, signInPage, stored, test, topScreen } from './fixtures'
 
 const LIST = '/api/UpperPart/tbvideo'
 
@@ -98,6 +98,19 @@ test('a pull on the grid reloads the current sub-tab; a sub-tab without videos s
   await pull(app, '.waterfall__scroll[data-tab="0"]', 60)
   await app.waitForTimeout(1300)
   expect(sent).toHaveLength(3)
+})
+
+test('a pull that fails keeps the tiles and says so once', async ({ app, request }) => {
+  await signInPage(app, request)
+  await app.goto('/pages/index/waterfall')
+  const grid = app.locator('.waterfall__scroll[data-tab="0"]')
+  await expect(grid.locator('.video-tile')).toHaveCount(6)
+  await breakBackend(app, 'status')
+  await pull(app, '.waterfall__scroll[data-tab="0"]', 120)
+  await expect(app.locator('.van-toast').getByText('网络不太顺畅，请稍后重试')).toHaveCount(1)
+  await expect(app.locator('.waterfall__pull')).toHaveCount(0)
+  await expect(grid.locator('.video-tile')).toHaveCount(6)
+  await expect(grid.locator('[data-test=load-failed]')).toHaveCount(0)
 })
 
 test('video search keeps the history and opens the passed-list player with what it found', async ({ app, request }) => {

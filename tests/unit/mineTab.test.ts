@@ -100,3 +100,47 @@ describe('the refresh after a password change', () => {
     expect(wrapper.find('.my__name').text()).toBe('演示用户')
   })
 })
+
+describe('failed reads of the refresh', () => {
+  const fail = () => ({ status: 500, body: 'Internal Server Error' })
+  const failures = (w: Awaited<ReturnType<typeof open>>['wrapper'], box: string) => w.findAll(`${box} [data-test="load-failed"]`).length
+
+  it.each([
+    ['every call, nothing stored: the card and the VIP card', false, { '/api/': fail }, 1, 1],
+    ['every call, a record stored: its name stays, the likes and VIP figures fail', true, { '/api/': fail }, 1, 1],
+    ['the video likes alone', true, { '/api/UpperPart/tbvideo': fail }, 1, 0],
+    ['the grade ladder alone', true, { '/api/UpperPart/TbGradeRule': fail }, 0, 1],
+    ['the progress alone', true, { '/api/UpperPart/tbgraderule/CurrentUserNextValue': fail }, 0, 1],
+  ])('%s', async (_name, stored, failing, card, vip) => {
+    if (!stored) localStorage.removeItem('usersHeader')
+    answers = { ...failing, ...answers }
+    const { wrapper } = await open()
+    expect([failures(wrapper, '.my__card'), failures(wrapper, '.my__vip')]).toEqual([card, vip])
+    expect(wrapper.text()).not.toContain('默认用户10000')
+    if (stored) expect(wrapper.find('.my__name').text()).toBe('演示用户')
+    if (vip) expect(wrapper.text()).not.toContain('暂无会员')
+    expect(toasts).toEqual([])
+  })
+
+  it('a tap refreshes the whole tab; figures read once stay when a later refresh fails', async () => {
+    localStorage.removeItem('usersHeader')
+    answers = { '/api/': fail }
+    const { wrapper, hide, show } = await open()
+    answers = { '/api/permission/users/GetUserCoustomInfo': ok({ ...ME, grade: 1, experNumber: 10 }) }
+    await wrapper.find('.my__card [data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="load-failed"]')).toHaveLength(0)
+    expect(wrapper.find('.my__name').text()).toBe('演示用户')
+    expect(wrapper.find('.my__vip-level').text()).toBe('VIP.1会员')
+
+    // A tab switch away and back runs the refresh again, and every call fails.
+    let failed = 0
+    answers = { '/api/': () => (failed++, fail()) }
+    await hide()
+    await show()
+    await flushPromises()
+    expect(failed).toBeGreaterThanOrEqual(6)
+    expect(wrapper.findAll('[data-test="load-failed"]')).toHaveLength(0)
+    expect(wrapper.find('.my__vip-level').text()).toBe('VIP.1会员')
+  })
+})

@@ -20,9 +20,12 @@ vi.mock('@/platform', async (importOriginal) => ({
 /** Unread notices per type name, and what the backend answers. */
 let unread: Record<string, { total: number; first?: string } | 'fail'> = {}
 const asked: string[] = []
+/** Every call answers HTTP 500. */
+let down = false
 function backend(o: HttpRequestOptions) {
   const url = new URL(o.url)
   asked.push(url.pathname)
+  if (down) return Promise.resolve({ statusCode: 500, data: 'Internal Server Error' })
   const reply = (data: unknown) => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data } })
   if (url.pathname === '/api/UserMessage/tbusermessage') {
     const names = JSON.parse(url.searchParams.get('type') ?? '[]') as string[]
@@ -45,6 +48,7 @@ beforeEach(() => {
   localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'me', realname: '演示用户' }))
   unread = { 大神陪玩消息: { total: 2 }, 仲裁消息: { total: 148 }, Qirelo小助手: { total: 1, first: '新人福利已到账' }, 系统消息: { total: 0 } }
   asked.length = 0
+  down = false
   opened.length = 0
   toasts.length = 0
   setTransport(backend)
@@ -82,6 +86,27 @@ describe('message tab', () => {
     hide()
     await vi.advanceTimersByTimeAsync(9000)
     expect(asked.length).toBe(before)
+  })
+
+  it('counts never read show the failure, not "暂无最新消息"; a tap reads them, and a later failed poll keeps them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    down = true
+    const { wrapper } = await open()
+    const failed = () => wrapper.find('.msg__rows [data-test="load-failed"]')
+    expect(failed().text()).toBe('加载失败，点击重试')
+    expect(wrapper.text()).not.toContain('暂无最新消息')
+    // A failed poll tick stays quiet.
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(toasts).toEqual([])
+    down = false
+    await failed().trigger('click')
+    await flushPromises()
+    expect(failed().exists()).toBe(false)
+    expect(wrapper.find('.msg__row[data-field="moc"] .msg__row-sub').text()).toBe('新人福利已到账')
+    down = true
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(failed().exists()).toBe(false)
+    expect(tileBadge(wrapper, 'dingdan').text()).toBe('99+')
   })
 
   it('youth mode hides "账户通知" and leaves the other tiles', async () => {

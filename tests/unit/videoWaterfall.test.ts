@@ -26,6 +26,18 @@ function setup() {
   return { feed, sent, scope }
 }
 
+/** A waterfall past its first load (a sub-tab answered with an Error failed), its sent requests forgotten. */
+async function answered(hot: unknown[] | Error, follow: unknown[]) {
+  const t = setup()
+  void t.feed.loadAllTabsData()
+  if (hot instanceof Error) t.sent[0].reject(hot)
+  else t.sent[0].resolve(reply(hot))
+  t.sent[1].resolve(reply(follow))
+  await vi.advanceTimersByTimeAsync(0)
+  t.sent.length = 0
+  return t
+}
+
 const touch = (pageX: number, pageY: number) => ({ touches: [{ pageX, pageY }] })
 
 beforeEach(() => vi.useFakeTimers())
@@ -201,15 +213,7 @@ describe('the pull gesture', () => {
 })
 
 describe('the manual refresh', () => {
-  async function idle() {
-    const t = setup()
-    void t.feed.loadAllTabsData()
-    t.sent[0].resolve(reply([video('a'), video('b')]))
-    t.sent[1].resolve(reply([video('f')]))
-    await vi.advanceTimersByTimeAsync(0)
-    t.sent.length = 0
-    return t
-  }
+  const idle = () => answered([video('a'), video('b')], [video('f')])
 
   it('turns several asks during a refresh into one more, 30 ms after it ends', async () => {
     const { feed, sent } = await idle()
@@ -276,5 +280,45 @@ describe('the manual refresh', () => {
     expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(sent.length).toBe(1)
+  })
+})
+
+describe('a failed first load', () => {
+  const failedHot = () => answered(new Error('500'), [video('f')])
+
+  it('marks the sub-tab that failed; its retry is a list request, one at a time, until one succeeds', async () => {
+    const { feed, sent } = await failedHot()
+    expect([...feed.loadFailed]).toEqual([true, false])
+    void feed.retryTab(0)
+    void feed.retryTab(0)
+    expect(sent.map((s) => [s.query.type, s.query._t])).toEqual([['', undefined]])
+    expect(feed.retrying[0]).toBe(true)
+    // No pull while it runs.
+    feed.onPullStart(touch(0, 0))
+    feed.onPullMove(touch(0, 100))
+    expect(feed.isPulling.value).toBe(false)
+    sent[0].reject(new Error('500'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect([feed.loadFailed[0], feed.retrying[0], feed.loading.value]).toEqual([true, false, false])
+
+    void feed.retryTab(0)
+    sent[1].resolve(reply([video('a')]))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(feed.loadFailed[0]).toBe(false)
+    expect(feed.dataLoaded.hot).toBe(true)
+    expect(feed.tabs[0].items.map((i) => i.id)).toEqual(['a'])
+  })
+
+  it('a pull that brings the sub-tab its videos clears the failure; one that fails keeps it', async () => {
+    const { feed, sent } = await failedHot()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    void feed.triggerManualRefresh()
+    sent[0].reject(new Error('500'))
+    await vi.advanceTimersByTimeAsync(50)
+    expect(feed.loadFailed[0]).toBe(true)
+    void feed.triggerManualRefresh()
+    sent[1].resolve(reply([video('a')]))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(feed.loadFailed[0]).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 // The mine tab's data: the account check, the full refresh, the refresh after a
 // password change, the page snapshot and both logouts.
-import { ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import {
   clearStorageSync,
   getStorageSync,
@@ -74,6 +74,23 @@ export function useMineTab() {
   )
   const { queueSave, cancelSave, navigateWithKeepAlive } = useKeepAliveNav(keepAlive, { tag: 'my-nav', wait: 120 })
 
+  /**
+   * Reads of the refresh that failed with nothing read in their place: the tab shows the
+   * failure there instead of made-up zeros. A record stored under "usersHeader" was read once,
+   * so it counts as read; the other figures count once read on this screen.
+   */
+  const failed = reactive({ user: false, likes: false, nextValue: false, ladder: false })
+  const read = { likes: false, nextValue: false, ladder: false }
+  /** The failure's retry is on its way. */
+  const retrying = ref(false)
+  const missed = (field: keyof typeof read) => {
+    if (!leaving) failed[field] = !read[field]
+  }
+  const got = (field: keyof typeof read) => {
+    read[field] = true
+    failed[field] = false
+  }
+
   /** Set once a logout has begun: late replies then change nothing, storage included. */
   let leaving = false
 
@@ -130,7 +147,7 @@ export function useMineTab() {
     )
   }
 
-  function fullRefresh(id: Id): void {
+  function fullRefresh(id: Id): Promise<unknown> {
     const header = storedHeader()
     userInfo.value = { ...header, auth: readAuth(header.auth) }
     Statusqsn.value = youthModeOff()
@@ -138,51 +155,76 @@ export function useMineTab() {
       if (!leaving) apply(res)
     }
 
-    API.CurrentUserNextValue()
-      .then(
+    const takeLadder = (reply: unknown) => {
+      listnewNextValue.value = gradeRulesOf(reply)
+      queueSave()
+    }
+
+    const calls = [
+      API.CurrentUserNextValue().then(
         live((res) => {
-          if (res.code === 200) NextValue.value = readNextValue(res.data)
+          if (res.code !== 200) return missed('nextValue')
+          NextValue.value = readNextValue(res.data)
+          got('nextValue')
         }),
-      )
-      .catch(quiet)
-    API.GetUserCoustomInfo(id)
-      .then(
+        () => missed('nextValue'),
+      ),
+      API.GetUserCoustomInfo(id).then(
         live((res) => {
           const user = res.code === 200 ? record(res.data) : undefined
+          failed.user = !user && !userInfo.value.id
           if (!user) return
           takeUser(user)
           queueSave()
         }),
-      )
-      .catch(quiet)
-    API.GetProjectStatus()
-      .then(
-        live((res) => {
-          if (res.code !== 200) return
-          takeProjectStatus(res.data)
-          queueSave()
-        }),
-      )
-      .catch(quiet)
-    // A failed read falls back to the one VIP0 row.
-    API.getTbGradeRule()
-      .catch(quiet)
-      .then(
+        () => {
+          if (!leaving) failed.user = !userInfo.value.id
+        },
+      ),
+      API.GetProjectStatus()
+        .then(
+          live((res) => {
+            if (res.code !== 200) return
+            takeProjectStatus(res.data)
+            queueSave()
+          }),
+        )
+        .catch(quiet),
+      // A failed read falls back to the one VIP0 row.
+      API.getTbGradeRule().then(
         live((reply: unknown) => {
-          listnewNextValue.value = gradeRulesOf(reply)
-          queueSave()
+          got('ladder')
+          takeLadder(reply)
         }),
-      )
-    videoLikes(id)
-      .then(
+        live(() => {
+          missed('ladder')
+          takeLadder(undefined)
+        }),
+      ),
+      videoLikes(id).then(
         live((total: number) => {
           videoTotalLike.value = total
+          got('likes')
           queueSave()
         }),
-      )
-      .catch(quiet)
+        () => missed('likes'),
+      ),
+    ]
     queueSave()
     keepAlive.markPageDirty(false)
+    return Promise.allSettled(calls)
+  }
+
+  /** The failure's tap: the full refresh once more. */
+  async function retry(): Promise<void> {
+    const id = currentId()
+    if (retrying.value || leaving || !id) return
+    retrying.value = true
+    try {
+      await fullRefresh(id)
+    } finally {
+      retrying.value = false
+    }
   }
 
   /** The refresh after a password change, behind a loading indicator. */
@@ -197,17 +239,21 @@ export function useMineTab() {
       if (!user) throw new Error('no user record')
       if (leaving) return
       takeUser(user)
+      failed.user = false
       NextValue.value = readNextValue(user.nextValue)
+      got('nextValue')
       takeProjectStatus(user.projectStatus)
       Statusqsn.value = youthModeOff()
       videoTotalLike.value = 0
       const likes = await videoLikes(id)
       if (leaving) return
       videoTotalLike.value = likes
+      got('likes')
       const [status, rules] = await Promise.all([API.GetProjectStatus(), API.getTbGradeRule()])
       if (leaving) return
       if (status.code === 200) takeProjectStatus(status.data)
       listnewNextValue.value = gradeRulesOf(rules)
+      got('ladder')
       queueSave()
     } catch {
       if (!leaving) showToast({ title: '刷新失败', icon: 'none' })
@@ -234,7 +280,7 @@ export function useMineTab() {
       queueSave()
       return
     }
-    fullRefresh(id)
+    void fullRefresh(id)
   }
 
   /** The logout the user asked for; `endYouthMode` runs before storage is emptied. */
@@ -265,6 +311,14 @@ export function useMineTab() {
     Statusqsn,
     isShowApple,
     isdl,
+    /** The user card has no record to show. */
+    userFailed: computed(() => failed.user),
+    /** The counts lack a read part: the likes over the videos. */
+    countsFailed: computed(() => failed.likes),
+    /** The VIP card's figures lack the record, the progress or the ladder. */
+    vipFailed: computed(() => failed.user || failed.nextValue || failed.ladder),
+    retrying,
+    retry,
     keepAlive,
     queueSave,
     navigateWithKeepAlive,
