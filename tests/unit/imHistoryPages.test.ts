@@ -15,9 +15,11 @@ type Args = { count: number; reverse: boolean; nextMessage: { messageID?: string
 const asked: Args[] = []
 let answered = 0
 
+let ignoresAnchor = false
+
 /** Answers like the service: the newest `count` messages older than the anchor, newest first when `reverse`. */
 function serve(args: Args) {
-  const before = args.nextMessage?.messageID ? held.findIndex((m) => m.messageID === args.nextMessage!.messageID) : held.length
+  const before = args.nextMessage?.messageID && !ignoresAnchor ? held.findIndex((m) => m.messageID === args.nextMessage!.messageID) : held.length
   const page = held.slice(Math.max(0, before - Math.max(1, args.count)), before)
   return { conversationID: 'p1', conversationType: 0, messageList: args.reverse ? page.reverse() : page }
 }
@@ -43,6 +45,7 @@ beforeEach(async () => {
   sockets.all.length = 0
   asked.length = 0
   answered = 0
+  ignoresAnchor = false
   engine = new SocketImEngine('ws://im.test/im', { appID: 1, appSign: 'a'.repeat(64) }, 60000)
   const login = engine.login({ userID: 'u1', userName: '小明' }, 'tok')
   await new Promise((r) => setTimeout(r, 0))
@@ -67,5 +70,13 @@ describe('a long history over the IM link', () => {
     const res = await answering(engine.queryHistory('p1', 0, { count: 700, reverse: true }))
     expect(asked.map((a) => a.count)).toEqual([10, HISTORY_PAGE, 200])
     expect(res.messageList.map((m) => m.messageID)).toEqual(held.slice(-700).map((m) => m.messageID).reverse())
+  })
+
+  it('a service that answers the same page again is not asked any further', async () => {
+    ignoresAnchor = true
+    const res = await answering(engine.queryHistory('p1', 0, { count: 10000, reverse: true }))
+    expect(asked).toHaveLength(2)
+    expect(new Set(res.messageList.map((m) => m.messageID)).size).toBe(HISTORY_PAGE)
+    expect(res.messageList).toHaveLength(HISTORY_PAGE)
   })
 })

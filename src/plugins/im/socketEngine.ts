@@ -281,10 +281,12 @@ export class SocketImEngine implements ImEngine {
       })
       const page = res.messageList.map(fromWire)
       answer = { conversationID: res.conversationID, conversationType: res.conversationType }
-      pages.push(page)
-      got += page.length
       // The service answers the newest `count` older than the anchor: the next page starts before this one's oldest.
       const oldest = reverse ? page.at(-1) : page[0]
+      // A page that did not get older than the anchor would only repeat itself.
+      if (anchor?.messageID && oldest?.messageID === anchor.messageID) break
+      pages.push(page)
+      got += page.length
       if (page.length < count || !oldest) break
       anchor = { timestamp: oldest.timestamp ?? 0, orderKey: oldest.orderKey ?? 0, messageID: oldest.messageID, localMessageID: oldest.localMessageID }
     } while (got < wanted)
