@@ -3,6 +3,7 @@
 import { BASE_URL } from '@/config'
 import type { ChatMessage } from '@/plugins/im'
 import { emojiPicture, parseEmojiCode } from './emoji'
+import { runToEnd } from './slices'
 
 export const DEFAULT_CHAT_AVATAR = '/static/default-avatar.png'
 /** A row at least this long after the one before it gets a time label. */
@@ -27,22 +28,30 @@ export function formatTime11(timestamp: number, now: number = Date.now()): strin
   return sameDay ? `${pad(d.getHours())}:${pad(d.getMinutes())}` : `${d.getMonth() + 1}月${d.getDate()}日`
 }
 
+/** Rows made before, by message: an unchanged row is reused, so a long history is not copied again. */
+export type MadeRows = WeakMap<ChatMessage, ChatRow>
+
+// The steps between which a sliced build may give the main thread back.
+const STEP = 256
+
 /**
  * History first, then the messages of this run, one row per id (a later
  * message of this run replaces a history entry), oldest first, with labels.
+ * A generator, so that a long history can be built in slices (`runSliced`).
  */
-export function buildChatRows(
+export function* chatRowSteps(
   history: readonly ChatMessage[],
   fresh: readonly ChatMessage[],
   sending: ReadonlySet<string>,
   now: number = Date.now(),
-  /** Rows made before, by message: an unchanged row is reused, so a long history is not copied again. */
-  made?: WeakMap<ChatMessage, ChatRow>,
-): ChatRow[] {
+  made?: MadeRows,
+): Generator<void, ChatRow[]> {
   const byKey = new Map<string, ChatMessage>()
-  for (const m of history) {
+  for (let i = 0; i < history.length; i++) {
+    const m = history[i]
     const key = m.messageID || m.localMessageID
     if (key && !byKey.has(key)) byKey.set(key, m)
+    if (i % STEP === STEP - 1) yield
   }
   for (const m of fresh) {
     const key = m.messageID || m.localMessageID
@@ -52,20 +61,29 @@ export function buildChatRows(
     byKey.set(key, m)
   }
   const sorted = [...byKey.entries()].sort((a, b) => Number(a[1].timestamp ?? 0) - Number(b[1].timestamp ?? 0))
+  yield
+  const rows: ChatRow[] = []
   let previous: number | undefined
-  return sorted.map(([key, m]) => {
+  for (const [key, m] of sorted) {
     const at = Number(m.timestamp ?? 0)
     const labelled = previous === undefined || at - previous >= TIME_LABEL_GAP
     previous = at
     const timestamp1 = labelled ? formatTime11(at, now) : ''
     const isSending = (!!m.localMessageID && sending.has(m.localMessageID)) || (!!m.messageID && sending.has(m.messageID))
     const before = made?.get(m)
-    if (before && before.key === key && before.timestamp1 === timestamp1 && before.isSending === isSending) return before
-    const row = { ...m, key, timestamp1, isSending }
-    made?.set(m, row)
-    return row
-  })
+    if (before && before.key === key && before.timestamp1 === timestamp1 && before.isSending === isSending) rows.push(before)
+    else {
+      const row = { ...m, key, timestamp1, isSending }
+      made?.set(m, row)
+      rows.push(row)
+    }
+    if (rows.length % STEP === 0) yield
+  }
+  return rows
 }
+
+/** The rows at once (`chatRowSteps` run to its end). */
+export const buildChatRows = (...args: Parameters<typeof chatRowSteps>): ChatRow[] => runToEnd(chatRowSteps(...args))
 
 /** Only http(s) addresses are loaded from a message. */
 export function httpAddress(text: unknown): string | undefined {

@@ -2,7 +2,7 @@
 // the signed-in user's conversations, the messages of each conversation and
 // the users the service knows, and merges whatever arrives into them.
 import { defineStore } from 'pinia'
-import { reactive, ref, watch } from 'vue'
+import { markRaw, reactive, ref, watch } from 'vue'
 import { appConfig } from '@/assets/config'
 import {
   createImEngine,
@@ -19,6 +19,9 @@ import {
   type OutgoingMessage,
   type SendConfig,
 } from '@/plugins/im'
+import { mergeMessages, mergeSorted, settleHistory, sliceHistory } from './messageLists'
+
+export { messageKey, mergeMessages } from './messageLists'
 
 function createEngine(): ImEngine | null {
   try {
@@ -50,47 +53,8 @@ export interface UserInfoUpdate {
 
 type Signal = 'scroll2bottom'
 
-/** Messages sort by their time, else by the service's ordering number. */
-export const messageKey = (m: ChatMessage): number => Number(m.timestamp || m.orderKey || 0)
-
 /** Conversations sort by their last message's time, else by the service's ordering number. */
 export const conversationKey = (c: Conversation): number => Number((c.lastMessage ? c.lastMessage.timestamp : c.orderKey) || 0)
-
-function sameContent(a: ChatMessage['message'], b: ChatMessage['message']): boolean {
-  if (a instanceof Uint8Array && b instanceof Uint8Array) return a.length === b.length && a.every((v, i) => v === b[i])
-  return a === b
-}
-
-function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
-  return (!!a.messageID && a.messageID === b.messageID) || (!!a.localMessageID && a.localMessageID === b.localMessageID)
-}
-
-/** The old entry overlaid with every field the incoming message carries. */
-function overlay(old: ChatMessage, incoming: ChatMessage): ChatMessage {
-  const next: ChatMessage = { ...old }
-  for (const [k, v] of Object.entries(incoming)) if (v !== undefined) (next as Record<string, unknown>)[k] = v
-  return next
-}
-
-/**
- * Merges a batch into a conversation's list. Returns the new list, or null when
- * nothing changed, so that an unchanged list keeps its identity.
- */
-export function mergeMessages(list: readonly ChatMessage[], batch: readonly ChatMessage[]): ChatMessage[] | null {
-  const copy = [...list]
-  let changed = false
-  for (const incoming of batch) {
-    const at = copy.findIndex((m) => sameMessage(m, incoming))
-    if (at >= 0) {
-      copy[at] = overlay(copy[at], incoming)
-      changed = true
-    } else if (!copy.some((m) => m.timestamp === incoming.timestamp && m.senderUserID === incoming.senderUserID && sameContent(m.message, incoming.message))) {
-      copy.push({ ...incoming })
-      changed = true
-    }
-  }
-  return changed ? copy.sort((a, b) => messageKey(a) - messageKey(b)) : null
-}
 
 /** The unread total: muted conversations and counts of 0 or less add nothing. */
 export function unreadTotal(convs: readonly Conversation[]): number {
@@ -106,6 +70,8 @@ export const useStoremsg = defineStore('storemsg', () => {
   const state = reactive({
     /** The signed-in user's conversations, newest first. */
     convs: [] as Conversation[],
+    // The message lists are replaced, never changed in place, and are kept raw: a list of
+    // 10,000 messages then costs no proxies, and replacing it still redraws its readers.
     /** Messages received, sent or polled in this run, per conversation, oldest first. */
     chatMap: {} as Record<string, ChatMessage[]>,
     /** History pages per conversation, oldest first. */
@@ -203,9 +169,9 @@ export const useStoremsg = defineStore('storemsg', () => {
       console.error('[storemsg] setMessage: no conversation id')
       return
     }
-    if (!state.chatMap[conversationID]) state.chatMap[conversationID] = []
+    if (!state.chatMap[conversationID]) state.chatMap[conversationID] = markRaw([])
     const merged = mergeMessages(state.chatMap[conversationID], batch)
-    if (merged) state.chatMap[conversationID] = merged
+    if (merged) state.chatMap[conversationID] = markRaw(merged)
   }
 
   function initEvent(e: ImEngine): void {
@@ -375,18 +341,17 @@ export const useStoremsg = defineStore('storemsg', () => {
       throw err
     }
     if (!res.messageList.length || at !== epoch) return res
-    if (first) state.oldchatMap[conversationID] = []
-    const lists = [state.oldchatMap[conversationID] ?? [], state.chatMap[conversationID] ?? []]
-    const ids = new Set(lists.flatMap((l) => l.map((m) => m.messageID).filter(Boolean)))
-    const localIDs = new Set(lists.flatMap((l) => l.map((m) => m.localMessageID).filter(Boolean)))
-    const fresh = res.messageList.filter(
-      (m) => (m.messageID || m.localMessageID) && !(m.messageID && ids.has(m.messageID)) && !(m.localMessageID && localIDs.has(m.localMessageID)),
-    )
+    if (first) state.oldchatMap[conversationID] = markRaw([])
+    // The page is checked in slices; a message polled or received meanwhile is checked again at the end.
+    const lists = () => [state.oldchatMap[conversationID] ?? [], state.chatMap[conversationID] ?? []]
+    const fold = await sliceHistory(res.messageList, lists())
+    if (at !== epoch) return res
+    const fresh = settleHistory(fold, lists())
     if (!fresh.length) {
       console.warn('[storemsg] history page brought nothing new', conversationID)
       return res
     }
-    state.oldchatMap[conversationID] = [...state.oldchatMap[conversationID], ...fresh].sort((a, b) => messageKey(a) - messageKey(b))
+    state.oldchatMap[conversationID] = markRaw(mergeSorted(state.oldchatMap[conversationID] ?? [], fresh))
     return res
   }
 
@@ -395,7 +360,7 @@ export const useStoremsg = defineStore('storemsg', () => {
     const at = epoch
     const res = await call(() => engine().queryHistory(conversationID, type, query))
     if (!res || at !== epoch) return res
-    if (!state.chatMap[conversationID]) state.chatMap[conversationID] = []
+    if (!state.chatMap[conversationID]) state.chatMap[conversationID] = markRaw([])
     const list = state.chatMap[conversationID]
     const known = new Set(list.map((m) => m.messageID).filter(Boolean))
     const fresh = res.messageList.filter((m) => !m.messageID || !known.has(m.messageID))

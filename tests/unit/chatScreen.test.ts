@@ -102,7 +102,8 @@ describe('one-to-one chat', () => {
   it('with the keyboard up the emoji button does nothing; a tap on the message area closes the panel', async () => {
     history()
     const { wrapper } = await open({ id: 'peer' })
-    const panel = () => (wrapper.find('.emoji-panel').element as HTMLElement).style.display !== 'none'
+    // The panel is made on its first opening.
+    const panel = () => wrapper.find('.emoji-panel').exists() && (wrapper.find('.emoji-panel').element as HTMLElement).style.display !== 'none'
     keyboard?.({ height: 300 })
     await wrapper.find('[aria-label="表情"]').trigger('click')
     expect(panel()).toBe(false)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { isProxy } from 'vue'
 import type { ChatMessage, Conversation } from '@/plugins/im'
 import { mergeMessages, unreadTotal, useStoremsg } from '@/store'
 
@@ -210,6 +211,24 @@ describe('history and polling', () => {
     await store.queryHistoryMessagels('p1', 0, { count: 2 })
     expect(im.engine.queryHistory.mock.calls[1][2]).toEqual({ count: 2, reverse: false, nextMessage: { timestamp: 50, orderKey: 5, messageID: 'm5', localMessageID: undefined } })
     expect(store.state.oldchatMap.p1.map((m) => m.messageID)).toEqual(['m3', 'm5', 'm6'])
+  })
+
+  it('a long first page is checked in slices: a message received meanwhile is held once, and the lists stay raw', async () => {
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10)) // every slice due at once
+    const answer = Array.from({ length: 1000 }, (_, i) => msg({ messageID: `h${999 - i}`, timestamp: 1999 - i })) // newest first
+    im.engine.queryHistory.mockResolvedValueOnce(page(...answer))
+    const loading = store.queryHistoryMessagels('p1', 0, { count: 10000 })
+    await Promise.resolve()
+    await Promise.resolve()
+    store.setMessage('p1', [msg({ messageID: 'h999', timestamp: 1999, conversationID: 'p1' })])
+    await loading
+    vi.mocked(performance.now).mockRestore()
+    const held = store.state.oldchatMap.p1
+    expect(held).toHaveLength(999)
+    expect([held[0].messageID, held[998].messageID]).toEqual(['h0', 'h998'])
+    expect(store.state.chatMap.p1.map((m) => m.messageID)).toEqual(['h999'])
+    expect(isProxy(held) || isProxy(held[0])).toBe(false)
   })
 
   it('a failed history load rejects', async () => {

@@ -25,6 +25,8 @@ export const CLIENT_ERROR = -1
 /** The first try to come back after a drop, and the longest wait between later tries. */
 export const IM_RECONNECT_FIRST_MS = 250
 export const IM_RECONNECT_MAX_MS = 10000
+/** Messages asked for in one history request. */
+export const HISTORY_PAGE = 500
 
 type Frame = { id: number; ok: true; data: unknown } | { id: number; ok: false; code: number; message: string } | { event: string; payload: unknown }
 
@@ -257,15 +259,40 @@ export class SocketImEngine implements ImEngine {
     return this.request<{ conversationID: string; conversationType: number }>('deleteConversation', { conversationID, conversationType, ...options })
   }
 
+  /**
+   * Reads up to `count` messages in pages of `HISTORY_PAGE`, each older than the last: one
+   * frame of 10,000 messages would take the main thread for its whole decoding.
+   */
   async queryHistory(conversationID: string, conversationType: number, query: HistoryQuery) {
-    const res = await this.request<{ conversationID: string; conversationType: number; messageList: unknown[] }>('queryHistory', {
-      conversationID,
-      conversationType,
-      count: query.count,
-      reverse: query.reverse ?? false,
-      nextMessage: query.nextMessage ?? null,
-    })
-    return { ...res, messageList: res.messageList.map(fromWire) }
+    const wanted = Math.max(0, Math.floor(Number(query.count) || 0))
+    const reverse = query.reverse ?? false
+    const pages: ChatMessage[][] = []
+    let anchor = query.nextMessage ?? null
+    let got = 0
+    let answer: { conversationID: string; conversationType: number } | undefined
+    do {
+      const count = Math.min(HISTORY_PAGE, wanted - got) || wanted
+      const res = await this.request<{ conversationID: string; conversationType: number; messageList: unknown[] }>('queryHistory', {
+        conversationID,
+        conversationType,
+        count,
+        reverse,
+        nextMessage: anchor,
+      })
+      const page = res.messageList.map(fromWire)
+      answer = { conversationID: res.conversationID, conversationType: res.conversationType }
+      // The service answers the newest `count` older than the anchor: the next page starts before this one's oldest.
+      const oldest = reverse ? page.at(-1) : page[0]
+      // A page that did not get older than the anchor would only repeat itself.
+      if (anchor?.messageID && oldest?.messageID === anchor.messageID) break
+      pages.push(page)
+      got += page.length
+      if (page.length < count || !oldest) break
+      anchor = { timestamp: oldest.timestamp ?? 0, orderKey: oldest.orderKey ?? 0, messageID: oldest.messageID, localMessageID: oldest.localMessageID }
+    } while (got < wanted)
+    // Newest first, the pages follow each other; oldest first, each older page goes in front.
+    const messageList = (reverse ? pages : pages.reverse()).flat()
+    return { ...answer!, messageList }
   }
 
   private async send(message: OutgoingMessage, conversationID: string, conversationType: number, config: SendConfig, onLocalMessage?: (m: ChatMessage) => void) {

@@ -1,0 +1,57 @@
+// The chat's rows, from the store's two message lists of the conversation. A few new
+// messages are added at once, before the screen draws; a long history (a first load of
+// up to 10,000 messages) is built in slices, so the screen keeps drawing meanwhile.
+import { shallowRef, watch } from 'vue'
+import { buildChatRows, chatRowSteps, type ChatRow, type MadeRows } from '@/common/chat'
+import { runSliced } from '@/common/slices'
+import type { ChatMessage } from '@/plugins/im'
+
+/** More messages than this beyond the rows drawn are built in slices. */
+export const SLICED_FROM = 500
+
+export interface ChatRowSources {
+  history: readonly ChatMessage[]
+  fresh: readonly ChatMessage[]
+  /** Ids of emoji messages whose send is not yet confirmed. */
+  sending: ReadonlySet<string>
+}
+
+export function useChatRows(sources: () => ChatRowSources, options: { now?: () => number } = {}) {
+  const now = options.now ?? Date.now
+  const rows = shallowRef<ChatRow[]>([])
+  // Rows made before are reused, so a rebuild copies only what changed.
+  const made: MadeRows = new WeakMap()
+  let building: Promise<void> | undefined
+  let again = false
+
+  async function buildSliced({ history, fresh, sending }: ChatRowSources): Promise<void> {
+    try {
+      rows.value = await runSliced(chatRowSteps(history, fresh, sending, now(), made))
+    } finally {
+      building = undefined
+    }
+    // What changed while the slices ran: built now from the latest lists.
+    if (again) build()
+  }
+
+  function build(): void {
+    if (building) {
+      again = true
+      return
+    }
+    again = false
+    const current = sources()
+    if (current.history.length + current.fresh.length - rows.value.length <= SLICED_FROM) {
+      rows.value = buildChatRows(current.history, current.fresh, current.sending, now(), made)
+    } else building = buildSliced(current)
+  }
+
+  watch(sources, build, { immediate: true })
+
+  /** Resolves once no build is under way, with the rows of the latest lists. */
+  async function settled(): Promise<void> {
+    while (building) await building
+  }
+
+  return { rows, settled }
+}
