@@ -129,6 +129,7 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
     )
   if (ground) {
     const style = document.createElement('style')
+    // Above the tab bar's place, as the tab draws it (a picture over the whole window would count as its background).
     style.textContent = `#splash{bottom:50px!important;background:#fff url(${ground}) top center/cover no-repeat!important;color:transparent!important}`
     document.head.appendChild(style)
     const shown = (): void => {
