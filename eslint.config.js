@@ -50,6 +50,18 @@ export default tseslint.config(
     },
   },
   {
+    // The stores come with the screens that use them, not with the entry: each is defined
+    // through store/pinia, which makes the app's one Pinia active before any store is used.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/store/pinia.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'pinia', importNames: ['createPinia', 'defineStore', 'setActivePinia'], message: 'Stores are defined through @/store/pinia, the one Pinia of the app.' }] },
+      ],
+    },
+  },
+  {
     // Composables hold behaviour; components are wired by the screens and components above them.
     files: ['src/composables/**/*.ts'],
     rules: {

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
 import { afterFirstScreen, configurePayment, installResponsiveUnit, onAppLaunch, onAppShow, registerApp, startAppLifecycle } from '@/platform'
@@ -20,12 +19,10 @@ declare global {
 
 configurePayment({ backend: BASE_URL })
 const app = createApp(App)
-const pinia = createPinia()
-app.use(pinia)
 // The room-engine store is created at start-up, once the first screen has painted: no
 // screen before a room needs it, and a room screen opened sooner creates the same one.
 // Without a network these wait for the screen that needs them, which loads them again.
-afterFirstScreen(() => void import('@/store/roomEngineStore').then((m) => m.useRoomEngineStore(pinia), () => undefined))
+afterFirstScreen(() => void import('@/store/roomEngineStore').then((m) => m.useRoomEngineStore(), () => undefined))
 // The login screen paints without the request layer; it follows at once, so a tap sends
 // without waiting for it, even when the network has gone meanwhile.
 afterFirstScreen(() => void import('@/apis').catch(() => undefined))

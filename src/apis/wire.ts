@@ -1,7 +1,7 @@
 // How the catalogue writes values into paths and query strings, and the
 // method shapes that most of its tables repeat.
 import { ObjectToQureyParams } from '@/common/utils'
-import { get, post, sharedWhilePending } from '@/service/request'
+import { get, pendingShared, post, sharedWhilePending } from '@/service/request'
 import type { listQuery, pagedList, Row } from './types'
 
 /**
@@ -50,8 +50,11 @@ export const sendByQuery =
 /**
  * A read that several parts of a screen ask for at once during its first load: callers
  * while one is on its way share it (`sharedWhilePending`), keyed by `name` and the arguments.
+ * `pending(...args)` is the one on its way, if any (`pendingShared`).
  */
-export const shared =
-  <A extends unknown[], R>(name: string, method: (...args: A) => Promise<R>) =>
-  (...args: A): Promise<R> =>
-    sharedWhilePending(`${name} ${JSON.stringify(args)}`, () => method(...args))
+export function shared<A extends unknown[], R>(name: string, method: (...args: A) => Promise<R>) {
+  const key = (args: A) => `${name} ${JSON.stringify(args)}`
+  return Object.assign((...args: A): Promise<R> => sharedWhilePending(key(args), () => method(...args)), {
+    pending: (...args: A): Promise<R | undefined> | undefined => pendingShared<R>(key(args)),
+  })
+}

@@ -364,9 +364,12 @@ export function useHomeIndex() {
   async function refreshOwnRecord(): Promise<void> {
     const user = getUser()
     if (!user.id) return
+    // The party pane's load may be reading the record already: its answer comes after this
+    // point, so it is as fresh as one asked once the token is here.
+    const onItsWay = API.GetUserCoustomInfo.pending(user.id)
     try {
       const token = await generateToken(user.id)
-      const res = await API.GetUserCoustomInfo(user.id)
+      const res = (await onItsWay) ?? (await API.GetUserCoustomInfo(user.id))
       // Signed out meanwhile: the old user's token must not come back.
       if (getUser().id !== user.id) return
       state.userInfo = { ...(user as Row), ...(isRow(res.data) ? res.data : {}) }

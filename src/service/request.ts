@@ -190,6 +190,19 @@ export function sharedWhilePending<T>(key: string, ask: () => Promise<T>, reuse?
   return shared.then((answer) => structuredClone(answer))
 }
 
+/**
+ * The shared read of `key` on its way for the signed-in token, if one is: a copy of its answer,
+ * or undefined when it fails. For a caller that must ask only after other work but wants an
+ * answer no older than now: joining a read still on its way hands out nothing kept from before.
+ */
+export function pendingShared<T>(key: string): Promise<T | undefined> | undefined {
+  const shared = inFlight.get(`${getToken()}\n${key}`) as Promise<T> | undefined
+  return shared?.then(
+    (answer) => structuredClone(answer),
+    () => undefined,
+  )
+}
+
 const JSON_TYPE = { 'Content-Type': 'application/json' }
 
 export const get = <T = unknown>(path: string, data?: RequestData) => request<T>(path, 'GET', data)

@@ -1,7 +1,7 @@
 // The room-engine store: owns the real-time audio engine and the backend room
 // socket while a party room is joined. The room screens map its operations by
 // name; everyone else uses only `destroyEngine`.
-import { defineStore } from 'pinia'
+import { defineStore } from './pinia'
 import { ref, shallowRef } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync, toLocalFileUrl } from '@/platform'
 import { streamingSettings } from '@/assets/streamingSettings'

@@ -1,6 +1,6 @@
 // Asks for one runtime permission at a time, with a card under the navigation
 // bar saying why while the system's own prompt is up.
-import { defineStore } from 'pinia'
+import { defineStore } from './pinia'
 import { ref } from 'vue'
 import {
   ANDROID_PERMISSION_PREFIX,

@@ -1,7 +1,7 @@
 // The IM store: the only place where the app talks to the IM service. It keeps
 // the signed-in user's conversations, the messages of each conversation and
 // the users the service knows, and merges whatever arrives into them.
-import { defineStore } from 'pinia'
+import { defineStore } from './pinia'
 import { markRaw, reactive, ref, watch } from 'vue'
 import { appConfig } from '@/assets/config'
 import {

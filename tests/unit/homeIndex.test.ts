@@ -9,7 +9,7 @@ vi.mock('@/apis', () => ({
     usersList: vi.fn(),
     CutAccountDeal: vi.fn(),
     GetProjectStatus: vi.fn(),
-    GetUserCoustomInfo: vi.fn(),
+    GetUserCoustomInfo: Object.assign(vi.fn(), { pending: vi.fn() }),
     IsApproveByUser: vi.fn(),
   },
 }))
@@ -26,6 +26,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const { API } = await import('@/apis')
 const platform = await import('@/platform')
+const { generateToken } = await import('@/assets/config')
 const rules = await import('@/common/homeIndexRules')
 const { useHomeIndex, PULL_HOLD, PULL_LOAD_DELAY } = await import('@/composables/homeIndex')
 const { useHomeIndexActions } = await import('@/composables/homeIndexActions')
@@ -224,7 +225,7 @@ describe('the first load', () => {
     ['failed', 1, () => Promise.reject(new Error('offline'))],
   ])('the deferred loads take the games the pane asked on creation when those %s: %i more asks', async (_name, more, first) => {
     vi.useFakeTimers()
-    vi.mocked(API.tbgameList).mockImplementation(first as typeof API.tbgameList)
+    vi.mocked(API.tbgameList).mockImplementation(first as never)
     mountScreen(Pane)
     await flush()
     expect(API.tbtrumpetList).not.toHaveBeenCalled()
@@ -233,6 +234,24 @@ describe('the first load', () => {
     await flush()
     expect(API.tbtrumpetList).toHaveBeenCalledTimes(1)
     expect(vi.mocked(API.tbgameList).mock.calls.length - asked).toBe(more)
+  })
+})
+
+describe('the own record', () => {
+  it.each([
+    ['takes the read on its way, asking nothing', () => ok({ id: 'me', balance: 7 }), 0],
+    ['asks after the token when the read on its way fails', () => Promise.resolve(undefined), 1],
+    ['asks after the token when none is on its way', () => undefined, 1],
+  ])('at the first show it %s', async (_name, onItsWay, asks) => {
+    vi.mocked(API.GetUserCoustomInfo.pending).mockImplementation(onItsWay as never)
+    vi.mocked(API.GetUserCoustomInfo).mockImplementation(() => ok({ id: 'me', balance: 7 }))
+    mountScreen(Pane)
+    await flush()
+    expect(API.GetUserCoustomInfo.pending).toHaveBeenCalledWith('me')
+    expect(API.GetUserCoustomInfo).toHaveBeenCalledTimes(asks)
+    if (asks) expect(vi.mocked(generateToken).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(API.GetUserCoustomInfo).mock.invocationCallOrder[0])
+    expect(home.state.userInfo).toMatchObject({ id: 'me', realname: '我', balance: 7 })
+    expect(platform.getStorageSync('token')).toBe('im-token')
   })
 })
 

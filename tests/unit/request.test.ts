@@ -13,7 +13,7 @@ vi.mock('@/platform', async (importOriginal) => {
 
 import * as platform from '@/platform'
 import { TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
-import { del, get, getp, post, postFormData, postPatchJson, put, request, RequestFailure, resetRequestState, setTransport, sharedWhilePending, type FailureKind } from '@/service/request'
+import { del, get, getp, post, postFormData, postPatchJson, put, pendingShared, request, RequestFailure, resetRequestState, setTransport, sharedWhilePending, type FailureKind } from '@/service/request'
 import { globalData } from '@/globalData'
 import { BASE_URL } from '@/config'
 
@@ -232,5 +232,30 @@ describe('reads shared while on their way', () => {
     })
     await shared('a')
     expect(sent).toHaveLength(4)
+  })
+
+  it('a caller joining the read on its way asks nothing and gets a copy; once settled, or for another token, there is none', async () => {
+    expect(pendingShared('tbbanner')).toBeUndefined()
+    let release: (r: HttpResponse) => void = () => undefined
+    reply = () => new Promise((r) => (release = r))
+    const first = shared('tbbanner')
+    const joined = pendingShared<Awaited<typeof first>>('tbbanner')
+    localStorage.setItem('UserToken_KEY', JSON.stringify('other'))
+    expect(pendingShared('tbbanner')).toBeUndefined()
+    localStorage.removeItem('UserToken_KEY')
+    release({ statusCode: 200, data: { code: 200, msg: '', data: { rows: [1] } } })
+    const [a, b] = await Promise.all([first, joined])
+    a.data.rows.push(2)
+    expect(b?.data.rows).toEqual([1])
+    expect(sent).toHaveLength(1)
+    expect(pendingShared('tbbanner')).toBeUndefined()
+  })
+
+  it('a joined read that fails gives the joining caller nothing, and its own caller the failure', async () => {
+    answer(500, null)
+    const first = settle(shared('tbgame'))
+    const joined = pendingShared('tbgame')
+    expect(await joined).toBeUndefined()
+    expect(await first).toEqual(failure('status', false, 500))
   })
 })
