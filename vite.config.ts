@@ -129,8 +129,9 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
     )
   if (ground) {
     const style = document.createElement('style')
-    // Above the tab bar's place, as the tab draws it (a picture over the whole window would count as its background).
-    style.textContent = `#splash{bottom:50px!important;background:#fff url(${ground}) top center/cover no-repeat!important;color:transparent!important}`
+    // Above the tab bar's place, at the screen's width from its top, as the tabs draw their own grounds
+    // (a picture over the whole window would count as its background).
+    style.textContent = `#splash{bottom:calc(60px + env(safe-area-inset-bottom))!important;background:#fff url(${ground}) top center/100% auto no-repeat!important;color:transparent!important}`
     document.head.appendChild(style)
     const shown = (): void => {
       painted = true
@@ -300,9 +301,11 @@ function tabGroups(tabs: string[], entryScreens: string[]) {
         const short = tab.split('/')[1]
         for (const id of closure(tab)) if (!entryModules.has(id)) reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
       }
-      // Each file is a round trip on a slow network: what two or more tabs share goes into one file.
+      // Each file is a round trip on a slow network: what two or more tabs share goes into one file,
+      // and so does what is also loaded on demand (the IM sign-in at launch): every tab has that file.
       owner.clear()
-      for (const [id, by] of reachedBy) owner.set(id, by.length === 1 ? `tab-${by[0]}` : TAB_SHARED)
+      const onDemand = (id: string) => (this.getModuleInfo(id)?.dynamicImporters ?? []).some((by) => !by.endsWith('/src/platform/router.ts'))
+      for (const [id, by] of reachedBy) owner.set(id, by.length === 1 && !onDemand(id) ? `tab-${by[0]}` : TAB_SHARED)
     },
   }
   return { plugin, group: { name: (id: string) => owner.get(id) ?? null, test: (id: string) => owner.has(id) } }

@@ -97,5 +97,21 @@ export function connectPushChannel(url: string): void {
 
 /** Closes the launch picture drawn by index.html, once the first screen has painted beneath it: never a blank frame between. */
 export function closeSplashscreen(): void {
-  void firstPaint().then(() => document.getElementById('splash')?.remove())
+  void firstPaint()
+    .then(groundShown)
+    .then(() => document.getElementById('splash')?.remove())
+}
+
+/** The tab's outline the page drew on the launch picture has been shown, if it drew one: it never flashes by unseen. */
+function groundShown(): Promise<void> {
+  const splash = document.getElementById('splash')
+  const url = splash && /url\("?([^")]+)"?\)/.exec(getComputedStyle(splash).backgroundImage)?.[1]
+  if (!url) return Promise.resolve()
+  const picture = new Image()
+  picture.src = url
+  // Decoded, it is drawn in the next frame; the frame after that has shown it.
+  return picture
+    .decode()
+    .catch(() => undefined)
+    .then(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 }
