@@ -1,19 +1,6 @@
-import { execSync } from 'node:child_process'
 import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
-
-// The system's Chromium: a setting, else the one on PATH. Never downloaded.
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
+import { chromium } from './scripts/chromium.mjs'
 
 // Separate ports let several checkouts run their browser tests at once. Each worker
 // starts its own stand-in backend (tests/e2e/fixtures.ts) on E2E_API_PORT plus its

@@ -273,8 +273,8 @@ function tabGroups(tabs: string[], entryScreens: string[]) {
         const reached = new Set<string>()
         for (const m of code.matchAll(PLATFORM_IMPORT)) {
           if (!m[1]) return parts // a namespace import reaches every part
-          for (const spec of m[1].split(',')) {
-            const part = partOf.get(spec.trim().split(/\s+as\s+/)[0])
+          for (const imported of m[1].split(',')) {
+            const part = partOf.get(imported.trim().split(/\s+as\s+/)[0])
             if (part) reached.add(part)
           }
         }
