@@ -31,6 +31,18 @@ export function formatTime11(timestamp: number, now: number = Date.now()): strin
 /** Rows made before, by message: an unchanged row is reused, so a long history is not copied again. */
 export type MadeRows = WeakMap<ChatMessage, ChatRow>
 
+const sendingOf = (m: ChatMessage, sending: ReadonlySet<string>): boolean => (!!m.localMessageID && sending.has(m.localMessageID)) || (!!m.messageID && sending.has(m.messageID))
+
+/** The row of a message, the one made before when nothing it shows has changed. */
+function rowOf(m: ChatMessage, key: string, timestamp1: string, sending: ReadonlySet<string>, made?: MadeRows): ChatRow {
+  const isSending = sendingOf(m, sending)
+  const before = made?.get(m)
+  if (before && before.key === key && before.timestamp1 === timestamp1 && before.isSending === isSending) return before
+  const row = { ...m, key, timestamp1, isSending }
+  made?.set(m, row)
+  return row
+}
+
 // The steps between which a sliced build may give the main thread back.
 const STEP = 256
 
@@ -68,15 +80,7 @@ export function* chatRowSteps(
     const at = Number(m.timestamp ?? 0)
     const labelled = previous === undefined || at - previous >= TIME_LABEL_GAP
     previous = at
-    const timestamp1 = labelled ? formatTime11(at, now) : ''
-    const isSending = (!!m.localMessageID && sending.has(m.localMessageID)) || (!!m.messageID && sending.has(m.messageID))
-    const before = made?.get(m)
-    if (before && before.key === key && before.timestamp1 === timestamp1 && before.isSending === isSending) rows.push(before)
-    else {
-      const row = { ...m, key, timestamp1, isSending }
-      made?.set(m, row)
-      rows.push(row)
-    }
+    rows.push(rowOf(m, key, labelled ? formatTime11(at, now) : '', sending, made))
     if (rows.length % STEP === 0) yield
   }
   return rows
@@ -84,6 +88,53 @@ export function* chatRowSteps(
 
 /** The rows at once (`chatRowSteps` run to its end). */
 export const buildChatRows = (...args: Parameters<typeof chatRowSteps>): ChatRow[] => runToEnd(chatRowSteps(...args))
+
+/** The lists a set of rows was built from, and where each key's row is (made when first asked for). */
+export interface BuiltRows {
+  history: readonly ChatMessage[]
+  fresh: readonly ChatMessage[]
+  sending: ReadonlySet<string>
+  rows: ChatRow[]
+  index?: Map<string, number>
+}
+
+const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>): boolean => a.size === b.size && [...a].every((id) => b.has(id))
+
+/**
+ * The rows when this run's list has only grown at its end, by messages that come last
+ * by time or take the place of a row of the same id and time: made from the rows built
+ * before, without going over the whole history again. Undefined for any other change
+ * (another history, a send state, a message that goes earlier), which needs a full build.
+ */
+export function appendChatRows(built: BuiltRows, history: readonly ChatMessage[], fresh: readonly ChatMessage[], sending: ReadonlySet<string>, now: number = Date.now(), made?: MadeRows): BuiltRows | undefined {
+  const before = built.fresh
+  if (history !== built.history || fresh.length < before.length || !sameSet(sending, built.sending)) return undefined
+  for (let i = 0; i < before.length; i++) if (fresh[i] !== before[i]) return undefined
+  const index = built.index ?? new Map(built.rows.map((row, i) => [row.key, i]))
+  built.index = index
+  const rows = built.rows.slice()
+  // Kept apart until every message has fitted, so a refused change leaves the index as it was.
+  const added = new Map<string, number>()
+  const placeOf = (key: string) => added.get(key) ?? index.get(key)
+  for (let i = before.length; i < fresh.length; i++) {
+    const m = fresh[i]!
+    const key = m.messageID || m.localMessageID
+    if (!key) continue
+    // The accepted copy of a local message takes its row away: a full build does that.
+    if (m.messageID && m.localMessageID && m.localMessageID !== key && placeOf(m.localMessageID) !== undefined) return undefined
+    const at = Number(m.timestamp ?? 0)
+    const existing = placeOf(key)
+    const place = existing ?? rows.length
+    const neighbour = existing === undefined ? rows.at(-1) : rows[existing]
+    if (neighbour && (existing === undefined ? at < Number(neighbour.timestamp ?? 0) : at !== Number(neighbour.timestamp ?? 0))) return undefined
+    const previous = place > 0 ? Number(rows[place - 1]!.timestamp ?? 0) : undefined
+    const labelled = previous === undefined || at - previous >= TIME_LABEL_GAP
+    rows[place] = rowOf(m, key, labelled ? formatTime11(at, now) : '', sending, made)
+    added.set(key, place)
+  }
+  for (const [key, place] of added) index.set(key, place)
+  return { history, fresh, sending, rows, index }
+}
 
 /** Only http(s) addresses are loaded from a message. */
 export function httpAddress(text: unknown): string | undefined {

@@ -1,8 +1,9 @@
-// The chat's rows, from the store's two message lists of the conversation. A few new
-// messages are added at once, before the screen draws; a long history (a first load of
-// up to 10,000 messages) is built in slices, so the screen keeps drawing meanwhile.
+// The chat's rows, from the store's two message lists of the conversation. New messages
+// at the end are added to the rows built before, and a few other changes are built at
+// once, before the screen draws; a long history (a first load of up to 10,000 messages)
+// is built in slices, so the screen keeps drawing meanwhile.
 import { shallowRef, watch } from 'vue'
-import { buildChatRows, chatRowSteps, type ChatRow, type MadeRows } from '@/common/chat'
+import { appendChatRows, buildChatRows, chatRowSteps, type BuiltRows, type ChatRow, type MadeRows } from '@/common/chat'
 import { runSliced } from '@/common/slices'
 import type { ChatMessage } from '@/plugins/im'
 
@@ -21,12 +22,18 @@ export function useChatRows(sources: () => ChatRowSources, options: { now?: () =
   const rows = shallowRef<ChatRow[]>([])
   // Rows made before are reused, so a rebuild copies only what changed.
   const made: MadeRows = new WeakMap()
+  let built: BuiltRows | undefined
   let building: Promise<void> | undefined
   let again = false
 
-  async function buildSliced({ history, fresh, sending }: ChatRowSources): Promise<void> {
+  function show(next: BuiltRows): void {
+    built = next
+    rows.value = next.rows
+  }
+
+  async function buildSliced(current: ChatRowSources): Promise<void> {
     try {
-      rows.value = await runSliced(chatRowSteps(history, fresh, sending, now(), made))
+      show({ ...current, rows: await runSliced(chatRowSteps(current.history, current.fresh, current.sending, now(), made)) })
     } finally {
       building = undefined
     }
@@ -41,8 +48,10 @@ export function useChatRows(sources: () => ChatRowSources, options: { now?: () =
     }
     again = false
     const current = sources()
-    if (current.history.length + current.fresh.length - rows.value.length <= SLICED_FROM) {
-      rows.value = buildChatRows(current.history, current.fresh, current.sending, now(), made)
+    const grown = built && appendChatRows(built, current.history, current.fresh, current.sending, now(), made)
+    if (grown) show(grown)
+    else if (current.history.length + current.fresh.length - rows.value.length <= SLICED_FROM) {
+      show({ ...current, rows: buildChatRows(current.history, current.fresh, current.sending, now(), made) })
     } else building = buildSliced(current)
   }
 

@@ -20,12 +20,12 @@ interface TraceEvent {
   tid: number
   ts: number
   dur?: number
-  args?: { name?: string; data?: { frames?: { processId: number; parent?: string }[] } }
+  args?: { name?: string; data?: { frames?: { processId: number; parent?: string }[] }; chrome_mojo_event_info?: { mojo_interface_tag?: string } }
 }
 
 /**
  * Times the page's main-thread tasks from a trace, to the millisecond and below 50 ms too
- * (the long-task observer reports only longer ones). Tasks that run the test's own scripts
+ * (the long-task observer reports only longer ones). Tasks that run the test's own calls
  * in the page (the harness asking what is visible) are left out: no user has them.
  */
 function taskTimer(cdp: CDPSession) {
@@ -43,7 +43,9 @@ function taskTimer(cdp: CDPSession) {
       const pid = frames.find((f) => !f.parent)?.processId
       const main = trace.find((e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')?.tid
       const own = trace.filter((e) => e.pid === pid && e.tid === main && e.ph === 'X')
-      const harness = own.filter((e) => e.name === 'EvaluateScript')
+      // Playwright's own calls into the page (polling a locator, reading the DOM) come as
+      // DevTools messages; a script evaluated for the test shows as EvaluateScript.
+      const harness = own.filter((e) => e.name === 'EvaluateScript' || e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession')
       const tasks = own.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')
       const longest = tasks
         .filter((t) => !harness.some((h) => h.ts >= t.ts && h.ts < t.ts + (t.dur ?? 0)))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
-import { buildChatRows } from '@/common/chat'
+import { appendChatRows, buildChatRows } from '@/common/chat'
 import { SLICED_FROM, useChatRows } from '@/composables/chatRows'
 import type { ChatMessage } from '@/plugins/im'
 
@@ -57,5 +57,48 @@ describe('the chat rows', () => {
       ['h3', '改过'],
       ['n1', '新的'],
     ])
+  })
+})
+
+describe('rows grown at the end', () => {
+  const old = history(40)
+  const base = (fresh: ChatMessage[] = []) => ({ history: old, fresh, sending: new Set<string>(), rows: buildChatRows(old, fresh, new Set(), NOW) })
+  const later = (id: string, minutes: number, more: Partial<ChatMessage> = {}): ChatMessage => ({ messageID: id, timestamp: NOW + minutes * 60000, message: id, ...more })
+
+  it.each([
+    ['a message after the last', [], [later('n1', 1)]],
+    ['one long after the last, with its own time label', [], [later('n1', 30)]],
+    ['several, one of them twice', [later('n1', 1)], [later('n2', 2), later('n3', 3), later('n2', 2, { message: '改过' })]],
+    ['a copy of a history message at its own time', [], [{ ...old[5]!, message: '改过' }]],
+    ['a local message, then more', [], [{ localMessageID: 'l1', timestamp: NOW + 60000, message: '本地' }, later('n1', 2)]],
+    ['a message without an id, which is left out', [], [{ timestamp: NOW + 60000, message: '无' }, later('n1', 2)]],
+  ] as const)('%s: the same rows as a full build, the untouched ones reused', (_, before, added) => {
+    const built = base([...before])
+    const fresh = [...before, ...added]
+    const grown = appendChatRows(built, old, fresh, new Set(), NOW)
+    expect(grown?.rows).toEqual(buildChatRows(old, fresh, new Set(), NOW))
+    expect(grown?.rows[0]).toBe(built.rows[0])
+  })
+
+  it.each([
+    ['a new history', (b: ReturnType<typeof base>) => appendChatRows(b, [...old], [...b.fresh, later('n1', 1)], new Set(), NOW)],
+    ['a message that goes earlier', (b: ReturnType<typeof base>) => appendChatRows(b, old, [...b.fresh, { messageID: 'n1', timestamp: NOW - 90 * 60000 }], new Set(), NOW)],
+    ['a copy of a history message at another time', (b: ReturnType<typeof base>) => appendChatRows(b, old, [...b.fresh, { ...old[5]!, timestamp: NOW }], new Set(), NOW)],
+    ['a send state', (b: ReturnType<typeof base>) => appendChatRows(b, old, [...b.fresh, later('n1', 1)], new Set(['n1']), NOW)],
+    ['a list changed before its end', (b: ReturnType<typeof base>) => appendChatRows(b, old, [later('n0', 0), later('n2', 2)], new Set(), NOW)],
+  ] as const)('%s needs a full build, and leaves the rows as they were', (_, grow) => {
+    const built = base([later('n0', 0)])
+    const rows = built.rows.slice()
+    expect(grow(built)).toBeUndefined()
+    expect(built.rows).toEqual(rows)
+    // What was refused left no trace: a real append still matches a full build.
+    const fresh = [...built.fresh, later('n9', 9)]
+    expect(appendChatRows(built, old, fresh, new Set(), NOW)?.rows).toEqual(buildChatRows(old, fresh, new Set(), NOW))
+  })
+
+  it('the accepted copy of a local message takes its row: a full build does that', () => {
+    const local: ChatMessage = { localMessageID: 'l1', timestamp: NOW + 60000, message: '本地' }
+    const built = base([local])
+    expect(appendChatRows(built, old, [local, { ...local, messageID: 'm1' }], new Set(), NOW)).toBeUndefined()
   })
 })
