@@ -3,10 +3,11 @@
 // nodes, and no main-thread task runs over 50 ms while it opens or when a message arrives.
 // Scrolling is timed too but not held to it: each step here jumps 250 rows, so every
 // frame draws all-new rows, and on a busy machine such a frame now and then takes longer.
+// CHAT_MESSAGES=20 runs it over a short chat, to tell the opening's own cost from the history's.
 import type { CDPSession, Page } from '@playwright/test'
 import { API, expect, openAs, signIn, test } from '../e2e/fixtures'
 
-const MESSAGES = 10000
+const MESSAGES = Number(process.env.CHAT_MESSAGES) || 10000
 const NODE_LIMIT = 1400
 const TASK_LIMIT = 50
 
