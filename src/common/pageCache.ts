@@ -32,6 +32,8 @@ export interface SetStateOptions {
   ttl?: number
   /** Exactly false: the page is fresh again. */
   dirty?: boolean
+  /** The data is a copy no one else holds: kept as it is, not copied again. */
+  owned?: boolean
 }
 
 const snapshots = new Map<string, SnapshotEntry>()
@@ -64,7 +66,7 @@ export function setState(pageKey: string | undefined, data: unknown = {}, option
   if (!checkKey(pageKey)) return
   // A zero counts as no maximum age of its own.
   const maxAge = options.maxAge || options.ttl || undefined
-  snapshots.set(pageKey, { data: copy(data), timestamp: Date.now(), maxAge })
+  snapshots.set(pageKey, { data: options.owned ? data : copy(data), timestamp: Date.now(), maxAge })
   if (options.dirty === false) dirtyFlags.delete(pageKey)
 }
 

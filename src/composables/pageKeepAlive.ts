@@ -1,6 +1,6 @@
 // Keeps chosen fields of a screen in the page cache while it is hidden or gone,
 // and puts them back when it shows again while the copy is fresh.
-import { isRef, onScopeDispose, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { isRef, onScopeDispose, ref, shallowRef, toRaw, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { $off, $on, onHide, onLoad, onShow, onUnload } from '@/platform'
 import { clearState, consumeSkipNextRefresh, getState, jsonCopy, markDirty, setSkipNextRefresh, setState, type SkipInfo } from '@/common/pageCache'
 
@@ -52,7 +52,8 @@ export interface PageKeepAlive {
   shouldSkipNextRefresh: () => boolean
 }
 
-const copy = <T>(value: T): T => jsonCopy(value, '[pageKeepAlive] clone failed, fallback to ref')
+// Copied from the raw values: read through the reactive wrappers, a long list costs a tracked read per field.
+const copy = <T>(value: T): T => jsonCopy(toRaw(value), '[pageKeepAlive] clone failed, fallback to ref')
 
 function readField(state: KeepAliveState, name: string): unknown {
   const value = state[name]
@@ -106,7 +107,7 @@ export function usePageKeepAlive(config: KeepAliveConfig, state: KeepAliveState 
   function savePageSnapshot(): void {
     if (!pageKey) return
     const record = captureKeepAliveState()
-    if (record && typeof record === 'object') setState(pageKey, record, { maxAge: config.maxAge, dirty: false })
+    if (record && typeof record === 'object') setState(pageKey, record, { maxAge: config.maxAge, dirty: false, owned: true })
   }
 
   function beforeLeaveWithoutRefresh(reason = ''): void {

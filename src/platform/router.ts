@@ -18,6 +18,11 @@ export interface LivePage {
   first: boolean
   /** An opening animation asked for by the opener instead of the route's own. */
   opening?: OpeningAnimation
+  /**
+   * Opened over a screen that hides or closes in the same change: its content mounts in the
+   * task after, so the one below leaving and this one mounting make two short tasks, not one long.
+   */
+  mountLater?: boolean
 }
 
 /** Opening animations an opener may ask for; the room entries use the 200 ms zoom and fade. */
@@ -188,6 +193,7 @@ export function navigateTo(url: string, query?: QueryInput, opening?: OpeningAni
     if (isTab(route)) fail('navigateTo', `can not navigateTo a tabbar page "${route.path}"`)
     const page = await openPage('navigateTo', route, q)
     if (opening) page.opening = opening
+    page.mountLater = !page.first
     pageState.stack = [...pageState.stack, page]
     notify()
     return page
@@ -200,6 +206,7 @@ export function redirectTo(url: string, query?: QueryInput, opening?: OpeningAni
     if (isTab(route)) fail('redirectTo', `can not redirectTo a tabbar page "${route.path}"`)
     const page = await openPage('redirectTo', route, q, stillFirst(route))
     if (opening) page.opening = opening
+    page.mountLater = !page.first
     const top = topPage()
     if (top && !isTab(top.instance.route)) unload([top])
     // A tab screen stays alive below; only switchTab or reLaunch shows it again.

@@ -149,7 +149,8 @@ export async function sliceHistory(page: readonly ChatMessage[], held: readonly 
   for (const list of held) await eachSliced(list, (m) => addIds(known, m), slicer)
   const fresh: ChatMessage[] = []
   await eachSliced(page, (m) => void (isNewMessage(m, known) && fresh.push(m)), slicer)
-  if (slicer.due) await slicer.next()
+  // The sort goes over the whole page at once: it gets a task of its own.
+  await slicer.next()
   return { fresh: sortedByKey(fresh), held }
 }
 

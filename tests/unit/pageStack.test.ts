@@ -69,6 +69,22 @@ describe('page stack', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('a screen opened after the first paint mounts in the task after the lower one hid, in that order', async () => {
+    markLoadPainted()
+    await navigateTo('/pages/my/kefuDetail')
+    const detail = top()
+    detail.hooks.load.push(() => log.push('detail.load'))
+    detail.hooks.show.push(() => log.push('detail.show'))
+    await settle()
+    const host = document.querySelector('.page-host[data-route="pages/my/kefuDetail"]')!
+    expect(log).toEqual(['home.hide'])
+    expect(host.children).toHaveLength(0)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await settle()
+    expect(log).toEqual(['home.hide', 'detail.load', 'detail.show'])
+    expect(host.children.length).toBeGreaterThan(0)
+  })
+
   it('a screen that takes the back key stays; a root screen quits', async () => {
     let quit = 0
     onQuit(() => quit++)
