@@ -7,6 +7,7 @@
 //
 //   npm run bench:tabs
 //   BENCH_RUNS=5 BENCH_SAVE=/tmp/lhr npm run bench:tabs
+//   BENCH_TRACE=/tmp/trace npm run bench:tabs   (each run's trace too, to see what a long task ran)
 //   BENCH_TABS=home,msg npm run bench:tabs    (only the tabs whose route holds one of the words; the floor always)
 //   BENCH_API_PORT / BENCH_APP_PORT / BENCH_FLOOR_PORT: the stand-in's and the hosts' ports (default: any free one)
 import { spawn } from 'node:child_process'

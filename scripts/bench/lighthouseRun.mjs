@@ -4,7 +4,8 @@
 //
 //   node scripts/bench/lighthouseRun.mjs URL [SEED_JSON]
 //   SEED_JSON: {"url": "<a page on the origin>", "items": {"key": "stored text", …}}
-import { mkdtempSync, rmSync } from 'node:fs'
+//   BENCH_TRACE=/tmp/trace: also writes the run's trace, as /tmp/trace-<time>.json
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { launch } from 'chrome-launcher'
@@ -29,6 +30,7 @@ try {
   }
   // The storage was just written and the profile is new: nothing to reset.
   const result = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error' })
+  if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${Date.now()}.json`, JSON.stringify(result.artifacts.Trace))
   process.stdout.write(result.report)
 } finally {
   chrome.kill()

@@ -33,11 +33,26 @@ export type MadeRows = WeakMap<ChatMessage, ChatRow>
 
 const sendingOf = (m: ChatMessage, sending: ReadonlySet<string>): boolean => (!!m.localMessageID && sending.has(m.localMessageID)) || (!!m.messageID && sending.has(m.messageID))
 
-/** The row of a message, the one made before when nothing it shows has changed. */
-function rowOf(m: ChatMessage, key: string, timestamp1: string, sending: ReadonlySet<string>, made?: MadeRows): ChatRow {
+const ROW_FIELDS = 3
+
+/** A row showing exactly this message's fields (a poll brings copies of messages already shown). */
+function showsAsIs(row: ChatRow, m: ChatMessage): boolean {
+  let fields = 0
+  for (const k in m) {
+    if (row[k as keyof ChatMessage] !== m[k as keyof ChatMessage]) return false
+    fields++
+  }
+  return Object.keys(row).length === fields + ROW_FIELDS
+}
+
+/** The row of a message, the one made before (for it, or for an equal copy) when nothing it shows has changed. */
+function rowOf(m: ChatMessage, key: string, timestamp1: string, sending: ReadonlySet<string>, made?: MadeRows, shown?: ChatRow): ChatRow {
   const isSending = sendingOf(m, sending)
-  const before = made?.get(m)
-  if (before && before.key === key && before.timestamp1 === timestamp1 && before.isSending === isSending) return before
+  const before = made?.get(m) ?? (shown && showsAsIs(shown, m) ? shown : undefined)
+  if (before && before.key === key && before.timestamp1 === timestamp1 && before.isSending === isSending) {
+    made?.set(m, before)
+    return before
+  }
   const row = { ...m, key, timestamp1, isSending }
   made?.set(m, row)
   return row
@@ -110,9 +125,9 @@ export function appendChatRows(built: BuiltRows, history: readonly ChatMessage[]
   const before = built.fresh
   if (history !== built.history || fresh.length < before.length || !sameSet(sending, built.sending)) return undefined
   for (let i = 0; i < before.length; i++) if (fresh[i] !== before[i]) return undefined
-  const index = built.index ?? new Map(built.rows.map((row, i) => [row.key, i]))
-  built.index = index
+  const index = (built.index ??= rowIndex(built.rows))
   const rows = built.rows.slice()
+  let changed = false
   // Kept apart until every message has fitted, so a refused change leaves the index as it was.
   const added = new Map<string, number>()
   const placeOf = (key: string) => added.get(key) ?? index.get(key)
@@ -129,11 +144,51 @@ export function appendChatRows(built: BuiltRows, history: readonly ChatMessage[]
     if (neighbour && (existing === undefined ? at < Number(neighbour.timestamp ?? 0) : at !== Number(neighbour.timestamp ?? 0))) return undefined
     const previous = place > 0 ? Number(rows[place - 1]!.timestamp ?? 0) : undefined
     const labelled = previous === undefined || at - previous >= TIME_LABEL_GAP
-    rows[place] = rowOf(m, key, labelled ? formatTime11(at, now) : '', sending, made)
+    const row = rowOf(m, key, labelled ? formatTime11(at, now) : '', sending, made, rows[place])
+    if (row !== rows[place]) changed = true
+    rows[place] = row
     added.set(key, place)
   }
   for (const [key, place] of added) index.set(key, place)
-  return { history, fresh, sending, rows, index }
+  // Nothing shows differently: the rows stay the same list, so nothing is drawn again.
+  return { history, fresh, sending, rows: changed ? rows : built.rows, index }
+}
+
+/** Where each key's row is. */
+export function rowIndex(rows: readonly ChatRow[]): Map<string, number> {
+  return runToEnd(rowIndexSteps(rows))
+}
+
+/** `rowIndex` in steps, for a sliced build. */
+export function* rowIndexSteps(rows: readonly ChatRow[]): Generator<void, Map<string, number>> {
+  const index = new Map<string, number>()
+  for (let i = 0; i < rows.length; i++) {
+    index.set(rows[i]!.key, i)
+    if (i % STEP === STEP - 1) yield
+  }
+  return index
+}
+
+// A row's parts as ChatRow draws them at a phone's width: its padding, the time label, a text
+// line and how many characters fill one, the bubble's padding, and the tallest of the rest.
+const ROW_PADDING = 20
+const LABEL = 27
+const LINE = 22
+const LINE_CHARS = 13
+const BUBBLE_PADDING = 18
+const AVATAR = 40
+const MEDIA = 150
+
+/**
+ * About how high a row draws, before it is measured: the list then opens with about as many
+ * rows as fit. Cheap, as the list asks it of every row: no parsing of the content.
+ */
+export function estimateChatRow(row: ChatRow): number {
+  const label = row.timestamp1 ? LABEL : 0
+  if (row.type === 11 || row.type === 14) return ROW_PADDING + label + MEDIA
+  const text = typeof row.message === 'string' ? row.message : ''
+  const lines = Math.max(1, Math.ceil(text.length / LINE_CHARS))
+  return ROW_PADDING + label + Math.max(AVATAR, BUBBLE_PADDING + lines * LINE)
 }
 
 /** Only http(s) addresses are loaded from a message. */

@@ -3,7 +3,7 @@
 // once, before the screen draws; a long history (a first load of up to 10,000 messages)
 // is built in slices, so the screen keeps drawing meanwhile.
 import { shallowRef, watch } from 'vue'
-import { appendChatRows, buildChatRows, chatRowSteps, type BuiltRows, type ChatRow, type MadeRows } from '@/common/chat'
+import { appendChatRows, buildChatRows, chatRowSteps, rowIndexSteps, type BuiltRows, type ChatRow, type MadeRows } from '@/common/chat'
 import { runSliced } from '@/common/slices'
 import type { ChatMessage } from '@/plugins/im'
 
@@ -33,7 +33,9 @@ export function useChatRows(sources: () => ChatRowSources, options: { now?: () =
 
   async function buildSliced(current: ChatRowSources): Promise<void> {
     try {
-      show({ ...current, rows: await runSliced(chatRowSteps(current.history, current.fresh, current.sending, now(), made)) })
+      const rows = await runSliced(chatRowSteps(current.history, current.fresh, current.sending, now(), made))
+      // Made now, in slices too, rather than by the first message that arrives after.
+      show({ ...current, rows, index: await runSliced(rowIndexSteps(rows)) })
     } finally {
       building = undefined
     }

@@ -56,8 +56,20 @@ function readInsets(): Insets {
   return insets
 }
 
+// The window's size and its safe-area insets change only with a resize (a turn, a keyboard that
+// shrinks the window): read afresh at every call, they would force a layout while a screen mounts.
+interface Viewport {
+  width: number
+  height: number
+  insets?: Insets
+}
+let viewport: Viewport | undefined
+// Capturing, so that it runs ahead of any other resize handler that measures.
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (viewport = undefined), { capture: true })
+const viewportNow = (): Viewport => (viewport ??= { width: window.innerWidth, height: window.innerHeight })
+
 export function columnWidth(): number {
-  return Math.min(window.innerWidth || PHONE_WIDTH, PHONE_WIDTH)
+  return Math.min(viewportNow().width || PHONE_WIDTH, PHONE_WIDTH)
 }
 
 /** The tab bar's height, with its top line and the bottom inset, while the top screen shows it. */
@@ -68,8 +80,10 @@ function tabBarSpace(insets: Insets): number {
 
 export function getSystemInfoSync(): SystemInfo {
   const width = columnWidth()
-  const height = window.innerHeight
-  const insets = readInsets()
+  const view = viewportNow()
+  const height = view.height
+  view.insets ??= readInsets()
+  const insets = { ...view.insets }
   return {
     platform: platformName(),
     statusBarHeight: insets.top,

@@ -96,6 +96,17 @@ describe('rows grown at the end', () => {
     expect(appendChatRows(built, old, fresh, new Set(), NOW)?.rows).toEqual(buildChatRows(old, fresh, new Set(), NOW))
   })
 
+  it('a poll of copies of the newest messages keeps the very same rows; a changed copy still shows', () => {
+    const built = base()
+    const copies = old.slice(-10).map((m) => ({ ...m }))
+    expect(appendChatRows(built, old, copies, new Set(), NOW)?.rows).toBe(built.rows)
+    const edited = [...copies.slice(0, -1), { ...copies.at(-1)!, sentStatus: 2 }]
+    const grown = appendChatRows(base(), old, edited, new Set(), NOW)!
+    expect(grown.rows).not.toBe(built.rows)
+    expect(grown.rows.at(-1)).toMatchObject({ key: old.at(-1)!.messageID, sentStatus: 2 })
+    expect(grown.rows).toEqual(buildChatRows(old, edited, new Set(), NOW))
+  })
+
   it('the accepted copy of a local message takes its row: a full build does that', () => {
     const local: ChatMessage = { localMessageID: 'l1', timestamp: NOW + 60000, message: '本地' }
     const built = base([local])

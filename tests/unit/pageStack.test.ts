@@ -79,9 +79,7 @@ describe('page stack', () => {
     const host = document.querySelector('.page-host[data-route="pages/my/kefuDetail"]')!
     expect(log).toEqual(['home.hide'])
     expect(host.children).toHaveLength(0)
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await settle()
-    expect(log).toEqual(['home.hide', 'detail.load', 'detail.show'])
+    await vi.waitFor(() => expect(log).toEqual(['home.hide', 'detail.load', 'detail.show']))
     expect(host.children.length).toBeGreaterThan(0)
   })
 
