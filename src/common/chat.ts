@@ -104,7 +104,7 @@ export function* chatRowSteps(
 /** The rows at once (`chatRowSteps` run to its end). */
 export const buildChatRows = (...args: Parameters<typeof chatRowSteps>): ChatRow[] => runToEnd(chatRowSteps(...args))
 
-/** The lists a set of rows was built from, and where each key's row is (made when first asked for). */
+/** The lists a set of rows was built from, and where each key's row is (made by the first append when the build did not). */
 export interface BuiltRows {
   history: readonly ChatMessage[]
   fresh: readonly ChatMessage[]
@@ -155,7 +155,7 @@ export function appendChatRows(built: BuiltRows, history: readonly ChatMessage[]
 }
 
 /** Where each key's row is. */
-export function rowIndex(rows: readonly ChatRow[]): Map<string, number> {
+function rowIndex(rows: readonly ChatRow[]): Map<string, number> {
   return runToEnd(rowIndexSteps(rows))
 }
 
