@@ -103,6 +103,9 @@ for (const how of ['status', 'html'] as const) {
         await signInPage(app, request)
         await app.goto(s.from)
         await expect(topScreen(app)).toHaveAttribute('data-route', s.from.slice(1))
+        // The lower screen's first calls are answered before the backend breaks: one still under
+        // way (the own record) would be shared by the screen opened next, and succeed.
+        await app.waitForLoadState('networkidle')
         const heal = await breakBackend(app, how)
         expect(await s.open(app)).toBe('ok')
         const screen = topScreen(app)
