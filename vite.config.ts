@@ -354,6 +354,9 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       output: {
+        // Every function compiled as the file streams in, off the main thread: a screen's
+        // first run would otherwise stop to compile each function as it is first called.
+        postBanner: '//# allFunctionsCalledOnLoad',
         codeSplitting: {
           // Without these groups the login screen arrives as some twenty small files, one
           // round trip after another on a slow phone network.

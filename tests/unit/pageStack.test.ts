@@ -18,6 +18,12 @@ function watchPage(page: PageInstance, name: string): void {
   page.hooks.unload.push(() => log.push(`${name}.unload`))
 }
 const top = () => getCurrentPages().at(-1)!
+/** The top screen once it has shown: one opened after the first paint mounts a task later. */
+async function shownTop(): Promise<PageInstance> {
+  const page = top()
+  await vi.waitFor(() => expect(page.shown).toBe(true))
+  return page
+}
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await nextTick()
 }
@@ -31,6 +37,8 @@ beforeEach(async () => {
   mount(AppShell, { attachTo: document.body })
   await reLaunch('/pages/home/home')
   await settle()
+  // The home screen's panes draw in the tasks after its own: each case starts once they have.
+  await vi.waitFor(() => expect(document.querySelector('[data-test="party-pane"] .party__tabs')).not.toBeNull())
   watchPage(top(), 'home')
 })
 
@@ -56,7 +64,7 @@ describe('page stack', () => {
   it('load gets the decoded query; push hides the lower screen, back unloads the top and shows it again', async () => {
     let loaded: unknown
     await navigateTo('/pages/my/kefuDetail', { title: 'a&b', n: 2 })
-    const detail = top()
+    const detail = await shownTop()
     expect(detail.query).toEqual({ title: 'a&b', n: '2' })
     detail.hooks.load.push((q) => (loaded = q))
     watchPage(detail, 'detail')
@@ -113,7 +121,7 @@ describe('page stack', () => {
 
   it('switchTab keeps tab screens alive and unloads the rest; reLaunch unloads everything', async () => {
     await navigateTo('/pages/my/oout')
-    watchPage(top(), 'oout')
+    watchPage(await shownTop(), 'oout')
     await switchTab('/pages/msg/msg')
     expect(log).toEqual(['home.hide', 'oout.hide', 'oout.unload'])
     await switchTab('/pages/home/home')
