@@ -88,7 +88,7 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
   if (p.indexOf(b) === 0) p = p.slice(b.length)
   p = p.replace(/^\/+/, '')
   if (p === '' || p === 'index.html') p = launch
-  const f = location.hash.indexOf('#/') === 0 ? undefined : m[p]
+  const f = location.hash.indexOf('#/') === 0 ? undefined : (m[p] ?? m['*'])
   const ground = f?.ground
   if (ground) link('preload', ground, 'image')
   // The app's stylesheet holds the first paint back, but for the outline, which needs none of it.
@@ -187,6 +187,10 @@ function entryScreenPreload(screens: string[], backendScreens: string[] = [], gr
             ...(backendScreens.includes(screen) ? { api: 1 as const } : {}),
           }
         }
+        // Any other screen needs the table of the screens the page load does not start on.
+        const table = chunks.find((c) => c.facadeModuleId?.endsWith('/src/platform/screenTable.ts'))
+        if (!table?.fileName) throw new Error('entry-screen-preload: the screen table chunk was not found')
+        files['*'] = { js: [...closure(table.fileName)].filter((f) => !withEntry.has(f)).map((f) => base + f), css: [] }
         // The launch screen is what a bare address opens.
         // The boot script asks for the entry's files and starts it (see `bootScript`): the entry's own
         // tags go. It stands first in the head, so that what it asks for is asked for first.

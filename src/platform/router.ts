@@ -32,7 +32,35 @@ export interface OpeningAnimation {
 }
 
 type ScreenModule = { default: Component }
-const screens = import.meta.glob<ScreenModule>('../pages/**/*.vue')
+type ScreenLoaders = Record<string, () => Promise<ScreenModule>>
+// The screens a page load starts on (the launch and login screens, the tabs) load from here. The
+// table of the other screens, a tenth of the entry's size, comes in a file of its own: once the
+// page is idle, or when a screen of it is first opened.
+const firstScreens: ScreenLoaders = import.meta.glob<ScreenModule>([
+  '../pages/register/register.vue',
+  '../pages/login/login.vue',
+  '../pages/home/home.vue',
+  '../pages/index/waterfall.vue',
+  '../pages/GoodsEvaluateList/GoodsEvaluateList.vue',
+  '../pages/msg/msg.vue',
+  '../pages/my/my.vue',
+])
+let laterScreens: Promise<ScreenLoaders> | undefined
+function otherScreens(): Promise<ScreenLoaders> {
+  // A failed fetch is asked again by the next screen that needs it.
+  laterScreens ??= import('./screenTable').then(
+    (m) => m.screens,
+    (err: unknown) => {
+      laterScreens = undefined
+      throw err
+    },
+  )
+  return laterScreens
+}
+async function screenLoader(path: string): Promise<(() => Promise<ScreenModule>) | undefined> {
+  const key = `../${path}.vue`
+  return firstScreens[key] ?? (await otherScreens())[key]
+}
 
 /** The stack, bottom first, and the tab screens kept alive once opened. */
 export const pageState = shallowReactive({
@@ -77,15 +105,15 @@ export const NETWORK_TIP = '网络不太顺畅，请检查网络设置'
 export class ScreenLoadError extends NavigationError {}
 
 async function openPage(api: string, route: RouteEntry, query: PageQuery, first = !loadPainted): Promise<LivePage> {
-  const load = screens[`../${route.path}.vue`]
-  if (!load) fail(api, `page "${route.path}" has no screen`)
-  let mod: ScreenModule
+  let mod: ScreenModule | undefined
   try {
-    mod = await load()
+    const load = await screenLoader(route.path)
+    mod = load && (await load())
   } catch (err) {
     if (first) markFirstPainted()
     throw new ScreenLoadError(`${api}:fail page "${route.path}" could not be loaded: ${String(err)}`)
   }
+  if (!mod) fail(api, `page "${route.path}" has no screen`)
   return { instance: createPageInstance(route, query), component: markRaw(mod.default), first }
 }
 
@@ -326,11 +354,12 @@ export function resetPages(): void {
 }
 
 /**
- * Fetches the tab screens' code one by one while the page is idle, so the tabs open
+ * Fetches the other screens' table, then the tab screens' code, one by one while the page is idle, so they open
  * after the network has gone. A failed fetch is left for the tab's own opening to retry.
  */
 export function prefetchTabScreens(idle: (fn: () => void) => void): void {
-  const loads = routeTable.filter(isTab).map((r) => screens[`../${r.path}.vue`])
+  // The other screens' table first: opening any screen but a tab needs it.
+  const loads: (() => Promise<unknown>)[] = [otherScreens, ...routeTable.filter(isTab).map((r) => firstScreens[`../${r.path}.vue`]!)]
   const next = (): void => {
     const load = loads.shift()
     if (load) void load().catch(() => undefined).finally(() => idle(next))
