@@ -101,13 +101,21 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
       ready()
     }
   }
-  for (const h of e.js) link('modulepreload', h, undefined, true)
   if (f?.api) {
     link('preconnect', a, undefined, true)
     link('preconnect', a)
   }
-  for (const h of f?.js ?? []) link('modulepreload', h, undefined, true)
   for (const h of f?.css ?? []) link('preload', h, 'style', true)
+  // The scripts, a hundred kB and more on a tab, would share a slow link with the outline: a tab
+  // asks for them once its outline has painted, which the app's start waits for anyway.
+  let scriptsAsked = false
+  function askScripts(): void {
+    if (scriptsAsked) return
+    scriptsAsked = true
+    for (const h of e.js) link('modulepreload', h, undefined, true)
+    for (const h of f?.js ?? []) link('modulepreload', h, undefined, true)
+  }
+  if (!ground) askScripts()
 
   let started = false
   let painted = !ground
@@ -115,6 +123,7 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
   function ready(): void {
     if (started || !painted || !parsed || (ground && styled < e.css.length)) return
     started = true
+    askScripts()
     void import(/* @vite-ignore */ e.js[0])
   }
   // The entry mounts into the page's body: never before the body is parsed.
@@ -134,12 +143,22 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
     style.textContent = `#splash{bottom:calc(60px + env(safe-area-inset-bottom))!important;background:#fff url(${ground}) top center/100% auto no-repeat!important;color:transparent!important}`
     document.head.appendChild(style)
     const shown = (): void => {
+      askScripts()
       painted = true
       ready()
     }
-    // Once the picture is in, the next frame draws it, before the app's first screen is ready.
+    // Once the picture is in, the next frame draws it; the scripts are asked for, and the app
+    // started, once it has been drawn: the browser reports that paint where it can.
     const picture = new Image()
-    picture.onload = picture.onerror = shown
+    const types = typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes || []
+    if (types.indexOf('largest-contentful-paint') >= 0) {
+      new PerformanceObserver((list, watcher) => {
+        if (!list.getEntries().some((p) => String((p as PerformanceEntry & { url?: string }).url).indexOf(ground) >= 0)) return
+        watcher.disconnect()
+        shown()
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+      picture.onerror = shown
+    } else picture.onload = picture.onerror = () => requestAnimationFrame(() => setTimeout(shown, 0))
     picture.src = ground
     // A picture that is slow to come does not hold the app.
     setTimeout(shown, 1000)

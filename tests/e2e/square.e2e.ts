@@ -13,6 +13,8 @@ const isList = (r: Request) => new URL(r.url()).pathname === '/api/UpperPart/tbs
 
 async function openSquare(page: Page): Promise<void> {
   await page.goto(SQUARE)
+  // The screen first, then its first load done: before the app starts there is no loading layer either.
+  await expect(screen(page)).toBeVisible({ timeout: 10000 })
   await expect(screen(page).getByTestId('initial-loading')).toHaveCount(0, { timeout: 10000 })
 }
 
