@@ -75,6 +75,8 @@ test.describe('the companion hall', () => {
   test('a fresh store shows at once and is replaced after the catalogue; an expired one is removed', async ({ app, request }) => {
     await signInPage(app, request)
     await app.goto('/pages/login/login')
+    // The stores are written once the app has started, so that nothing of its start comes after them.
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/login/login')
     const row = { id: 'cached1', realName: '缓存陪玩', headIcon: [], labelsIds: [], typeList: [], playVideoList: [], skillList: [{ moneys: '1', units: '局' }] }
     await app.evaluate((r) => localStorage.setItem('playWithListCache', JSON.stringify({ data: [r], total: 1, expireTime: Date.now() + 100_000 })), row)
     await app.clock.install()
@@ -145,6 +147,7 @@ test.describe('the companion hall', () => {
 
   test('the room card: signed out asks to log in; signed in enters; closing leaves once', async ({ app, request }) => {
     await app.goto('/pages/login/login')
+    await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/login/login')
     await app.evaluate((id) => localStorage.setItem('oldPlayRoomId', JSON.stringify(id)), GAME_ROOM)
     await app.goto(HALL)
     const card = topScreen(app).getByTestId('room-card')

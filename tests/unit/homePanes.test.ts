@@ -39,4 +39,6 @@ it('the home screen draws its panes after its own mount; each still loads once, 
   expect(asked.filter((p) => p === '/api/UpperPart/tbroomtype')).toHaveLength(1)
   // The home pane is the one shown: its show puts up the games' placeholders.
   expect(document.querySelector('[data-test="home-index"]')!.textContent).toContain('推荐大神')
+  // The carousel's code loads after the pane: the case ends once it is in.
+  await vi.waitFor(() => expect(document.querySelector('.van-swipe-item')).not.toBeNull())
 })
