@@ -33,9 +33,9 @@ export interface OpeningAnimation {
 
 type ScreenModule = { default: Component }
 type ScreenLoaders = Record<string, () => Promise<ScreenModule>>
-// The screens a page load starts on (the launch and login screens, the tabs) load from here. The
-// table of the other screens, a tenth of the entry's size, comes in a file of its own: once the
-// page is idle, or when a screen of it is first opened.
+// The screens a page load starts on (the launch and login screens, the tabs) load from here; the
+// build's boot script and the other screens' table (./screenTable) list the same seven. That table,
+// some 9 kB gzip, comes in a file of its own: once the page is idle, or when a screen of it is first opened.
 const firstScreens: ScreenLoaders = import.meta.glob<ScreenModule>([
   '../pages/register/register.vue',
   '../pages/login/login.vue',
