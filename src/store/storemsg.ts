@@ -97,6 +97,8 @@ export const useStoremsg = defineStore('storemsg', () => {
   // Answers to requests made before the per-user state was emptied belong to the previous user.
   let epoch = 0
   let eventsOn = false
+  /** Conversations an open chat shows, with their type and how many chats show them: what arrives there is read. */
+  const shownConversations = new Map<string, { type: ConversationType; chats: number }>()
   const signals = new Map<Signal, Set<() => void>>()
 
   // Hooks left empty on purpose: places to plug in error reporting and the like.
@@ -174,15 +176,46 @@ export const useStoremsg = defineStore('storemsg', () => {
     if (merged) state.chatMap[conversationID] = markRaw(merged)
   }
 
+  /** Messages pushed into a conversation an open chat shows are read there: the service counts none of them. */
+  function readIfShown(conversationID: string, batch: readonly ChatMessage[]): void {
+    const shown = shownConversations.get(conversationID)
+    const me = ownID()
+    if (shown && batch.some((m) => m.direction !== 0 && (!me || m.senderUserID !== me))) void clearConversationUnreadMessageCount(conversationID, shown.type)
+  }
+
+  /**
+   * An open chat shows the conversation from now on until the function returned is called:
+   * its unread count is cleared now, and again whenever a message is pushed into it.
+   */
+  function showConversation(conversationID: string, type: ConversationType): () => void {
+    if (!conversationID) return () => undefined
+    const held = shownConversations.get(conversationID)
+    shownConversations.set(conversationID, { type, chats: (held?.chats ?? 0) + 1 })
+    let open = true
+    void whenSignedIn().then(() => {
+      if (open) void clearConversationUnreadMessageCount(conversationID, type)
+    })
+    return () => {
+      if (!open) return
+      open = false
+      const now = shownConversations.get(conversationID)
+      if (now && now.chats > 1) now.chats--
+      else shownConversations.delete(conversationID)
+    }
+  }
+
   function initEvent(e: ImEngine): void {
     // A batch that starts with the user's own message (sent from another device, or
     // the service echoing a send) is merged too: the merge keeps one entry per message.
     e.on('peerMessages', (_engine, { messageList, conversationID }) => {
-      setMessage(messageList.length ? String(messageList[0].conversationID ?? '') : conversationID, messageList)
+      const id = messageList.length ? String(messageList[0].conversationID ?? '') : conversationID
+      setMessage(id, messageList)
+      readIfShown(id, messageList)
       emit('scroll2bottom')
     })
     const groupBatch = (_engine: ImEngine, { messageList, conversationID }: ImEventMap['groupMessages']) => {
       setMessage(conversationID, messageList)
+      readIfShown(conversationID, messageList)
       emit('scroll2bottom')
     }
     e.on('groupMessages', groupBatch)
@@ -296,6 +329,18 @@ export const useStoremsg = defineStore('storemsg', () => {
     }
   }
 
+  /** Resolves once the IM sign-in has completed; at once when signed in, or without the plug-in (whose calls then fail). */
+  function whenSignedIn(): Promise<void> {
+    if (isLogin.value || !imEngine) return Promise.resolve()
+    return new Promise((resolve) => {
+      const stop = watch(isLogin, (signedIn) => {
+        if (!signedIn) return
+        stop()
+        resolve()
+      })
+    })
+  }
+
   /** Loads the whole conversation list, newest first, into `state.convs`. */
   async function queryConversationList(): Promise<{ conversationList: Conversation[] } | undefined> {
     const at = epoch
@@ -311,7 +356,15 @@ export const useStoremsg = defineStore('storemsg', () => {
 
   async function clearConversationUnreadMessageCount(conversationID: string, type: ConversationType) {
     if (!conversationID) return undefined
-    return call(() => engine().clearUnreadCount(conversationID, type))
+    const at = epoch
+    const res = await call(() => engine().clearUnreadCount(conversationID, type))
+    // The row and the badge drop now, not at the next conversation load.
+    const conv = res && at === epoch ? state.convs.find((c) => c.conversationID === conversationID) : undefined
+    if (conv && conv.unreadMessageCount) {
+      conv.unreadMessageCount = 0
+      state.unreadCount = getConversationUnreadMessageCount()
+    }
+    return res
   }
 
   async function deleteConversation(conversationID: string, type: ConversationType, options: DeleteConversationOptions = {}) {
@@ -458,6 +511,8 @@ export const useStoremsg = defineStore('storemsg', () => {
     queryConversationList,
     getConversationUnreadMessageCount,
     clearConversationUnreadMessageCount,
+    showConversation,
+    whenSignedIn,
     deleteConversation,
     setMessage,
     queryHistoryMessagels,

@@ -193,3 +193,64 @@ test('a picture message that arrives shows from its web address; the chat offers
   await expect(chatOf(receiver).getByRole('button', { name: '图片' })).toHaveCount(0)
   await receiver.context().close()
 })
+
+test('messages shown in an open chat leave no unread count, either way round, on the row or the badge', async ({ browser, request, baseURL }) => {
+  const demo = await signIn(request, 'demo')
+  const luna = await signIn(request, 'luna')
+  const pages = new Map<Session, Page>()
+  for (const s of [demo, luna]) {
+    const page = await openAs(browser, baseURL, s, '/pages/msg/msg')
+    pages.set(s, page)
+  }
+  const badges = new Map<Session, number>()
+  for (const [s, page] of pages) badges.set(s, await settledBadge(page, request, s))
+  await openChat(pages.get(demo)!, luna)
+  await openChat(pages.get(luna)!, demo)
+
+  for (const [reader, writer] of [
+    [demo, luna],
+    [luna, demo],
+  ] as const) {
+    const page = pages.get(reader)!
+    const texts = [`${writer.user.realname}的第一条`, `${writer.user.realname}的第二条`]
+    for (const text of texts) {
+      await sendText(pages.get(writer)!, text)
+      // The chat sends one text at a time.
+      await expect(chatOf(pages.get(writer)!).getByPlaceholder('请输入聊天内容')).toHaveValue('')
+    }
+    await expect(chatOf(page).locator('.chat-row__text').filter({ hasText: texts[1] })).toBeVisible()
+    // A poll of the open chat runs meanwhile: it brings nothing the push has not.
+    await page.waitForTimeout(3500)
+    await page.locator('.chat__back').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/msg/msg')
+    const row = page.locator('.conv-row').filter({ hasText: writer.user.realname })
+    await expect(row.locator('.conv-row__summary')).toHaveText(texts[1])
+    await expect(row.locator('.conv-row__badge')).toHaveCount(0)
+    await expect.poll(() => tabCount(page), { timeout: 10000 }).toBe(badges.get(reader))
+    // Read at the service too: a fresh start counts nothing either.
+    await page.reload()
+    await expect(page.locator('.conv-row').filter({ hasText: writer.user.realname }).locator('.conv-row__summary')).toHaveText(texts[1], { timeout: 10000 })
+    await expect(page.locator('.conv-row').filter({ hasText: writer.user.realname }).locator('.conv-row__badge')).toHaveCount(0)
+    await expect.poll(() => tabCount(page), { timeout: 10000 }).toBe(badges.get(reader))
+    // Back into the chat for the other way round.
+    await openChat(page, writer)
+  }
+})
+
+test('a chat opened before the IM sign-in has finished loads its history once signed in', async ({ browser, request, baseURL }) => {
+  const demo = await signIn(request, 'demo')
+  const luna = await signIn(request, 'luna')
+  await request.post(`${API}/__test/im/messages`, { data: { fromUserID: luna.user.id, toUserID: demo.user.id, message: '昨天的消息' } })
+  const failures: string[] = []
+  const page = await openAs(browser, baseURL, demo, `/pages/my/oneTwoOne?id=${luna.user.id}&name=${encodeURIComponent(luna.user.realname)}&type=0`)
+  page.on('console', (m) => {
+    if (m.text().includes('history load failed')) failures.push(m.text())
+  })
+  await page.reload()
+  await expect(chatOf(page).locator('.chat__area--shown')).toBeVisible()
+  await expect.poll(() => chatRows(page)).toEqual([{ own: false, labelled: true, content: '昨天的消息' }])
+  // And it polls as usual: a message that comes without a push is shown too.
+  await request.post(`${API}/__test/im/messages`, { data: { fromUserID: luna.user.id, toUserID: demo.user.id, message: '新消息' } })
+  await expect(chatOf(page).locator('.chat-row__text').filter({ hasText: '新消息' })).toBeVisible({ timeout: 8000 })
+  expect(failures).toEqual([])
+})

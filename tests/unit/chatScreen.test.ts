@@ -5,6 +5,7 @@ import { BASE_URL } from '@/config'
 import type { KeyboardHeightListener } from '@/platform'
 import { mountScreen, unloadScreens } from './support/screen'
 import OneTwoOne from '@/pages/my/oneTwoOne.vue'
+import { useStoremsg } from '@/store'
 
 const im = await vi.hoisted(async () => (await import('./support/fakeIm')).fakeIm())
 vi.mock('@/plugins/im', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/plugins/im')>()), createImEngine: () => im.engine }))
@@ -38,8 +39,10 @@ const history = (...texts: [string, string][]) =>
     messageList: texts.map(([from, message], i) => ({ messageID: `m${i}`, senderUserID: from, direction: from === 'me' ? 0 : 1, message, timestamp: 1000 + i })),
   })
 
-async function open(query: Record<string, string>) {
+async function open(query: Record<string, string>, signedIn = true) {
   const screen = mountScreen(OneTwoOne, query)
+  // The app's sign-in at the IM service has completed.
+  if (signedIn) useStoremsg().isLogin = true
   await flushPromises()
   await vi.advanceTimersByTimeAsync(200)
   return screen
@@ -58,6 +61,17 @@ describe('one-to-one chat', () => {
       { count: 10, reverse: true },
       { count: 10, reverse: true },
     ])
+  })
+
+  it('opened before the IM sign-in has completed, asks for its history once it has', async () => {
+    history(['peer', '在吗'])
+    const { wrapper } = await open({ id: 'peer' }, false)
+    expect(im.engine.queryHistory).not.toHaveBeenCalled()
+    useStoremsg().isLogin = true
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(im.engine.queryHistory).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('.chat-row__text').map((t) => t.text())).toEqual(['在吗'])
   })
 
   it('a failed history load starts no poll', async () => {

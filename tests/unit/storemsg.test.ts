@@ -193,6 +193,62 @@ describe('events', () => {
   })
 })
 
+describe('conversations shown in an open chat', () => {
+  const conv = (conversationID: string, unreadMessageCount: number): Conversation => ({ conversationID, type: 0, unreadMessageCount })
+  async function withConvs(...convs: Conversation[]) {
+    await signIn('me')
+    store.isLogin = true
+    im.engine.queryConversations.mockResolvedValueOnce({ conversationList: convs })
+    await store.queryConversationList()
+  }
+
+  it('a pushed message into a shown conversation is read: cleared at the service, the row and the total down at once', async () => {
+    await withConvs(conv('p1', 0), conv('p2', 3))
+    const stop = store.showConversation('p1', 0)
+    await flush()
+    im.engine.clearUnreadCount.mockClear()
+    store.state.convs[0].unreadMessageCount = 2 // the service counted the pushes
+    im.fire('peerMessages', { conversationID: 'p1', messageList: [msg({ messageID: 'a', conversationID: 'p1' }), msg({ messageID: 'b', conversationID: 'p1' })] })
+    await flush()
+    expect(im.engine.clearUnreadCount.mock.calls).toEqual([['p1', 0]])
+    expect(store.state.convs.map((c) => c.unreadMessageCount)).toEqual([0, 3])
+    expect(store.state.unreadCount).toBe(3)
+
+    // Another conversation, the user's own echo, and a closed chat clear nothing.
+    im.fire('peerMessages', { conversationID: 'p2', messageList: [msg({ messageID: 'c', conversationID: 'p2' })] })
+    im.fire('peerMessages', { conversationID: 'p1', messageList: [msg({ messageID: 'd', conversationID: 'p1', senderUserID: 'me', direction: 0 })] })
+    stop()
+    im.fire('peerMessages', { conversationID: 'p1', messageList: [msg({ messageID: 'e', conversationID: 'p1' })] })
+    await flush()
+    expect(im.engine.clearUnreadCount.mock.calls).toEqual([['p1', 0]])
+  })
+
+  it('two chats of one conversation: it stays shown until both have closed', async () => {
+    await withConvs(conv('p1', 0))
+    const first = store.showConversation('p1', 0)
+    const second = store.showConversation('p1', 0)
+    await flush()
+    first()
+    first()
+    im.fire('peerMessages', { conversationID: 'p1', messageList: [msg({ messageID: 'a', conversationID: 'p1' })] })
+    second()
+    im.fire('peerMessages', { conversationID: 'p1', messageList: [msg({ messageID: 'b', conversationID: 'p1' })] })
+    await flush()
+    // Once for each opening, once for the push while the second was open.
+    expect(im.engine.clearUnreadCount).toHaveBeenCalledTimes(3)
+  })
+
+  it('shown before the sign-in has completed, the count is cleared once it has', async () => {
+    store.showConversation('p1', 0)
+    await flush()
+    expect(im.engine.clearUnreadCount).not.toHaveBeenCalled()
+    await signIn('me')
+    store.isLogin = true
+    await flush()
+    expect(im.engine.clearUnreadCount.mock.calls).toEqual([['p1', 0]])
+  })
+})
+
 describe('history and polling', () => {
   const page = (...messageList: ChatMessage[]) => ({ conversationID: 'p1', conversationType: 0, messageList })
 
