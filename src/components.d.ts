@@ -13,6 +13,8 @@ declare module 'vue' {
   export interface GlobalComponents {
     IMdiGenderFemale: typeof import('~icons/mdi/gender-female')['default']
     IMdiGenderMale: typeof import('~icons/mdi/gender-male')['default']
+    IMdiMicrophone: typeof import('~icons/mdi/microphone')['default']
+    IMdiMicrophoneOff: typeof import('~icons/mdi/microphone-off')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']

@@ -16,8 +16,18 @@ export const RULES_NOTICE = MAIN_TEXTS.rules
 /** Shown while the audio engine is away from its service, and for a send refused meanwhile. */
 export const LINK_DOWN_NOTICE = '连接已断开，正在重连…'
 
+/** Shown to members while the owner's stream is gone from the room (the owner's link dropped). */
+export const HOST_UNSTABLE_NOTICE = '房主网络不稳定，正在等待重连…'
+
+/**
+ * The chat's own line after the link came back: the service keeps no lines, so what others
+ * said meanwhile cannot be fetched again. Its type never comes from the wire.
+ */
+export const GAP_TYPE = 'local:gap'
+export const GAP_NOTICE = '网络已恢复，断线期间的消息可能未收到'
+
 /** The types a chat line shows; every other type is a control message. */
-export const SHOWN_TYPES: ReadonlySet<string> = new Set(['1', 'emoji', '2', '11'])
+export const SHOWN_TYPES: ReadonlySet<string> = new Set(['1', 'emoji', '2', '11', GAP_TYPE])
 
 /** The room screen's four list loads, called by these names. */
 export interface RoomLoads {
@@ -73,7 +83,7 @@ export function readReceived(info: BarrageMessageInfo): BarrageMessage | undefin
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined
   const msg = parsed as BarrageMessage
-  if (typeof msg.type !== 'string') return undefined
+  if (typeof msg.type !== 'string' || msg.type === GAP_TYPE) return undefined
   const real = String(info.fromUser?.userID ?? '')
   const from = msg.fromUser && typeof msg.fromUser === 'object' ? msg.fromUser : {}
   const written = from.id === undefined || from.id === null || from.id === '' ? '' : String(from.id)
@@ -336,6 +346,11 @@ export function useRoomChat(deps: RoomChatDeps) {
     }
   }
 
+  /** The link came back after an outage: the chat says once that lines of it may be missing. */
+  function noteGap(): void {
+    append({ type: GAP_TYPE, message: GAP_NOTICE, sendTime: now(), fromUser: {} })
+  }
+
   /** The back key: an open panel closes and the screen stays. */
   function closeOnBack(): boolean {
     if (!IconShow.value) return false
@@ -361,6 +376,7 @@ export function useRoomChat(deps: RoomChatDeps) {
     closeEmojiPopup,
     clear,
     setmsg,
+    noteGap,
     closeOnBack,
   }
 }

@@ -1,6 +1,6 @@
 // The life of the room screen: entry and join, the ended check while shown,
 // every way out (exit, "out", minimise) and the switch to another room.
-import { onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import {
   dropQueryFields,
   getSystemInfoSync,
@@ -33,7 +33,7 @@ import { senderOf, type BarrageSender } from '@/common/roomMessage'
 import { getUser } from '@/common/storage'
 import { INFO1NEW_KEY, OLD_PLAY_ROOM_ID_KEY, OLD_ROOM_ID_KEY, ON_ROOMINFO_KEY, ROOM_ID_KEY } from '@/common/storageKeys'
 import { useBackLater } from '@/composables/backLater'
-import { useRoomChat, type RoomLoads } from '@/composables/roomChat'
+import { HOST_UNSTABLE_NOTICE, LINK_DOWN_NOTICE, useRoomChat, type RoomLoads } from '@/composables/roomChat'
 import { exitQuestion, MAIN_ROOM, type RoomVariant } from '@/common/roomVariant'
 import { tapSend } from '@/composables/submit'
 import { forgetRefusedRoom, joinRoom } from '@/composables/roomJoin'
@@ -380,6 +380,20 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     },
   )
 
+  watch(
+    () => store.linkDown,
+    (down, was) => {
+      if (was && !down && admitted.value && !left) chat.noteGap()
+    },
+  )
+
+  /** What the room says of the audio links: this device's own first, else the owner's gone stream, for the members. */
+  const linkNotice = computed(() => {
+    if (store.linkDown) return LINK_DOWN_NOTICE
+    const owner = info.value.userId
+    return admitted.value && !isOwner.value && owner && store.droppedStreams.has(owner) ? HOST_UNSTABLE_NOTICE : ''
+  })
+
   onLoad((query) => void enter(query))
   onShow(() => {
     shown = true
@@ -421,6 +435,7 @@ export function useRoomScreen(options: RoomScreenOptions = {}) {
     seats,
     sender,
     micOn,
+    linkNotice,
     rooms,
     roomsEmpty,
     hideMask: () => (showFirstMask.value = false),

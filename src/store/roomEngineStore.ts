@@ -12,8 +12,10 @@ import {
   createRtcEngine,
   MediaPlayerLoadType,
   MediaPlayerState,
+  PlayerState,
   RoomState,
   RtcScenario,
+  StreamUpdateType,
   type BarrageAnswer,
   type BarrageMessageInfo,
   type RtcAnswer,
@@ -37,6 +39,11 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
   const playerID = ref<number | null>(null)
   /** The engine lost the service and is getting back into its room: the room says so and chat waits. */
   const linkDown = ref(false)
+  /**
+   * Others' streams that ended in the room while this engine was in it (a publisher's
+   * dropped link among them), until they play here again: the room tells who went silent.
+   */
+  const droppedStreams = shallowRef<ReadonlySet<string>>(new Set())
   /** Log lines nobody shows. */
   const info = ref('')
 
@@ -49,6 +56,7 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
 
   function setengine(): void {
     linkDown.value = false
+    droppedStreams.value = new Set()
     engine.value = null
     isLogin.value = false
     roomID.value = null
@@ -56,6 +64,7 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
 
   function loginRoom(id: string): void {
     roomID.value = id
+    droppedStreams.value = new Set()
     const user = getUser()
     const e = engine.value
     if (!e) return
@@ -78,7 +87,9 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
       .then((res) => appendCallbackInfo(`switchRoom ${from} -> ${to}: ${res.errorCode}`))
       .catch((err: unknown) => appendFailureInfo(`switchRoom: ${String(err)}`))
       .finally(() => {
-        if (engine.value === e) roomID.value = to
+        if (engine.value !== e) return
+        roomID.value = to
+        droppedStreams.value = new Set()
       })
   }
 
@@ -162,6 +173,16 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
         made.on('roomStateUpdate', (_room, state) => {
           if (engine.value === made) linkDown.value = state === RoomState.Connecting
         })
+        made.on('roomStreamUpdate', (_room, updateType, streams) => {
+          if (engine.value !== made || updateType !== StreamUpdateType.Delete || !streams.length) return
+          droppedStreams.value = new Set([...droppedStreams.value, ...streams.map((s) => s.streamID)])
+        })
+        made.on('playerStateUpdate', (streamID, state) => {
+          if (engine.value !== made || state !== PlayerState.Playing || !droppedStreams.value.has(streamID)) return
+          const left = new Set(droppedStreams.value)
+          left.delete(streamID)
+          droppedStreams.value = left
+        })
         setvalue({ engine: made })
       })
       .catch((err: unknown) => console.warn('[room] real-time audio plug-in missing: rooms have no sound', err))
@@ -223,6 +244,7 @@ export const useRoomEngineStore = defineStore('roomEngineStore', () => {
     isclsvglist,
     isLogin,
     linkDown,
+    droppedStreams,
     engine,
     roomID,
     itemmsg,

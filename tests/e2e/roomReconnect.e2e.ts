@@ -23,6 +23,7 @@ const liveTracks = (page: Page) =>
   )
 const notice = (page: Page) => topScreen(page).locator('[data-test="link-notice"]')
 const lines = (page: Page) => topScreen(page).locator('[data-test="room-chat"] [data-test="chat-line"]')
+const gap = (page: Page) => topScreen(page).locator('[data-test="room-chat"] [data-test="chat-gap"]')
 const field = (page: Page) => topScreen(page).locator('[data-test="room-input"] input')
 
 async function say(page: Page, text: string): Promise<void> {
@@ -73,6 +74,9 @@ test('a member cut off the service hears of it, cannot chat meanwhile, and is ba
   await expect(field(m.page)).toHaveValue('断线时')
   await field(m.page).blur()
   await expect(lines(o.page).filter({ hasText: '断线时' })).toHaveCount(0)
+  // The owner speaks meanwhile: the service keeps no lines, so the member never gets it.
+  await say(o.page, '你断线的时候')
+  await expect(lines(o.page).filter({ hasText: '你断线的时候' })).toHaveCount(1)
 
   // Back without a tap: the notice goes and the owner is heard within 5 s of the service being reachable.
   await expect(notice(m.page)).toBeHidden({ timeout: OUTAGE + 6000 })
@@ -80,28 +84,44 @@ test('a member cut off the service hears of it, cannot chat meanwhile, and is ba
   expect(Date.now() - reachable).toBeLessThan(5000)
   expect(await sessionsOf(request, m.s.user.id)).toHaveLength(1)
 
+  // Once back, the chat says that lines of the outage may be missing, once.
+  await expect(gap(m.page)).toHaveText(['网络已恢复，断线期间的消息可能未收到'])
+  await expect(lines(m.page).filter({ hasText: '你断线的时候' })).toHaveCount(0)
+  await expect(gap(o.page)).toHaveCount(0)
+
   await say(m.page, '回来了')
   await expect(lines(o.page).filter({ hasText: '回来了' })).toHaveCount(1)
   await say(o.page, '欢迎回来')
   await expect(lines(m.page).filter({ hasText: '欢迎回来' })).toHaveCount(1)
 })
 
-test('the owner cut off: members are told the stream is gone, and hear it again once the owner is back', async ({ app, browser, baseURL, request }) => {
+test('the owner cut off for 8 s: members are told the host\'s link is unstable, and hear the owner again once back', async ({ app, browser, baseURL, request }) => {
   void app
+  test.slow()
   const { o, m } = await ownerAndMember(browser, baseURL, request)
   expect((await engineState(m.page)).streams).toContain(room.userId)
 
-  await cut(request, room.userId, 2000)
-  await expect.poll(async () => (await engineState(m.page)).streams, { timeout: 3000 }).not.toContain(room.userId)
+  const OUTAGE = 8000
+  const cutAt = Date.now()
+  await cut(request, room.userId, OUTAGE)
+  await expect(notice(m.page)).toHaveText('房主网络不稳定，正在等待重连…', { timeout: 2000 })
+  const toldAfter = Date.now() - cutAt
   await expect.poll(() => liveTracks(m.page)).not.toContain(room.userId)
-  await expect(notice(o.page)).toBeVisible()
-  // The member's own link is fine: no notice there.
-  await expect(notice(m.page)).toBeHidden()
+  await expect(notice(o.page)).toHaveText('连接已断开，正在重连…')
+  // Nothing is lost on the member's side: the member's own chat goes on.
+  await say(m.page, '房主掉线了')
+  await expect(lines(m.page).filter({ hasText: '房主掉线了' })).toHaveCount(1)
 
-  await expect(notice(o.page)).toBeHidden({ timeout: 8000 })
-  await expect.poll(async () => (await engineState(m.page)).streams, { timeout: 5000 }).toContain(room.userId)
-  await hears(m.page, room.userId)
+  const reachable = cutAt + OUTAGE
+  await expect(notice(o.page)).toBeHidden({ timeout: OUTAGE + 6000 })
+  await hears(m.page, room.userId, 8000)
+  const heardAfter = Date.now() - reachable
+  await expect(notice(m.page)).toBeHidden()
+  const clearedAfter = Date.now() - reachable
+  expect(heardAfter).toBeLessThan(5000)
   expect((await engineState(o.page)).published).toBe(room.userId)
+  test.info().annotations.push({ type: 'measured', description: `member told after ${toldAfter} ms; owner heard ${heardAfter} ms and notice gone ${clearedAfter} ms after the link returned` })
+  console.log(`[measured] member told after ${toldAfter} ms; owner heard ${heardAfter} ms and notice gone ${clearedAfter} ms after the link returned`)
 })
 
 test('the owner\'s page closes: the members are told its stream is gone', async ({ app, browser, baseURL, request }) => {

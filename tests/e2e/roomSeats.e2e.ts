@@ -181,6 +181,10 @@ test('with reviews on, members request seats; the owner approves one and rejects
   await chip.click()
   const popup = o.page.locator('.seat-requests')
   await expect(popup.getByText('麦下（1）')).toBeVisible()
+  // The requester's gender mark is a drawn icon, as in the member list.
+  const mark = popup.getByRole('img', { name: /^[男女]$/ })
+  await expect(mark.locator('svg')).toBeVisible()
+  expect((await mark.locator('svg').boundingBox())?.width).toBeGreaterThan(8)
   await popup.getByRole('button', { name: '同意' }).click()
   await expect(toast(o.page, '操作成功')).toBeVisible()
   expect(seatCalls(o.sent, 'ConfrimWheat')[0].postDataJSON()).toEqual({ roomId: room.id, userId: luna, wheatNumber: 2 })

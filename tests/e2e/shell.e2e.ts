@@ -23,6 +23,24 @@ test('the tab bar switches between the five tabs', async ({ app, request }) => {
   await expect(app.locator('.page-host')).toHaveCount(5)
 })
 
+test('offline, a tab switch still draws every icon of the bar', async ({ app, request, context }) => {
+  await signInPage(app, request)
+  await app.goto('/pages/home/home')
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')
+  // Every picture of the bar has loaded, the states not shown included.
+  const loaded = () =>
+    app.locator('.tab-bar img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
+  await expect.poll(loaded).toEqual(Array(10).fill(true))
+  await context.setOffline(true)
+  await app.locator('.tab-bar__item[data-index="4"]').click()
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/my')
+  const shown = await app.locator('.tab-bar img:visible').evaluateAll((imgs) =>
+    imgs.map((i) => ({ src: new URL((i as HTMLImageElement).src).pathname, drawn: (i as HTMLImageElement).naturalWidth > 0 })),
+  )
+  expect(shown).toEqual(['01', '03', '07', '05', '10'].map((n) => ({ src: `/static/tabBar/tab_${n}.png`, drawn: true })))
+  await context.setOffline(false)
+})
+
 test('the badge stays on "消息" when the video item is hidden', async ({ app }) => {
   await app.goto('/pages/home/home')
   await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/home/home')

@@ -94,6 +94,17 @@ test('the demo account signs in by password, sending the MD5 digest', async ({ a
   await expectSignedIn(app, '0')
 })
 
+test('offline, the password eye still shows both states', async ({ app, context }) => {
+  await openLogin(app)
+  await context.setOffline(true)
+  await screen(app).getByText('账号密码登录').click()
+  const drawn = (name: string) => screen(app).getByRole('button', { name }).evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)
+  await expect.poll(() => drawn('显示密码')).toBe(true)
+  await screen(app).getByRole('button', { name: '显示密码' }).click()
+  await expect.poll(() => drawn('隐藏密码')).toBe(true)
+  await context.setOffline(false)
+})
+
 test('the demo number signs in by SMS code', async ({ app }) => {
   await openLogin(app)
   await tick(app)

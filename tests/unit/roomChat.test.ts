@@ -3,7 +3,7 @@ import type { BarrageAnswer } from '@/plugins/rtc'
 import { chatUnits } from '@/common/roomEmoji'
 import { sendTimeNow } from '@/common/roomMessage'
 import { exitQuestion, MAIN_ROOM, PARTY_ROOM, type RoomVariant } from '@/common/roomVariant'
-import { inputOffset, readReceived, receiveSteps, useRoomChat, type RoomLoads } from '@/composables/roomChat'
+import { GAP_TYPE, inputOffset, readReceived, receiveSteps, useRoomChat, type RoomLoads } from '@/composables/roomChat'
 
 const toasts: string[] = []
 vi.mock('@/platform', async (importOriginal) => ({
@@ -166,6 +166,7 @@ describe('receiving', () => {
     ['a forged sender', el(msg('1', 'u9')), undefined],
     ['its own sender', el(msg('1', 'u2')), 'u2'],
     ['an empty sender', el(msg('1')), 'u2'],
+    ['a line claiming to be the chat\'s own', el(msg(GAP_TYPE, 'u2')), undefined],
   ])('reads %s', (_name, info, id) => {
     expect(readReceived(info)?.fromUser.id).toBe(id)
   })
@@ -209,8 +210,14 @@ describe('input bar offset', () => {
 })
 
 describe('message text', () => {
-  it('splits at characters but keeps an emoji whole', () => {
-    expect(chatUnits('a😀你')).toEqual(['a', '😀', '你'])
+  it.each([
+    ['a plain emoji', 'a😀你', ['a', '😀', '你']],
+    ['a family joined by zero-width joiners', '家👨‍👩‍👧‍👦!', ['家', '👨‍👩‍👧‍👦', '!']],
+    ['a rainbow flag', '🏳️‍🌈🏳️‍🌈', ['🏳️‍🌈', '🏳️‍🌈']],
+    ['a skin tone and a heart with its variation mark', '👍🏽❤️', ['👍🏽', '❤️']],
+  ])('splits at characters but keeps %s whole', (_label, text, units) => {
+    expect(chatUnits(text)).toEqual(units)
+    expect(chatUnits(text).join('')).toBe(text)
   })
   it('takes the send time at whole seconds', () => {
     expect(sendTimeNow()).toBe(Date.parse('2026-01-01T00:00:10.000Z'))

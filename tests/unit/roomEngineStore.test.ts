@@ -137,6 +137,25 @@ describe('the link to the service', () => {
   })
 })
 
+describe('others\' streams that ended', () => {
+  it('are held from their end until they play here again; a new room or destroyEngine forgets them', async () => {
+    await loggedIn()
+    fakes.rtc.fire('roomStreamUpdate', '73120001', 1, [{ streamID: 'owner' }, { streamID: 'u3' }])
+    expect([...store.droppedStreams]).toEqual(['owner', 'u3'])
+    // Back in the room, not yet heard: still held.
+    fakes.rtc.fire('roomStreamUpdate', '73120001', 0, [{ streamID: 'owner' }])
+    fakes.rtc.fire('playerStateUpdate', 'owner', 1, 0)
+    expect([...store.droppedStreams]).toEqual(['owner', 'u3'])
+    fakes.rtc.fire('playerStateUpdate', 'owner', 2, 0)
+    expect([...store.droppedStreams]).toEqual(['u3'])
+    store.loginRoom('73120002')
+    expect(store.droppedStreams.size).toBe(0)
+    fakes.rtc.fire('roomStreamUpdate', '73120002', 1, [{ streamID: 'owner' }])
+    await store.destroyEngine()
+    expect(store.droppedStreams.size).toBe(0)
+  })
+})
+
 describe('destroyEngine', () => {
   it('closes the socket, logs out of roomID, removes "onRoominfo", destroys the engine, in that order', async () => {
     await loggedIn()
