@@ -160,3 +160,21 @@ test('emoji send at once and a refused one comes back; broadcasts reload; contro
   expect(await chat(o.page).evaluate((el) => el.scrollTop)).toBe(0)
   await expect(chat(o.page).getByText('执行事件')).toHaveCount(0)
 })
+
+test('emoji sequences sent by a member reach the room whole: a family, a rainbow flag, a skin tone', async ({ app, browser, baseURL, request }) => {
+  void app
+  const o = await user(browser, baseURL, request, 'demo')
+  await openRoom(o.page, room)
+  const m = await user(browser, baseURL, request, 'luna')
+  await openRoom(m.page, room)
+  const text = '全家👨‍👩‍👧‍👦🏳️‍🌈👍🏽'
+  await say(m.page, text)
+  for (const p of [m.page, o.page]) {
+    const line = lines(p).filter({ hasText: '👨‍👩‍👧‍👦' })
+    await expect(line).toHaveCount(1)
+    // Each character of the text is one unit of the line, each drawn as one glyph no wider than a line is high.
+    const units = await line.locator(':scope > span:not(.room-chat__name)').evaluateAll((spans) => spans.map((s) => ({ text: s.textContent, width: s.getBoundingClientRect().width, height: s.getBoundingClientRect().height })))
+    expect(units.map((u) => u.text)).toEqual(['全', '家', '👨‍👩‍👧‍👦', '🏳️‍🌈', '👍🏽'])
+    for (const u of units.slice(2)) expect(u.width).toBeLessThan(u.height * 1.5)
+  }
+})
