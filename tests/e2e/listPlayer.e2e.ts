@@ -268,6 +268,30 @@ test.describe('the list player', () => {
     }
   })
 
+  test('the name and the caption can be read over a white picture', async ({ app, request }) => {
+    await openList(app, request, [video('white', 'x', 1, { contents: '白色画面上的文字' })])
+    await expectPlaying(app, 'white')
+    await topScreen(app).locator('.list-player').evaluate((el) => el.classList.add('e2e-white'))
+    await app.addStyleTag({ content: '.e2e-white .list-player__video, .e2e-white .list-player__poster { opacity: 0 } .e2e-white .list-player__cell { background: #fff }' })
+    const shot = await topScreen(app).locator('.list-player__caption').screenshot()
+    // The share of dark pixels: white lines on white alone leave none.
+    const dark = await app.evaluate(async (png) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${png}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.width
+      canvas.height = img.height
+      const g = canvas.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, img.width, img.height).data
+      let n = 0
+      for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] < 200) n++
+      return n / (d.length / 4)
+    }, shot.toString('base64'))
+    expect(dark).toBeGreaterThan(0.005)
+  })
+
   test('the autoplay toggle swaps its label with its toasts; "视频" and "派对" leave the screen as it is', async ({ app, request }) => {
     await openList(app, request, [video('t1', 'x', 1)])
     await expectPlaying(app, 't1')
@@ -300,6 +324,10 @@ test.describe('the single-video pages', () => {
     await expectPlaying(app, 'p1')
     await expect(topScreen(app).getByText('播放量 : 12', { exact: true })).toBeVisible()
     await expect(topScreen(app).getByText('@作者甲')).toBeVisible()
+    // The play count sits clear of the progress track.
+    const count = (await topScreen(app).locator('.list-player__count').boundingBox())!
+    const track = (await topScreen(app).locator('.list-player__track').boundingBox())!
+    expect(count.y + count.height).toBeLessThan(track.y)
 
     const row = { id: 'r1', userId: 'me', videoId: 'p2', user: { id: 'y', realName: '行的用户', headIcon: [] }, video: video('p2', 'y', 2, { playNum: 30 }) }
     await app.goto(`/pages/indexTwo/index1?cent=${cent(row)}`)

@@ -395,6 +395,8 @@ test.describe('the player as a viewer meets it', () => {
     const failed = cell(app, 0).getByRole('alert')
     await expect(failed).toHaveText(/视频加载失败/)
     await expect(topScreen(app).locator('.video-player__pause-icon')).toBeHidden()
+    // Not over the cover, whose picture may show a play sign.
+    await expect(cell(app, 0).locator('video')).not.toHaveAttribute('poster')
 
     up = true
     await app.touchscreen.tap(150, 380)
