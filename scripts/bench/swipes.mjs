@@ -1,14 +1,30 @@
 // Brisk swipes by touch, as a viewer flicks through short videos, and how many
 // videos each one moved. Code passed to page.evaluate runs in the browser.
-/* global document, innerWidth, innerHeight, HTMLElement */
+/* global document, innerWidth, innerHeight, HTMLElement, requestAnimationFrame */
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, Math.max(0, ms)))
 
-/** The `data-index` of the cell under the middle of the window; -1 without one. */
+/**
+ * The `data-index` of the cell on show: the one under the middle of the window, or, while
+ * the list still glides, the one it glides to; -1 without one.
+ */
 export const cellOnShow = (page) =>
-  page.evaluate(() => {
-    const cell = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-index]')
-    return cell instanceof HTMLElement ? Number(cell.dataset.index) : -1
+  page.evaluate(async () => {
+    const position = () => {
+      const cell = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-index]')
+      if (!(cell instanceof HTMLElement)) return undefined
+      // The players' scroll boxes: how far the cell has moved off the box's top tells the way.
+      const box = cell.closest('.video-player__pager, .list-player__box')
+      const top = box ? box.getBoundingClientRect().top : 0
+      return Number(cell.dataset.index) + (top - cell.getBoundingClientRect().top) / cell.clientHeight
+    }
+    const before = position()
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const after = position()
+    if (before === undefined || after === undefined) return -1
+    if (after > before + 0.001) return Math.ceil(after - 0.01)
+    if (after < before - 0.001) return Math.floor(after + 0.01)
+    return Math.round(after)
   })
 
 /**
