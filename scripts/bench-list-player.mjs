@@ -2,57 +2,40 @@
 // build pointed at the stand-in's port:
 //   VITE_BASE_URL=http://127.0.0.1:$API npm run build
 //   E2E_API_PORT=$API E2E_APP_PORT=$APP node scripts/bench-list-player.mjs
-// Moves through 50 cells, one at a time, each coming to rest as after a swipe, and
-// prints the most <video> elements and DOM nodes held at once, the longest task and
-// the gzip size of each player screen's own chunk. Exits with 1 past a limit.
-// Code passed to page.evaluate runs in the browser.
-/* global document */
-import { createHash } from 'node:crypto'
+// It swipes 30 times as a brisk viewer does (380 px in 220 ms, 450 ms rests) and prints
+// how many videos each swipe moved, the median and worst time from a finger's lift to
+// the next video's playing (the page is picked 300 ms after the lift), the most <video>
+// elements and DOM nodes held at once, the longest task and the gzip size of each player
+// screen's own chunk. Exits with 1 past a limit.
 import { readFileSync } from 'node:fs'
-import { post, APP, chunkSize, watchPeaks, withSignedInPage } from './bench/harness.mjs'
+import { APP, chunkSize, seedDemoVideos, watchPeaks, withSignedInPage } from './bench/harness.mjs'
+import { briskSwipes, movesReport } from './bench/swipes.mjs'
+import { swipeReport, watchSwipeToPlaying } from './bench/swipeTimes.mjs'
 
 const ITEMS = 10000
-const CELLS = 50
-const LIMITS = { videos: 5, nodes: 1400, chunk: 30 * 1024 }
+const SWIPES = 30
+const LIMITS = { videos: 5, nodes: 1400, chunk: 30 * 1024, swipe: { medianMs: 450, worstMs: 600 } }
 
 await withSignedInPage(
-  async () => {
-    const login = await post('/api/oauth/AppLogin', { account: 'demo', password: createHash('md5').update('123456').digest('hex') })
-    const file = (n) => ({ name: `clip${n}.webm`, fileId: `clip${n}`, url: `/api/File/Image/annexpic/clip${n}.webm` })
-    const rows = Array.from({ length: ITEMS }, (_, i) => ({
-      id: `bench${i}`,
-      userId: login.data.user.id,
-      contents: `第${i + 1}条视频`,
-      category: '1',
-      status: 2,
-      videoFileList: [file((i % 2) + 1)],
-      Banner: [],
-      likeNum: i,
-      creatorTime: Date.now() - i * 1000,
-    }))
-    await post('/__test/table/tbvideo', { rows })
-  },
+  () => seedDemoVideos(ITEMS),
   async (page) => {
     await page.addInitScript(() => localStorage.setItem('typeNum', '1'))
     await page.goto(`${APP}/pages/indexTwo/index`)
     await page.waitForSelector('#bench0', { timeout: 30000 })
 
+    await page.waitForTimeout(2000)
     const peaks = await watchPeaks(page)
-
-    const box = page.locator('.list-player__box')
-    for (let i = 1; i <= CELLS; i++) {
-      await box.evaluate((el, n) => el.scrollTo({ top: n * el.clientHeight }), i)
-      // The page is picked 300 ms after the list comes to rest.
-      await page.waitForSelector(`#bench${i}`, { timeout: 5000 })
-      await page.waitForFunction((n) => document.querySelector(`.list-player__cell[data-index="${n + 3}"]`), i, { timeout: 5000 })
-    }
-    const reached = await page.evaluate(() => Math.max(...[...document.querySelectorAll('.list-player video')].map((v) => Number(v.id.replace('bench', '')))))
+    const swipeTimes = await watchSwipeToPlaying(page)
+    const moved = movesReport(await briskSwipes(page, { count: SWIPES }))
     const result = await peaks()
-    console.log(`items ${ITEMS}, moved through ${CELLS} cells (videos up to #${reached})`)
+    const swipes = swipeReport(await swipeTimes(), SWIPES, LIMITS.swipe)
+    console.log(`items ${ITEMS}, ${SWIPES} swipes of 380 px in 220 ms with 450 ms rests`)
+    console.log(moved.line)
+    console.log(swipes.line)
     console.log(`most <video> elements: ${result.videos} (limit ${LIMITS.videos})`)
     console.log(`most DOM nodes: ${result.nodes} (limit ${LIMITS.nodes})`)
     console.log(`longest task: ${Math.round(result.longest)} ms${result.longest ? '' : ' (none over 50 ms)'}`)
-    let ok = result.videos <= LIMITS.videos && result.nodes <= LIMITS.nodes
+    let ok = result.videos <= LIMITS.videos && result.nodes <= LIMITS.nodes && moved.ok && swipes.ok
     // Each screen's own chunk; the entry chunk, also named "index-", is not one of them.
     const entry = /assets\/(index-[^"]+\.js)/.exec(readFileSync('dist/index.html', 'utf8'))?.[1]
     const chunks = {
@@ -70,4 +53,5 @@ await withSignedInPage(
     }
     process.exitCode = ok ? 0 : 1
   },
+  { args: ['--autoplay-policy=no-user-gesture-required'], touch: true },
 )

@@ -33,6 +33,24 @@ async function waitFor(url) {
 export const post = async (path, body, token) =>
   (await fetch(`${API}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) }, body: JSON.stringify(body) })).json()
 
+/** `count` videos of the demo user, newest first, "第n条视频" each, playing the stand-in's two clips by turns. */
+export async function seedDemoVideos(count) {
+  const login = await post('/api/oauth/AppLogin', { account: 'demo', password: createHash('md5').update('123456').digest('hex') })
+  const file = (n) => ({ name: `clip${n}.webm`, fileId: `clip${n}`, url: `/api/File/Image/annexpic/clip${n}.webm` })
+  const rows = Array.from({ length: count }, (_, i) => ({
+    id: `bench${i}`,
+    userId: login.data.user.id,
+    contents: `第${i + 1}条视频`,
+    category: '1',
+    status: 2,
+    videoFileList: [file((i % 2) + 1)],
+    Banner: [],
+    likeNum: i,
+    creatorTime: Date.now() - i * 1000,
+  }))
+  await post('/__test/table/tbvideo', { rows })
+}
+
 /** Gzip bytes of the built chunks whose names match. */
 export function chunkSize(pattern) {
   const files = readdirSync('dist/assets').filter((f) => pattern.test(f))
@@ -42,9 +60,9 @@ export function chunkSize(pattern) {
 /**
  * Starts both servers, lets `seed` lay out the stand-in's tables, signs the demo
  * account in and hands `run` a phone-sized page; stops everything afterwards.
- * `args` go to Chromium besides the usual ones.
+ * `args` go to Chromium besides the usual ones; `touch` gives the page a touch screen.
  */
-export async function withSignedInPage(seed, run, { args = [] } = {}) {
+export async function withSignedInPage(seed, run, { args = [], touch = false } = {}) {
   const servers = [
     start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { STANDIN_TEST: '1', PORT: String(API_PORT) }),
     start(['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort']),
@@ -56,12 +74,12 @@ export async function withSignedInPage(seed, run, { args = [] } = {}) {
     await seed()
     const login = await post('/api/oauth/AppLogin', { account: 'demo', password: createHash('md5').update('123456').digest('hex') })
     browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...args] })
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: touch })
     await page.addInitScript(([token, user]) => {
       localStorage.setItem('UserToken_KEY', JSON.stringify(token))
       localStorage.setItem('USERS_KEY', JSON.stringify(user))
     }, [login.data.token, login.data.user])
-    await run(page)
+    await run(page, login.data)
   } finally {
     await browser?.close()
     for (const s of servers) s.kill()

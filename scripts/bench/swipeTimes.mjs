@@ -17,7 +17,8 @@ export async function watchSwipeToPlaying(page, cover) {
     window.__swipeToPlaying = { times, covers }
     let endedAt
     let coverFrom
-    let before
+    /** The videos already playing when the finger lifted (the one left, still fading out). */
+    let before = new Set()
     if (coverSelector) {
       new MutationObserver((records) => {
         const gone = records.some((r) => [...r.removedNodes].some((n) => n instanceof Element && n.matches(coverSelector)))
@@ -32,7 +33,7 @@ export async function watchSwipeToPlaying(page, cover) {
       () => {
         endedAt = performance.now()
         coverFrom = endedAt
-        before = [...document.querySelectorAll('video')].find((v) => !v.paused)
+        before = new Set([...document.querySelectorAll('video')].filter((v) => !v.paused))
       },
       true,
     )
@@ -40,7 +41,7 @@ export async function watchSwipeToPlaying(page, cover) {
     document.addEventListener(
       'playing',
       (e) => {
-        if (endedAt === undefined || e.target === before) return
+        if (endedAt === undefined || before.has(e.target)) return
         times.push(performance.now() - endedAt)
         endedAt = undefined
       },
@@ -61,9 +62,9 @@ function figures(times) {
 }
 
 /** The report line, and whether the figures keep to the targets over `swipes` swipes. */
-export function swipeReport(t, swipes) {
-  const ok = t.count === swipes && t.median <= SWIPE_LIMITS.medianMs && t.worst <= SWIPE_LIMITS.worstMs
-  const line = `swipe end to next video playing over ${t.count} of ${swipes} swipes: median ${Math.round(t.median)} ms, worst ${Math.round(t.worst)} ms (targets ${SWIPE_LIMITS.medianMs} and ${SWIPE_LIMITS.worstMs} ms)`
+export function swipeReport(t, swipes, limits = SWIPE_LIMITS) {
+  const ok = t.count === swipes && t.median <= limits.medianMs && t.worst <= limits.worstMs
+  const line = `swipe end to next video playing over ${t.count} of ${swipes} swipes: median ${Math.round(t.median)} ms, worst ${Math.round(t.worst)} ms (targets ${limits.medianMs} and ${limits.worstMs} ms)`
   const covers = t.covers.count ? `; the cover over it gone after a median ${Math.round(t.covers.median)} ms, worst ${Math.round(t.covers.worst)} ms` : ''
   return { ok, line: line + covers }
 }

@@ -19,6 +19,7 @@ import {
   scrollTopOf,
   shiftBox,
   seekVideo,
+  snapTargetIndex,
   showTabBar,
   showToast,
   switchTab,
@@ -33,6 +34,7 @@ import { useVideoComments, type CommentSheetHandle } from '@/composables/videoCo
 import { useTimers } from './timers'
 import { usePlayerScrub } from './playerScrub'
 import { usePlayerShare } from './playerShare'
+import { useSwipeCarry } from './swipeCarry'
 import {
   categoryQuery,
   deleteHeightOf,
@@ -135,16 +137,28 @@ export function useListPlayer(o: ListPlayerOptions) {
   // The scroll box.
   const box = ref<HTMLElement | null>(null)
   const offsetOf = (el: HTMLElement) => base.value * cellHeight + scrollTopOf(el)
+  const lastPage = () => Math.max(0, dataList.value.length - 1)
+  /** The page the list shows as it moves: the cells around it are drawn even before it is picked. */
+  const view = ref(0)
 
-  /** Scrolls to cell `index`, animated when it is among the placed cells. */
+  /** Scrolls to cell `index`: animated among the cells drawn, at once to one further off. */
   function scrollToCell(index: number, animated = true): void {
     const el = box.value
     if (!el || index < 0 || index >= dataList.value.length) return
     const { base: b, count } = place.value
     if (index < b || index >= b + count) {
       base.value = placement(dataList.value.length, index, cellHeight, sizeCap).base
+      view.value = index
       void nextTick(() => {
         if (box.value) scrollBoxTo(box.value, (index - base.value) * cellHeight)
+      })
+      return
+    }
+    if (Math.abs(index - view.value) > 1) {
+      // The cells between are not drawn: the snap would stop at the last one that is.
+      view.value = index
+      void nextTick(() => {
+        if (box.value) scrollBoxTo(box.value, (index - b) * cellHeight)
       })
       return
     }
@@ -152,14 +166,23 @@ export function useListPlayer(o: ListPlayerOptions) {
     else scrollBoxTo(el, (index - b) * cellHeight)
   }
 
-  function scrolls(): void {
-    const el = box.value
-    if (!el || !o.paging || isDragging.value || !dataList.value.length) return
-    const n = Math.min(dataList.value.length - 1, pageAt(offsetOf(el), cellHeight))
-    if (n === k.value) return cancel('pick')
+  // Paging: the page is picked 300 ms after it is known. The browser names the cell it
+  // snaps to as soon as the finger lifts; without that, the list's resting offset tells.
+  /** The cell the browser says the list snaps to. */
+  let snapTarget: number | undefined
+  /** The page whose pick is pending. */
+  let picking: number | undefined
+  function pick(n: number, restart = false): void {
+    if (n === k.value) {
+      picking = undefined
+      return cancel('pick')
+    }
+    if (n === picking && !restart) return
+    picking = n
     replace(
       'pick',
       () => {
+        picking = undefined
         k.value = n
         const item = dataList.value[n]
         if (item) item.state = 'play'
@@ -167,12 +190,54 @@ export function useListPlayer(o: ListPlayerOptions) {
       300,
     )
   }
-  function dragStart(): void {
-    isDragging.value = true
+  const carry = useSwipeCarry({
+    cellHeight,
+    count: () => dataList.value.length,
+    offset: () => (box.value && o.paging ? offsetOf(box.value) : undefined),
+    scrollTo: (index) => {
+      const el = box.value
+      if (!el) return
+      if (index === undefined) scrollBoxTo(el, scrollTopOf(el))
+      else scrollBoxSmoothly(el, (index - base.value) * cellHeight)
+    },
+  })
+
+  function scrolls(e: Event): void {
+    const el = box.value
+    if (!el || !o.paging || !dataList.value.length) return
+    carry.onScroll(e)
+    const n = Math.min(lastPage(), pageAt(offsetOf(el), cellHeight))
+    view.value = n
+    if (isDragging.value || snapTarget !== undefined) return
+    if (n === k.value) return cancel('pick')
+    pick(n, true)
   }
-  function dragEnd(): void {
+  function onSnapChanging(e: Event): void {
+    const at = snapTargetIndex(e)
+    if (!o.paging || at === undefined) return
+    snapTarget = at
+    if (!isDragging.value) pick(at)
+  }
+  /** The list came to rest. */
+  function settle(): void {
+    const el = box.value
+    if (!el || !o.paging || !dataList.value.length) return
+    const n = Math.min(lastPage(), pageAt(offsetOf(el), cellHeight))
+    if (isDragging.value || carry.rest(n)) return
+    snapTarget = undefined
+    pick(n)
+  }
+  function dragStart(e: TouchEvent): void {
+    isDragging.value = true
+    if (o.paging) carry.touchStart(e)
+  }
+  function dragEnd(e: TouchEvent): void {
     isDragging.value = false
-    scrolls()
+    if (!o.paging) return
+    const carried = carry.touchEnd(e)
+    if (carried !== undefined) snapTarget = carried
+    if (snapTarget !== undefined) pick(snapTarget)
+    else if (box.value) pick(Math.min(lastPage(), pageAt(offsetOf(box.value), cellHeight)))
   }
 
   // Page change.
@@ -228,6 +293,10 @@ export function useListPlayer(o: ListPlayerOptions) {
     if (k.value !== 0) skipChange = true
     k.value = 0
     base.value = 0
+    view.value = 0
+    snapTarget = undefined
+    picking = undefined
+    cancel('pick')
     if (box.value) scrollBoxTo(box.value, 0)
     dataList.value = items.map((item) => reactive(item) as listPlayerItem)
     if (!items.length) return
@@ -424,6 +493,7 @@ export function useListPlayer(o: ListPlayerOptions) {
     k,
     base,
     place,
+    view,
     current,
     queryModel: queryModel as Ref<listQuery>,
     category,
@@ -457,6 +527,8 @@ export function useListPlayer(o: ListPlayerOptions) {
     startSteps,
     loadViewer,
     scrolls,
+    onSnapChanging,
+    settle,
     dragStart,
     dragEnd,
     timeupdate,

@@ -2,7 +2,8 @@
 // to any cell by index, the cell a swipe goes to as soon as the browser knows it
 // (not when the list comes to rest), and a swipe past the last cell.
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { eventClientY, hasCell, nextFrame, scrollBoxTo, scrollHeightOf, scrollTopOf, snapTargetIndex } from '@/platform'
+import { eventClientY, hasCell, nextFrame, scrollBoxSmoothly, scrollBoxTo, scrollHeightOf, scrollTopOf, snapTargetIndex } from '@/platform'
+import { useSwipeCarry } from './swipeCarry'
 
 export interface PlayerPagerOptions {
   box: Ref<HTMLElement | null>
@@ -36,6 +37,17 @@ export function usePlayerPager(o: PlayerPagerOptions) {
 
   const scrollToCell = (index: number) => o.box.value && scrollBoxTo(o.box.value, index * o.cellHeight)
   const offset = (box: HTMLElement) => scrollTopOf(box) - o.index.value * o.cellHeight
+  const carry = useSwipeCarry({
+    cellHeight: o.cellHeight,
+    count: o.count,
+    offset: () => (o.box.value && !positioning ? scrollTopOf(o.box.value) : undefined),
+    scrollTo: (index) => {
+      const box = o.box.value
+      if (!box) return
+      if (index === undefined) scrollBoxTo(box, scrollTopOf(box))
+      else scrollBoxSmoothly(box, index * o.cellHeight)
+    },
+  })
 
   /** Shows cell `index` at once, however far down a long list it lies. */
   function positionAt(index: number): void {
@@ -71,10 +83,11 @@ export function usePlayerPager(o: PlayerPagerOptions) {
   let restTimer: ReturnType<typeof setTimeout> | undefined
   onScopeDispose(() => clearTimeout(restTimer))
 
-  function onScroll(): void {
+  function onScroll(e: Event): void {
     clearTimeout(restTimer)
     restTimer = setTimeout(settle, 180)
     const box = o.box.value
+    carry.onScroll(e)
     if (!box || positioning || landed) return
     if (Math.abs(offset(box)) > 2) o.onMove()
   }
@@ -96,6 +109,7 @@ export function usePlayerPager(o: PlayerPagerOptions) {
     const at = Math.min(o.count() - 1, Math.max(0, Math.round(scrollTopOf(box) / o.cellHeight)))
     // Resting between two cells (an interrupted swipe) is not rest.
     if (Math.abs(scrollTopOf(box) - at * o.cellHeight) > 2) return
+    if (!fingerDown && carry.rest(at)) return
     landed = false
     pending = undefined
     o.onLand(at)
@@ -103,6 +117,7 @@ export function usePlayerPager(o: PlayerPagerOptions) {
 
   const atLastCell = () => o.count() > 0 && o.index.value === o.count() - 1
   function touchStart(e: TouchEvent): void {
+    carry.touchStart(e)
     fingerDown = true
     landed = false
     pending = undefined
@@ -110,7 +125,10 @@ export function usePlayerPager(o: PlayerPagerOptions) {
   }
   function touchEnd(e: TouchEvent): void {
     fingerDown = false
-    if (pending !== undefined) land(pending)
+    // Started while the list glided and lifted short of its cell: carried on to the next.
+    const carried = carry.touchEnd(e)
+    if (carried !== undefined) land(carried)
+    else if (pending !== undefined) land(pending)
     if (touchStartY !== undefined && atLastCell() && eventClientY(e) - touchStartY < -40) o.onPastEnd()
     touchStartY = undefined
   }

@@ -2,6 +2,7 @@
 // The list player and the single-video pages against the stand-in, with real playback of its two clips.
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { API, callPlatform, expect, setTable, signInPage, test, topScreen, type Session } from './fixtures'
+import { briskSwipes, cellOnShow } from '../../scripts/bench/swipes.mjs'
 
 test.use({ hasTouch: true })
 
@@ -235,6 +236,62 @@ test.describe('the list player', () => {
     await expect(share).toHaveCount(0)
   })
 
+  test('12 brisk swipes (380 px in 220 ms, 450 ms rests) move one video each', async ({ app, request }) => {
+    await openList(app, request, Array.from({ length: 20 }, (_, i) => video(`b${i}`, 'x', (i % 2) + 1)))
+    await expectPlaying(app, 'b0')
+    await app.waitForTimeout(1500)
+    const { moves, last } = await briskSwipes(app, { count: 12 })
+    expect(moves).toEqual(Array(12).fill(1))
+    expect(last).toBe(12)
+    await expectPlaying(app, 'b12')
+  })
+
+  test.describe('opened with index=24 over 40 videos, it shows and plays the 25th', () => {
+    const forty = (prefix: string, userId: string) => Array.from({ length: 40 }, (_, i) => video(`${prefix}${i}`, userId, (i % 2) + 1))
+    const wrapped = (s: Session, videos: Row[]) => videos.map((v, i) => ({ id: `w${i}`, userId: s.user.id, videoId: v.id, user: { id: 'u-author', realName: '作者', headIcon: [] } }))
+    const sources: [number, (s: Session, request: APIRequestContext) => Promise<string>][] = [
+      [1, async (s, request) => (await setTable(request, 'tbvideo', forty('own', s.user.id)), 'own24')],
+      [2, async (s, request) => (await setTable(request, 'tbvideo', forty('col', 'u-author')), await setTable(request, 'tbvideocollect', wrapped(s, forty('col', 'u-author'))), 'col24')],
+      [3, async (s, request) => (await setTable(request, 'tbvideo', forty('lik', 'u-author')), await setTable(request, 'tbvideolike', wrapped(s, forty('lik', 'u-author'))), 'lik24')],
+      [9, async (_s, request) => (await setTable(request, 'tbvideo', forty('oth', 'u-other')), 'oth24')],
+    ]
+    for (const [typeNum, seed] of sources) {
+      test(`"typeNum" ${typeNum}`, async ({ app, request }) => {
+        const s = await signInPage(app, request, 'demo', { typeNum, setID: 'u-other' })
+        const id = await seed(s, request)
+        await app.goto('/pages/indexTwo/index?index=24')
+        await expectPlaying(app, id)
+        await expect.poll(() => cellOnShow(app)).toBe(24)
+        await expect(topScreen(app).locator('.list-player__cell[data-index="24"]').getByText(`视频${id}`)).toBeInViewport()
+        expect((await videos(app)).filter((v) => !v.paused).map((v) => v.id)).toEqual([id])
+      })
+    }
+  })
+
+  test('the name and the caption can be read over a white picture', async ({ app, request }) => {
+    await openList(app, request, [video('white', 'x', 1, { contents: '白色画面上的文字' })])
+    await expectPlaying(app, 'white')
+    await topScreen(app).locator('.list-player').evaluate((el) => el.classList.add('e2e-white'))
+    await app.addStyleTag({ content: '.e2e-white .list-player__video, .e2e-white .list-player__poster { opacity: 0 } .e2e-white .list-player__cell { background: #fff }' })
+    const shot = await topScreen(app).locator('.list-player__caption').screenshot()
+    // The share of dark pixels: white lines on white alone leave none.
+    const dark = await app.evaluate(async (png) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${png}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.width
+      canvas.height = img.height
+      const g = canvas.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, img.width, img.height).data
+      let n = 0
+      for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] < 200) n++
+      return n / (d.length / 4)
+    }, shot.toString('base64'))
+    expect(dark).toBeGreaterThan(0.005)
+  })
+
   test('the autoplay toggle swaps its label with its toasts; "视频" and "派对" leave the screen as it is', async ({ app, request }) => {
     await openList(app, request, [video('t1', 'x', 1)])
     await expectPlaying(app, 't1')
@@ -267,6 +324,10 @@ test.describe('the single-video pages', () => {
     await expectPlaying(app, 'p1')
     await expect(topScreen(app).getByText('播放量 : 12', { exact: true })).toBeVisible()
     await expect(topScreen(app).getByText('@作者甲')).toBeVisible()
+    // The play count sits clear of the progress track.
+    const count = (await topScreen(app).locator('.list-player__count').boundingBox())!
+    const track = (await topScreen(app).locator('.list-player__track').boundingBox())!
+    expect(count.y + count.height).toBeLessThan(track.y)
 
     const row = { id: 'r1', userId: 'me', videoId: 'p2', user: { id: 'y', realName: '行的用户', headIcon: [] }, video: video('p2', 'y', 2, { playNum: 30 }) }
     await app.goto(`/pages/indexTwo/index1?cent=${cent(row)}`)

@@ -297,6 +297,8 @@ test.describe('the swipe-video screen', () => {
     await openScreen(app, request, [broken, ...lives(3).slice(1)])
     const failed = slot(app, 0).getByRole('alert')
     await expect(failed).toHaveText(/视频加载失败/)
+    // Not over the cover, whose picture may show a play sign.
+    await expect(slot(app, 0).locator('.video-swiper__cover img')).toHaveCount(0)
     up = true
     await slot(app, 0).locator('.video-swiper__action').click()
     await expect(failed).toBeHidden()

@@ -114,9 +114,14 @@ test.describe('the tabbed video feed', () => {
     await expect(tip).toHaveCount(0)
   })
 
-  test('the bottom bar names the five tabs with "视频" active and leaves for a tab', async ({ app, request }) => {
-    await signInPage(app, request)
+  test('the bottom bar names the five tabs with "视频" active and leaves for a tab; the player\'s footer meets it', async ({ app, request }) => {
+    await open(app, request)
     await app.goto('/pages/index/index')
+    await expect.poll(() => playing(app)).toHaveLength(1)
+    // No strip of the playing video between the comment bar and the bottom bar.
+    const footer = (await topScreen(app).locator('.video-player__footer').boundingBox())!
+    const top = (await topScreen(app).locator('.video-bar').boundingBox())!
+    expect(Math.abs(footer.y + footer.height - top.y)).toBeLessThanOrEqual(1)
     const bar = topScreen(app).locator('.video-bar__tab')
     await expect(bar).toHaveText(['首页', '视频', '广场', '消息', '我的'])
     await expect(bar.nth(1)).toHaveClass(/is-active/)

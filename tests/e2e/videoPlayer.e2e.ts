@@ -2,6 +2,7 @@
 // The full-screen players against the stand-in, with real playback of its two clips.
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { API, callPlatform, expect, signInPage, test, topScreen, type Session } from './fixtures'
+import { briskSwipes } from '../../scripts/bench/swipes.mjs'
 
 test.use({ hasTouch: true })
 
@@ -332,6 +333,21 @@ test.describe('the player as a viewer meets it', () => {
     }
   })
 
+  test('brisk swipes move one video each; one that starts while the list still glides carries on to the next video', async ({ app, request }) => {
+    await signInPage(app, request)
+    await request.post(`${API}/__test/videos/seed`, { data: { count: 100 } })
+    await app.goto(seeded('0'))
+    await expectPlaying(app, 'myVideo0')
+    const first = await briskSwipes(app, { count: 12 })
+    expect(first.moves).toEqual(Array(12).fill(1))
+    expect(first.last).toBe(12)
+    await expectPlaying(app, 'myVideo12')
+    // Rests of 150 ms: every swipe starts while the list still glides to the cell of the one before.
+    const quick = await briskSwipes(app, { count: 12, restMs: 150 })
+    expect(quick.last).toBe(24)
+    await expectPlaying(app, 'myVideo24')
+  })
+
   test('the first tap on the video after a control pauses it: after 收藏, after the comments, after 转发 and 取消', async ({ app, request }) => {
     const s = await signInPage(app, request)
     const records = (await gridRecords(request, s)).slice(0, 2)
@@ -379,6 +395,8 @@ test.describe('the player as a viewer meets it', () => {
     const failed = cell(app, 0).getByRole('alert')
     await expect(failed).toHaveText(/视频加载失败/)
     await expect(topScreen(app).locator('.video-player__pause-icon')).toBeHidden()
+    // Not over the cover, whose picture may show a play sign.
+    await expect(cell(app, 0).locator('video')).not.toHaveAttribute('poster')
 
     up = true
     await app.touchscreen.tap(150, 380)

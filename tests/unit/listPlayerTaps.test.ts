@@ -113,7 +113,7 @@ describe('a list longer than the element-size cap', () => {
     for (const cell of [1, 2, 3, 4, 5, 6, 7]) {
       // The viewer swipes one cell on: the box rests one cell further than it was.
       box.scrollTop += H
-      p.scrolls()
+      p.scrolls(new Event('scroll'))
       vi.advanceTimersByTime(300)
       await nextTick()
       await nextTick()
@@ -168,5 +168,90 @@ describe('autoplay', () => {
     vi.advanceTimersByTime(600)
     expect(moves).toHaveLength(1)
     scope.stop()
+  })
+})
+
+describe('paging the list player', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function list(n: number) {
+    const scope = effectScope()
+    const p = scope.run(() => useListPlayer({ paging: true, progressBottom: 80, refreshEnd: 1000, hasRecord: true }))!
+    const box = document.createElement('div')
+    const jumps: { top: number; smooth: boolean }[] = []
+    box.scrollTo = ((o: ScrollToOptions) => {
+      jumps.push({ top: Number(o.top), smooth: o.behavior === 'smooth' })
+      box.scrollTop = Number(o.top)
+    }) as typeof box.scrollTo
+    p.box.value = box
+    p.startWith(
+      Array.from({ length: n }, (_, i) => prepareListItem({ id: `v${i}`, videoFileList: [{ url: '/v.webm' }] } as tbvideo)),
+      false,
+    )
+    const cell = (i: number) => {
+      const el = document.createElement('div')
+      el.dataset.index = String(i)
+      return el
+    }
+    const snapTo = (i: number) => p.onSnapChanging(Object.assign(new Event('scrollsnapchanging'), { snapTargetBlock: cell(i) }))
+    const scrollTo = (top: number) => {
+      box.scrollTop = top
+      p.scrolls(new Event('scroll'))
+    }
+    const touch = (y: number) => ({ touches: [], changedTouches: [{ clientX: 100, clientY: y }], timeStamp: new Event('touch').timeStamp }) as unknown as TouchEvent
+    return { p, box, jumps, snapTo, scrollTo, touch, stop: () => scope.stop() }
+  }
+
+  it('picks the page 300 ms after the browser names it, however long the list still glides', () => {
+    const { p, snapTo, scrollTo, touch, stop } = list(5)
+    const H = p.cellHeight
+    p.dragStart(touch(700))
+    scrollTo(0.45 * H)
+    p.dragEnd(touch(320))
+    snapTo(1)
+    for (let t = 0; t < 280; t += 20) {
+      scrollTo((0.5 + t / 1000) * H)
+      vi.advanceTimersByTime(20)
+    }
+    expect(p.k.value).toBe(0)
+    vi.advanceTimersByTime(20)
+    expect(p.k.value).toBe(1)
+    // The cells beyond the page on show are drawn before it is picked.
+    expect(p.view.value).toBe(1)
+    stop()
+  })
+
+  it('a swipe that starts while the list glides to a cell and lifts short of it goes on to the next', () => {
+    const { p, jumps, snapTo, scrollTo, touch, stop } = list(5)
+    const H = p.cellHeight
+    p.dragStart(touch(700))
+    scrollTo(0.45 * H)
+    p.dragEnd(touch(320))
+    snapTo(1)
+    scrollTo(0.55 * H)
+    jumps.length = 0
+    p.dragStart(touch(700))
+    scrollTo(0.95 * H)
+    p.dragEnd(touch(320))
+    expect(jumps).toEqual([{ top: 2 * H, smooth: true }])
+    vi.advanceTimersByTime(300)
+    expect(p.k.value).toBe(2)
+    stop()
+  })
+
+  it('goes to a far start cell at once, with its cells drawn first', async () => {
+    const { p, jumps, stop } = list(40)
+    p.setStart(24)
+    p.startWith(
+      Array.from({ length: 40 }, (_, i) => prepareListItem({ id: `w${i}`, videoFileList: [{ url: '/v.webm' }] } as tbvideo)),
+      true,
+    )
+    jumps.length = 0
+    vi.advanceTimersByTime(50 + 800 + 500)
+    expect(p.view.value).toBe(24)
+    await nextTick()
+    expect(jumps).toEqual([{ top: 24 * p.cellHeight, smooth: false }])
+    stop()
   })
 })

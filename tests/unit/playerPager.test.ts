@@ -30,11 +30,11 @@ function pager(n = 5) {
       onPastEnd: () => seen.push('past end'),
     }),
   )!
-  const touch = (y: number) => ({ touches: [], changedTouches: [{ clientX: 100, clientY: y }] }) as unknown as TouchEvent
+  const touch = (y: number) => ({ touches: [], changedTouches: [{ clientX: 100, clientY: y }], timeStamp: new Event('touch').timeStamp }) as unknown as TouchEvent
   const snapTo = (i: number) => p.onSnapChanging(Object.assign(new Event('scrollsnapchanging'), { snapTargetBlock: box.children[i] }))
   const scrollTo = (top: number) => {
     box.scrollTop = top
-    p.onScroll()
+    p.onScroll(new Event('scroll'))
   }
   return { p, box, index, seen, touch, snapTo, scrollTo, scope }
 }
@@ -84,5 +84,27 @@ describe('the player pager', () => {
     p.touchStart(touch(700))
     p.touchEnd(touch(200))
     expect(seen).toEqual(['past end'])
+  })
+})
+
+describe('a swipe while the list still glides', () => {
+  it('carries on to the cell after the one the list glided to when the finger lifts short of it', () => {
+    const { p, box, seen, touch, snapTo, scrollTo } = pager()
+    const smooth: number[] = []
+    box.scrollTo = ((o: ScrollToOptions) => {
+      if (o.behavior === 'smooth') smooth.push(o.top ?? 0)
+      box.scrollTop = o.top ?? box.scrollTop
+    }) as typeof box.scrollTo
+    p.touchStart(touch(700))
+    scrollTo(360)
+    p.touchEnd(touch(320))
+    snapTo(1)
+    // The finger comes down again while the list is still on its way to cell 1.
+    scrollTo(420)
+    p.touchStart(touch(700))
+    scrollTo(760)
+    p.touchEnd(touch(320))
+    expect(seen.filter((s) => s.startsWith('land'))).toEqual(['land 1', 'land 2'])
+    expect(smooth).toEqual([2 * H])
   })
 })
