@@ -236,6 +236,13 @@ test('a password change signs out and leaves only its markers; the new password 
   const form = screen(app)
   await expect(app.locator('.nav-bar__title')).toHaveText('修改密码')
   await expect(field(app, 'userPassword')).toHaveAttribute('type', 'password')
+  await expect(field(app, 'validatePassword')).toHaveAttribute('type', 'password')
+  // Each field shows what was typed on request, and masks it again.
+  await form.getByRole('button', { name: '显示新密码' }).click()
+  await expect(field(app, 'userPassword')).toHaveAttribute('type', 'text')
+  await expect(field(app, 'validatePassword')).toHaveAttribute('type', 'password')
+  await form.getByRole('button', { name: '隐藏新密码' }).click()
+  await expect(field(app, 'userPassword')).toHaveAttribute('type', 'password')
   const save = form.getByRole('button', { name: '保存' })
   await field(app, 'userPassword').fill('abc123')
   await save.click()
