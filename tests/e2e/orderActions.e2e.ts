@@ -61,6 +61,8 @@ test('a taken boosting order: the taker reports it done, the publisher accepts i
   const publisher = await openAs(browser, baseURL, demo, '/pages/MyOrderList/MyOrderList?type=0')
   const confirms = posted(publisher, '/api/UpperPart/tblevelorder/ConfirmLevelOrder')
   await list(publisher).locator('.order-card[data-id="lv4"]').click()
+  // The taker's login account, a phone number, is the contact shown to the publisher.
+  await expect(detail(publisher).locator('.order-detail__party')).toContainText('联系电话：13800138002')
   await button(publisher, '确认验收').click()
   await confirmDialog(publisher, '确认验收？')
   await expect(toast(publisher)).toContainText('验收成功')

@@ -94,6 +94,17 @@ test('the demo account signs in by password, sending the MD5 digest', async ({ a
   await expectSignedIn(app, '0')
 })
 
+test('the demo number, typed on a phone keypad, signs in by password too', async ({ app }) => {
+  await openLogin(app)
+  await tick(app)
+  await screen(app).getByText('账号密码登录').click()
+  await field(app, 'account').fill(DEMO.phone)
+  await field(app, 'password').fill(DEMO.password)
+  await screen(app).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(toast(app)).toContainText('登录成功')
+  await expectSignedIn(app, '0')
+})
+
 test('the demo number signs in by SMS code', async ({ app }) => {
   await openLogin(app)
   await tick(app)
