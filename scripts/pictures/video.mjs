@@ -45,7 +45,7 @@ export default [
   solid('xin.png', '#ff4d6d', heart(), 64),
   line('add.png', '#333333', '<path d="M24 9v30M9 24h30"/>', 64, 5),
   // The album editors' add tile, which grows with the screen's width: a vector picture.
-  line('album/add.svg', '#333333', '<path d="M24 9v30M9 24h30"/>', 64, 5),
+  line('album/add.svg', '#999999', '<path d="M24 14v20M14 24h20"/>', 64, 3),
   line('GoodsEvaluateList03.png', '#333333', '<circle cx="21" cy="21" r="12"/><path d="M30 30l10 10"/>', 64, 4.5),
   line('guanchang12.png', '#999999', '<path d="M24 8v30M14 28l10 10 10-10"/>', 64, 4.5),
   ring('guanchang1.gif', '#999999', 16, 4.5, 64),
