@@ -1,6 +1,6 @@
 // Draws the app's own pictures from the table in scripts/pictures/: each is an SVG,
-// rendered by resvg with Noto Sans SC as its only font, and written where the app
-// looks for it (under public/static/ unless its path says otherwise). The files are
+// rendered by resvg with Noto Sans SC as its only font (a file named .svg is written
+// as the SVG itself), and written where the app looks for it (under public/static/ unless its path says otherwise). The files are
 // committed; run this after changing the table:
 //   node scripts/make-pictures.mjs [name-filter]
 // It stops before writing anything when a text uses a character the font has no glyph for.
@@ -39,6 +39,13 @@ function encode(file, rendered) {
 
 for (const p of chosen) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="${p.viewBox ?? `0 0 ${p.width} ${p.height}`}" font-family="Noto Sans SC">${p.svg}</svg>`
+  const out = p.file.startsWith('server/') ? p.file : `public/static/${p.file}`
+  mkdirSync(dirname(out), { recursive: true })
+  // A vector picture is written as it is drawn; the browser draws it at the screen's density.
+  if (p.file.endsWith('.svg')) {
+    writeFileSync(out, svg)
+    continue
+  }
   let rendered
   try {
     rendered = new Resvg(svg, { fitTo: { mode: 'width', value: p.width }, font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Noto Sans SC' } }).render()
@@ -46,8 +53,6 @@ for (const p of chosen) {
     throw new Error(`${p.file}: ${err.message}`, { cause: err })
   }
   if (rendered.width !== p.width || rendered.height !== p.height) throw new Error(`${p.file}: drew ${rendered.width}x${rendered.height}, wants ${p.width}x${p.height}`)
-  const out = p.file.startsWith('server/') ? p.file : `public/static/${p.file}`
-  mkdirSync(dirname(out), { recursive: true })
   writeFileSync(out, encode(p.file, rendered))
 }
 console.log(`wrote ${chosen.length} pictures`)

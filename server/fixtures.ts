@@ -9,7 +9,7 @@ import { seedRelations } from './fixtures/relations'
 import { skillGames, skillGrades } from './fixtures/skills'
 import { demoLikes, demoPosts } from './fixtures/profileTabs'
 import { threadComments, threadPosts } from './fixtures/postComments'
-import { PIC_PREFIX, pic, type AnnexFile, type Row } from './fixtures/base'
+import { PIC_PREFIX, SELF, pic, type AnnexFile, type Row } from './fixtures/base'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -283,7 +283,8 @@ function seedVideos(users: Row[]): Row[] {
       videoFileList: pictures ? [] : [{ name: `clip${(i % 2) + 1}.webm`, fileId: `clip${(i % 2) + 1}`, url: `${PIC_PREFIX}clip${(i % 2) + 1}.webm` }],
       Banner: pictures ? [] : [cover],
       ImagesList: pictures ? [pic('post', (i % 8) + 1), pic('post', ((i + 1) % 8) + 1)] : [],
-      audioFile: pictures ? `${PIC_PREFIX}music1.wav` : '',
+      // A complete address, as the music library gives it.
+      audioFile: pictures ? `${SELF}${PIC_PREFIX}music1.wav` : '',
       audioName: pictures ? '晚风' : '',
       audioMusicId: pictures ? 'mu1' : '',
       likeNum: (i * 17) % 90,
@@ -389,7 +390,8 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
     tbvideocomment: seedVideoComments(users, videos),
     tbvideolike: [{ id: 'vl1', userId: users[0].id, videoId: videos[0].id, creatorTime: ago(HOUR) }, ...likes.tbvideolike],
     tbvideocollect: [{ id: 'vk1', userId: users[0].id, videoId: videos[1].id, creatorTime: ago(HOUR) }, ...likes.tbvideocollect],
-    tbbanner: [1, 2, 3].map((n) => ({ id: `b${n}`, url: '', BannerList: [pic('banner', n)], sorts: n })),
+    // Each banner opens a demo page of its own in the link page.
+    tbbanner: [1, 2, 3].map((n) => ({ id: `b${n}`, url: `${SELF}${PIC_PREFIX}pages/banner${n}.html`, BannerList: [pic('banner', n)], sorts: n })),
     tbtrumpet: ['内容：新人注册即送钻石，快来语音房打个招呼吧！', '内容：周末开黑活动火热进行中', '系统维护通知'].map((content, i) => ({ id: `t${i + 1}`, content, creatorTime: ago(i * DAY) })),
     tbwindowmsg: [
       { id: 'w1', title: '新人福利', contents: '<p>完成<b>实名认证</b>即可领取新人礼包</p>', Banner: [pic('banner', 1)], creatorTime: ago(DAY) },
@@ -440,8 +442,9 @@ const kinds: Record<string, [number, number, string]> = {
   bg: [750, 1334, '<circle cx="375" cy="420" r="180" fill="#fff" opacity=".12"/><circle cx="120" cy="1100" r="120" fill="#fff" opacity=".08"/>'],
   game: [200, 200, '<path d="M60 80h80a30 30 0 0 1 0 60H60a30 30 0 0 1 0-60z" fill="#fff"/><circle cx="130" cy="110" r="8" fill="#333"/>'],
   post: [600, 600, '<path d="M80 460l140-160 100 110 70-70 130 120z" fill="#fff" opacity=".8"/><circle cx="430" cy="170" r="50" fill="#fff" opacity=".8"/>'],
-  cover: [540, 960, '<circle cx="270" cy="480" r="90" fill="#fff" opacity=".85"/><path d="M245 430v100l80-50z" fill="#333"/>'],
-  coverw: [960, 540, '<circle cx="480" cy="270" r="90" fill="#fff" opacity=".85"/><path d="M455 220v100l80-50z" fill="#333"/>'],
+  // Video covers: a scene of hills under a sun; the app draws its own play mark over them.
+  cover: [540, 960, '<circle cx="380" cy="300" r="70" fill="#fff" opacity=".8"/><path d="M0 700l160-190 120 130 90-90 170 170v240H0z" fill="#fff" opacity=".55"/>'],
+  coverw: [960, 540, '<circle cx="560" cy="150" r="60" fill="#fff" opacity=".8"/><path d="M0 430l260-200 170 150 140-110 390 250v20H0z" fill="#fff" opacity=".55"/>'],
   banner: [750, 300, '<circle cx="620" cy="60" r="120" fill="#fff" opacity=".15"/><circle cx="90" cy="300" r="100" fill="#fff" opacity=".12"/><path d="M520 150l22 45 50 7-36 35 8 50-44-24-44 24 8-50-36-35 50-7z" fill="#fff" opacity=".9"/><circle cx="380" cy="80" r="8" fill="#fff" opacity=".8"/><circle cx="660" cy="230" r="6" fill="#fff" opacity=".8"/><path d="M70 150q80-60 160 0t160 0" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity=".7"/>'],
   gift: [160, 160, '<rect x="40" y="70" width="80" height="60" rx="6" fill="#fff"/><rect x="32" y="52" width="96" height="22" rx="6" fill="#fff" opacity=".85"/><rect x="74" y="52" width="12" height="78" fill="#F2A93B"/>'],
   skill: [400, 400, '<path d="M200 90l30 70 75 6-57 48 18 74-66-40-66 40 18-74-57-48 75-6z" fill="#fff"/>'],

@@ -22,7 +22,7 @@ attachRoomSocket(standIn, sockets, { testMode })
 
 server.listen(port, host, () => {
   console.log(`stand-in backend on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)
-  console.log(`demo account: ${DEMO.account} / ${DEMO.password} (or SMS to ${DEMO.mobilePhone}, code 1234)`)
+  console.log(`demo account: ${DEMO.account} or ${DEMO.mobilePhone} / ${DEMO.password} (or SMS to ${DEMO.mobilePhone}, code 1234)`)
 })
 
 const stop = () => server.close(() => process.exit(0))

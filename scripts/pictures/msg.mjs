@@ -17,7 +17,8 @@ function face(n) {
 }
 const emoji = Array.from({ length: 80 }, (_, i) => i + 1).flatMap((n) => {
   const dir = n <= 40 ? 'Emoji' : 'server/files/Emoji'
-  return ['gif', 'png'].map((ext) => pic(`${dir}/${n}.${ext}`, 64, 64, face(n)))
+  // Drawn on a 64 grid at 240 px: shown up to 80 css px, crisp on a 3x screen.
+  return ['gif', 'png'].map((ext) => pic(`${dir}/${n}.${ext}`, 240, 240, face(n), '0 0 64 64'))
 })
 
 const marks = {

@@ -44,12 +44,15 @@ export default [
   line('video.png', '#ffffff', '<circle cx="24" cy="24" r="19"/><path d="M20 16v16l12-8z" fill="#fff"/>', 48, 4),
   solid('xin.png', '#ff4d6d', heart(), 64),
   line('add.png', '#333333', '<path d="M24 9v30M9 24h30"/>', 64, 5),
+  // The album editors' add tile, which grows with the screen's width: a vector picture.
+  line('album/add.svg', '#999999', '<path d="M24 14v20M14 24h20"/>', 64, 3),
   line('GoodsEvaluateList03.png', '#333333', '<circle cx="21" cy="21" r="12"/><path d="M30 30l10 10"/>', 64, 4.5),
   line('guanchang12.png', '#999999', '<path d="M24 8v30M14 28l10 10 10-10"/>', 64, 4.5),
   ring('guanchang1.gif', '#999999', 16, 4.5, 64),
-  ring('loading.gif', '#ff4d6d', 18, 5, 70),
+  // Shown at 70 to 80 css px: drawn for a 3x screen.
+  ring('loading.gif', '#ff4d6d', 18, 5, 240),
   // The paying box turns the same ring.
-  ring('xiaomifeng.gif', '#ff4d6d', 18, 5, 70),
+  ring('xiaomifeng.gif', '#ff4d6d', 18, 5, 240),
   pic('null12.png', 320, 300, '<path d="M12 22l10-10h28l10 10M12 22v28h48V22M12 22h16a8 8 0 0 0 16 0h16" fill="none" stroke="#c8c8c8" stroke-width="1.6" stroke-linejoin="round"/>', '0 0 64 60'),
   line('video-play.png', '#ffffff', '<circle cx="24" cy="24" r="20"/><path d="M19 14v20l15-10z" fill="#fff"/>', 64, 3.5),
   line('video-trash.png', '#ffffff', trash, 64, 4),

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { Db } from '../db'
 import { newId } from '../db'
 import { pictureSvg, toneWav } from '../fixtures'
+import { demoPage } from '../fixtures/demoPages'
 import { signedIn, text } from '../resources'
 import { fail, ok, type Ctx, type RawReply, type Router } from '../router'
 import { snapshotReply } from './videoFrames'
@@ -169,6 +170,9 @@ export function fileRoutes(router: Router, db: Db): void {
   })
 
   router.on('GET', `${PREFIX}{folder}/{name}`, ({ params }) => {
+    // The demo link pages, our own and never an upload, under the stored files' policy: no scripts.
+    const page = params.folder === 'pages' ? demoPage(params.name) : undefined
+    if (page) return raw(200, 'text/html; charset=utf-8', page)
     const body = folderFile(params.folder, params.name)
     return body ? raw(200, typeOf(params.name), body) : raw(404, 'text/plain', 'not found')
   })

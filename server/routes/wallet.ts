@@ -10,8 +10,8 @@ import { nextValue } from '../views'
 const UP = '/api/UpperPart'
 const DAY = 86400000
 
-/** Diamonds credited for a yuan of a paid recharge. */
-const DIAMONDS_PER_YUAN = 10
+/** Diamonds credited for a yuan of a paid recharge, by order type: an Apple purchase gives 7, as the iPhone build shows. */
+const DIAMONDS_PER_YUAN: Record<number, number> = { 1: 10, 2: 10, 3: 7 }
 const WITHDRAW_MINIMUM = 50
 /** Recharge order types: 1 WeChat Pay, 2 Alipay, 3 Apple in-app purchase. */
 const ORDER_TYPES = [1, 2, 3]
@@ -104,7 +104,7 @@ export function walletRoutes(router: Router, db: Db): void {
     order.status = 1
     const user = findUser(db, order.userId)
     if (!user) return
-    const diamonds = Number(order.balance) * DIAMONDS_PER_YUAN
+    const diamonds = Number(order.balance) * DIAMONDS_PER_YUAN[Number(order.type)]!
     user.balance = Number(user.balance ?? 0) + diamonds
     table(db, 'tbdeposit').unshift({ id: newId(), userId: user.id, moneys: diamonds, type: 1, remark: `充值${String(order.balance)}元`, creatorTime: Date.now() })
   }

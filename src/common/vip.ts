@@ -33,13 +33,13 @@ export function vipLevelLine(user: VipUser): string {
   return grade ? `VIP.${grade}会员` : '暂无会员'
 }
 
-/** Growth so far and the growth still needed for the next level. */
+/** Growth so far and the next level's own growth value (not what is left to reach it). */
 export function vipGrowthLine(user: VipUser, ladder: readonly TbGradeRule[]): string {
   const grade = whole(user.grade)
   const next = nextRule(grade, ladder)
   if (grade === undefined || !next) return '当前成长值0，距离VIP0还需0'
   const growth = whole(user.experNumber) ?? 0
-  return `当前成长值${growth}，距离VIP${grade + 1}还需${Math.max(0, next.experNumber - growth)}`
+  return `当前成长值${growth}，距离VIP${grade + 1}还需${next.experNumber}`
 }
 
 /** The diamonds line, or undefined when there is none to show. */

@@ -128,7 +128,10 @@ export function useOrderDetail(o: OrderDetailOptions) {
     return navigateTo('/pages/my/oneTwoOne', query).catch((err: unknown) => console.error('[orderDetail] could not open the chat', err))
   }
 
-  return { arbitration, arbitrationLoaded, shown, showsBar, actions, readArbitration, act, openChat }
+  /** Whether the chat button has somebody to talk to. */
+  const canChat = computed(() => !!o.order.value && !!chatPartner(o.kind, o.order.value, o.userId))
+
+  return { arbitration, arbitrationLoaded, shown, showsBar, actions, readArbitration, act, openChat, canChat }
 }
 
 /** Opens a user's profile: the own profile for the signed-in user. */

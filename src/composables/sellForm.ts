@@ -81,6 +81,7 @@ export function useSellForm() {
     void loadRegions()
   }
 
+  const regionChosen = computed(() => secondLevel.value[secondPos.value ?? -1] !== undefined)
   const regionText = computed(() => {
     const second = secondLevel.value[secondPos.value ?? -1]
     return second ? `${String(firstLevel.value[firstPos.value]?.Title ?? '')}/${String(second.Title ?? '')}` : '请选择'
@@ -115,5 +116,5 @@ export function useSellForm() {
     },
   })
 
-  return { games, chosen, labels, firstLevel, firstPos, secondLevel, secondPos, form, uploads, regionText, open, chooseGame, chooseFirst, submit }
+  return { games, chosen, labels, firstLevel, firstPos, secondLevel, secondPos, form, uploads, regionText, regionChosen, open, chooseGame, chooseFirst, submit }
 }

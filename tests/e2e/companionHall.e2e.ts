@@ -145,6 +145,28 @@ test.describe('the companion hall', () => {
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/myInfo')
   })
 
+  test('under the room card the last card scrolls clear of it; a game without companions says so', async ({ app, request }) => {
+    await request.post(`${API}/__test/companions`, { data: { count: 12 } })
+    await signInPage(app, request, 'demo', { oldPlayRoomId: GAME_ROOM })
+    await app.goto(HALL)
+    const screen = topScreen(app)
+    const room = screen.getByTestId('room-card')
+    await expect(room).toBeVisible()
+    await expect(cards(app).first()).toBeVisible()
+    await app.waitForTimeout(1200)
+    await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app.waitForTimeout(300)
+    const last = cards(app).last()
+    const [lastBox, roomBox] = [await last.boundingBox(), await room.boundingBox()]
+    expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(roomBox!.y)
+
+    await screen.evaluate((el) => el.scrollTo(0, 0))
+    await screen.getByRole('button', { name: /游戏选择/ }).click()
+    await screen.getByRole('listbox', { name: '游戏' }).getByText('山海奇谈').click()
+    await expect(screen.getByTestId('hall-empty')).toContainText('暂无陪玩')
+    await expect(cards(app)).toHaveCount(0)
+  })
+
   test('the room card: signed out asks to log in; signed in enters; closing leaves once', async ({ app, request }) => {
     await app.goto('/pages/login/login')
     await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/login/login')

@@ -146,6 +146,9 @@ test('a recruiting post goes out only after the checks, with the recruiting text
   await expect(s.locator('.thumb img')).toHaveCount(1, { timeout: 10000 })
   await publish.click()
   await expect(toast(app, '发布成功')).toBeVisible()
+  // Opened by its address, the composer has nothing below it: it leaves for the square.
+  await expect(app.locator('.page-host:visible')).toHaveAttribute('data-route', 'pages/GoodsEvaluateList/GoodsEvaluateList')
+  await expect(screen(app)).toHaveCount(0)
   expect(bodies.map((b) => b.contents)).toEqual([
     `【搭子帖】\n游戏：${title}\n区服：苹果QQ\n段位：王者20\n在线：晚上8-12点\n组队类型：开黑\n要求：乙一/乙二/乙三\n组队：甲一/甲二/甲三\n我的特长：丙一/丙二/丙三\n文案：来个稳的 #横图`,
   ])
@@ -163,4 +166,6 @@ test('switching pages drops the media and keeps the form', async ({ app, request
   await s.getByText('搭子招募', { exact: true }).click()
   await expect(s.locator('.thumb img')).toHaveCount(0)
   await expect(recruiting(app)).toHaveValue('留着我')
+  await s.getByLabel('返回').click()
+  await expect(app.locator('.page-host:visible')).toHaveAttribute('data-route', 'pages/GoodsEvaluateList/GoodsEvaluateList')
 })

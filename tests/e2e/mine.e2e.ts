@@ -50,8 +50,8 @@ test('the tab checks the account, then refreshes everything at once and shows th
   await expect(screen.locator('.my__name')).toHaveText('十一个字的名字真的很...')
   await expect(screen.locator('.my__id')).toHaveText('ID：10000')
   await expect(screen.locator('.my__vip-level')).toHaveText('VIP.2会员')
-  // Level 3 takes 4500: 2000 still to grow.
-  await expect(screen.locator('.my__vip-growth')).toHaveText('当前成长值2500，距离VIP3还需2000')
+  // The growth line names level 3's own value (4500); the diamonds line what is left.
+  await expect(screen.locator('.my__vip-growth')).toHaveText('当前成长值2500，距离VIP3还需4500')
   await expect(screen.locator('.my__vip-diamonds')).toHaveText('距离下一级需2000钻石')
   await expect.poll(() => calls.length).toBe(REFRESH.length + 1)
   expect(calls[0]).toBe(CHECK)

@@ -49,6 +49,7 @@ test('a taken boosting order: the taker reports it done, the publisher accepts i
   const changes = posted(app, '/api/UpperPart/tblevelorder/LevelOrderStatusChange')
   await openCard(app, '/pages/MyOrderList/MyOrderList?type=0&user=1', 'lv4', 'pages/MyOrderList/orderdetail')
   expect(await barButtons(app)).toEqual(['确认完成', '申请仲裁'])
+  await expect(detail(app).getByRole('button', { name: '聊天' })).toBeVisible()
   await button(app, '确认完成').click()
   await confirmDialog(app, '确认已完成？')
   await expect(toast(app)).toContainText('操作成功')
@@ -60,6 +61,8 @@ test('a taken boosting order: the taker reports it done, the publisher accepts i
   const publisher = await openAs(browser, baseURL, demo, '/pages/MyOrderList/MyOrderList?type=0')
   const confirms = posted(publisher, '/api/UpperPart/tblevelorder/ConfirmLevelOrder')
   await list(publisher).locator('.order-card[data-id="lv4"]').click()
+  // The taker's login account, a phone number, is the contact shown to the publisher.
+  await expect(detail(publisher).locator('.order-detail__party')).toContainText('联系电话：13800138002')
   await button(publisher, '确认验收').click()
   await confirmDialog(publisher, '确认验收？')
   await expect(toast(publisher)).toContainText('验收成功')
@@ -79,6 +82,8 @@ test('a publisher cancels an open order, no notice follows, and finds it under "
   const changes = posted(app, '/api/UpperPart/tblevelorder/LevelOrderStatusChange')
   await openCard(app, '/pages/MyOrderList/MyOrderList?type=0', 'lv4', 'pages/MyOrderList/orderdetail')
   expect(await barButtons(app)).toEqual(['取消订单'])
+  // Nobody has taken it: there is nobody to chat with, so no chat button.
+  await expect(detail(app).getByRole('button', { name: '聊天' })).toHaveCount(0)
   await button(app, '取消订单').click()
   await confirmDialog(app, '确认取消？')
   await expect(toast(app)).toContainText('操作成功')

@@ -223,6 +223,9 @@ test('a booster takes an order once, the publisher is told, and the order detail
   await dialog(app).getByRole('button', { name: '查看订单详情' }).click()
   await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/MyOrderList/orderdetail')
   expect(new URL(app.url()).searchParams.get('type')).toBe('2')
+  // An appointed order is shown for viewing only: there is no chat button that would do nothing.
+  await expect(topScreen(app).locator('.order-detail__party')).toContainText('发单人信息')
+  await expect(topScreen(app).getByRole('button', { name: '聊天' })).toHaveCount(0)
   expect(await app.evaluate(() => document.querySelectorAll(`.page-host[data-route="pages/AfterSalesOrder/detail"]`).length)).toBe(0)
 
   const row = await (await request.get(`${API}/api/UpperPart/tblevelorder/lv3`)).json()

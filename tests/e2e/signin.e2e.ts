@@ -105,6 +105,17 @@ test('offline, the password eye still shows both states', async ({ app, context 
   await context.setOffline(false)
 })
 
+test('the demo number, typed on a phone keypad, signs in by password too', async ({ app }) => {
+  await openLogin(app)
+  await tick(app)
+  await screen(app).getByText('账号密码登录').click()
+  await field(app, 'account').fill(DEMO.phone)
+  await field(app, 'password').fill(DEMO.password)
+  await screen(app).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(toast(app)).toContainText('登录成功')
+  await expectSignedIn(app, '0')
+})
+
 test('the demo number signs in by SMS code', async ({ app }) => {
   await openLogin(app)
   await tick(app)
@@ -246,6 +257,13 @@ test('a password change signs out and leaves only its markers; the new password 
   await app.goto('/pages/my/password')
   const form = screen(app)
   await expect(app.locator('.nav-bar__title')).toHaveText('修改密码')
+  await expect(field(app, 'userPassword')).toHaveAttribute('type', 'password')
+  await expect(field(app, 'validatePassword')).toHaveAttribute('type', 'password')
+  // Each field shows what was typed on request, and masks it again.
+  await form.getByRole('button', { name: '显示新密码' }).click()
+  await expect(field(app, 'userPassword')).toHaveAttribute('type', 'text')
+  await expect(field(app, 'validatePassword')).toHaveAttribute('type', 'password')
+  await form.getByRole('button', { name: '隐藏新密码' }).click()
   await expect(field(app, 'userPassword')).toHaveAttribute('type', 'password')
   const save = form.getByRole('button', { name: '保存' })
   await field(app, 'userPassword').fill('abc123')

@@ -160,7 +160,8 @@ test.describe('recharge', () => {
     expect(made).toMatchObject({ provider: 'appleiap', orderInfo: { productid: 'u0001' }, result: 'paid' })
     expect(checks).toHaveLength(1)
     expect(checks[0].body).toMatchObject({ appleReceipt: expect.any(String), orderCode: expect.stringMatching(/^CZ/) })
-    expect(Number((await userRecord(request, session)).balance)).toBe(before + 20)
+    // 2 yuan at the 7 diamonds an Apple purchase gives: what "1元14钻石" promised.
+    expect(Number((await userRecord(request, session)).balance)).toBe(before + 14)
   })
 })
 

@@ -69,7 +69,7 @@ describe('the liked panel', () => {
     expect(w.find('[data-test="empty"]').exists()).toBe(false)
     vi.advanceTimersByTime(100)
     await flushPromises()
-    expect(w.find('[data-test="empty"]').exists()).toBe(true)
+    expect(w.find('[data-test="empty"]').text()).toBe('暂无喜欢的视频')
   })
 
   it('a tile whose player cannot open says so', async () => {

@@ -20,11 +20,11 @@ const LADDER = gradeRulesOf({
 
 describe('VIP card', () => {
   it.each([
-    ['grade 0', { grade: 0, experNumber: 100 }, '暂无会员', '当前成长值100，距离VIP1还需400'],
+    ['grade 0', { grade: 0, experNumber: 100 }, '暂无会员', '当前成长值100，距离VIP1还需500'],
     ['no grade', {}, '暂无会员', '当前成长值0，距离VIP0还需0'],
-    ['grade 2', { grade: 2, experNumber: 2500 }, 'VIP.2会员', '当前成长值2500，距离VIP3还需2000'],
-    ['grade as text', { grade: '1', experNumber: '600' }, 'VIP.1会员', '当前成长值600，距离VIP2还需1400'],
-    ['growth past the next level', { grade: 1, experNumber: 2600 }, 'VIP.1会员', '当前成长值2600，距离VIP2还需0'],
+    ['grade 2', { grade: 2, experNumber: 2500 }, 'VIP.2会员', '当前成长值2500，距离VIP3还需4500'],
+    ['grade as text', { grade: '1', experNumber: '600' }, 'VIP.1会员', '当前成长值600，距离VIP2还需2000'],
+    ['growth past the next level', { grade: 1, experNumber: 2600 }, 'VIP.1会员', '当前成长值2600，距离VIP2还需2000'],
     ['the top row of the ladder', { grade: 3, experNumber: 5000 }, 'VIP.3会员', '当前成长值0，距离VIP0还需0'],
   ])('%s', (_name, user, level, growth) => {
     expect(vipLevelLine(user)).toBe(level)

@@ -59,15 +59,20 @@ describe('PasswordPopup', () => {
     expect(w.emitted('confirm')).toEqual([[kept]])
   })
 
-  it('confirming clears the entry and stays open until the parent hides it', async () => {
+  it('confirming clears the entry and stays open, with the focus for the next try, until the parent hides it', async () => {
     const w = open()
     await w.find('input').setValue('123')
+    ;(document.activeElement as HTMLElement | null)?.blur()
     await w.find('.password-popup__confirm').trigger('click')
+    await nextTick()
     expect(w.emitted('confirm')).toEqual([['123']])
     expect(w.emitted('update:visible')).toBeUndefined()
     expect(w.find('.password-popup').exists()).toBe(true)
     expect(boxTexts(w).join('')).toBe('')
     expect((w.find('input').element as HTMLInputElement).value).toBe('')
+    expect(document.activeElement).toBe(w.find('input').element)
+    await w.find('input').setValue('65')
+    expect(boxTexts(w).join('')).toBe('●●')
   })
 
   it.each([

@@ -224,6 +224,30 @@ describe('platform content', () => {
   })
 })
 
+describe('demo content', () => {
+  it('gives each banner a page of its own for the link page, served as a page without scripts', async () => {
+    const rows = expectPaged(await API.tbbannerList())
+    for (const row of rows) {
+      const url = new URL(String(row.url))
+      expect(url.protocol).toBe('http:')
+      const page = await fetch(ORIGIN + url.pathname)
+      expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8'])
+      expect(page.headers.get('content-security-policy')).toContain('sandbox')
+    }
+    expect((await fetch(`${ORIGIN}/api/File/Image/annexpic/pages/hero-power.html`)).status).toBe(200)
+    for (const path of ['pages/..%2F..%2Fapp.ts', 'pages/banner1.svg', 'banners/banner1.html']) {
+      expect((await fetch(`${ORIGIN}/api/File/Image/annexpic/${path}`)).status).toBe(404)
+    }
+  })
+
+  it('seeds the picture posts\' music as complete addresses, as the music library answers them', async () => {
+    const res = await (await fetch(`${ORIGIN}/api/UpperPart/tbvideo?category=2&currentPage=1&pageSize=50`)).json()
+    const music = (res.data.list as Row[]).map((v) => String(v.audioFile))
+    expect(music.length).toBeGreaterThan(0)
+    for (const url of music) expect(new URL(url).pathname).toMatch(/^\/api\/File\/Image\/annexpic\/music\d+\.wav$/)
+  })
+})
+
 describe('party rooms', () => {
   it('lists rooms in list form, filtered by type', async () => {
     const [type] = expectPaged(await API.tbroomtypeList({ sidx: 'sorts' }), 4)

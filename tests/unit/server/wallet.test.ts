@@ -77,7 +77,7 @@ describe('recharge orders', () => {
     expect(await me.balance()).toBe(before)
   })
 
-  it('an Apple receipt pays its own order once, for the product the order was made for', async () => {
+  it('an Apple receipt pays its own order once, for the product the order was made for, at 7 diamonds the yuan', async () => {
     const me = await signIn()
     const before = await me.balance()
     const check = (appleReceipt: string, orderCode: unknown) => post('/api/UpperPart/tblevelorder/IosValidatePaymentResult', { appleReceipt, orderCode }, me.token)
@@ -88,12 +88,12 @@ describe('recharge orders', () => {
     expect((await check('forged', first)).code).toBe(500)
     expect((await check(transactionReceipt, first)).code).toBe(200)
     expect((await check(transactionReceipt, first)).code).toBe(200)
-    expect(await me.balance()).toBe(before + 20)
+    expect(await me.balance()).toBe(before + 14)
     // The used receipt pays no second order; a receipt of a 6-yuan product pays no 2-yuan order.
     const second = String((await order(me.token, 2, 3)).data.WxOrderNumber)
     expect((await check(transactionReceipt, second)).code).toBe(500)
     expect((await check(await purchase('u0002'), second)).code).toBe(500)
-    expect(await me.balance()).toBe(before + 20)
+    expect(await me.balance()).toBe(before + 14)
   })
 })
 
