@@ -71,6 +71,8 @@ test.describe('follow controls ignore taps while they run and just after', () =>
     expect(await callPlatform(app, 'navigateTo', '/pages/my/orhterInfo?id=u1002')).toBe('ok')
     const button = topScreen(app).locator('.other-info__follow')
     await expect(button).toHaveText('+ 关注')
+    // The follow waits for the profile it acts on.
+    await expect(button).toBeEnabled()
 
     await tapsApart(button, 3, 150)
     await expect(button).toHaveText('已关注')
