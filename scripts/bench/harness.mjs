@@ -14,11 +14,11 @@ export const API = `http://127.0.0.1:${API_PORT}`
 export const APP = `http://127.0.0.1:${APP_PORT}`
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 
-function start(args, env = {}) {
+export function start(args, env = {}) {
   return spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: 'ignore' })
 }
 
-async function waitFor(url) {
+export async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(url)).status < 500) return

@@ -51,11 +51,12 @@ export function useMessageCenter(options: MessageCenterOptions = {}) {
   }) as MessageCenterState
   /** No count was ever read and the last read failed: the counts shown are not real, the tab says so. */
   const countsFailed = ref(false)
-  let countsRead = false
+  /** Some count was read: until then the tab shows them loading, not "none". */
+  const countsRead = ref(false)
   /** A count read ended: a success holds for good, a failure counts only while nothing was read. */
   function settle(read: boolean): boolean {
-    if (read) countsRead = true
-    countsFailed.value = !countsRead
+    if (read) countsRead.value = true
+    countsFailed.value = !countsRead.value
     return read
   }
   /** The screen was unloaded: every late answer is dropped. */
@@ -146,6 +147,9 @@ export function useMessageCenter(options: MessageCenterOptions = {}) {
   return {
     state,
     countsFailed,
+    countsRead,
+    /** The counts came back from a snapshot of earlier reads. */
+    markRead: () => void settle(true),
     getmsg,
     getUnNum,
     loadConversations: conversations,

@@ -121,6 +121,9 @@ export function useOlderOrderList(o: OlderListOptions) {
     rows: list.rows,
     total: list.total,
     state: list.state,
+    firstLoadFailed: list.firstLoadFailed,
+    /** The failed first page of the open tab, asked again. */
+    retry: reload,
     load,
     selectKind,
     selectTab,

@@ -71,6 +71,9 @@ test.describe('follow controls ignore taps while they run and just after', () =>
     expect(await callPlatform(app, 'navigateTo', '/pages/my/orhterInfo?id=u1002')).toBe('ok')
     const button = topScreen(app).locator('.other-info__follow')
     await expect(button).toHaveText('+ 关注')
+    // The follow waits for the profile it acts on, under the cover until it shows.
+    await expect(topScreen(app).locator('.loading-cover')).toHaveCount(0)
+    await expect(button).toBeEnabled()
 
     await tapsApart(button, 3, 150)
     await expect(button).toHaveText('已关注')

@@ -72,3 +72,58 @@ test.describe('other first loads failing with HTTP 500 show the failure, not an 
     })
   }
 })
+
+test.describe('first loads failing with HTTP 500 say so where the data would be, and a tap brings the data', () => {
+  for (const [name, url, absent, loaded] of [
+    ['the follows list', '/pages/fensi/fengsi', '暂无关注', '.relations__row, .relations__empty p'],
+    ['the fans list', '/pages/fensi/fengsiq/fengsiq', '暂无粉丝', '.relations__row, .relations__empty p'],
+    ['the blacklist', '/pages/fensi/jingxuan/heimingdan', '暂无拉黑用户', '.relations__row, .relations__empty p'],
+    ['my publications', '/pages/MyOrderList/list?type=0', '', '.older-card, .older-list__empty'],
+  ] as const) {
+    test(name, async ({ app, request }) => {
+      await signInPage(app, request)
+      await app.goto('/pages/my/my')
+      await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/my')
+      await app.waitForLoadState('networkidle')
+      const heal = await breakBackend(app, 'status')
+      expect(await callPlatform(app, 'navigateTo', url)).toBe('ok')
+      const screen = topScreen(app)
+      await expect(screen).toHaveAttribute('data-route', url.slice(1).split('?')[0]!)
+      const failed = screen.locator('[data-test=load-failed]')
+      await expect(failed).toHaveText('加载失败，点击重试')
+      if (absent) await expect(screen.getByText(absent)).toHaveCount(0)
+      await expect(screen.locator('.relations__empty, .older-list__empty')).toHaveCount(0)
+      await heal()
+      await failed.click()
+      await expect(failed).toHaveCount(0)
+      await expect(screen.locator(loaded).first()).toBeVisible()
+    })
+  }
+
+  test('the profile editor shows the record after the retry, not the placeholder', async ({ app, request }) => {
+    await signInPage(app, request)
+    await openAboveHome(app, '/pages/my/set')
+    const heal = await breakBackend(app, 'status')
+    await callPlatform(app, 'redirectTo', '/pages/my/set')
+    const screen = topScreen(app)
+    await expect(screen.locator('[data-test=load-failed]')).toBeVisible()
+    for (const text of ['暂无个性签名', '未实名', '请选择归属地']) await expect(screen.getByText(text)).toHaveCount(0)
+    await expect(screen.locator('.set__nick')).toHaveCount(0)
+    await heal()
+    await screen.locator('[data-test=load-failed]').click()
+    await expect(screen.locator('.set__nick')).toHaveValue('演示用户')
+  })
+
+  test('the withdrawal’s balance comes back on the tap', async ({ app, request }) => {
+    await signInPage(app, request)
+    await openAboveHome(app, '/pages/my/addBalance?type=1')
+    const heal = await breakBackend(app, 'status')
+    await callPlatform(app, 'redirectTo', '/pages/my/addBalance?type=1')
+    const line = topScreen(app).locator('.add-balance__available')
+    await expect(line.locator('[data-test=load-failed]')).toBeVisible()
+    await expect(line).not.toContainText('0钻')
+    await heal()
+    await line.locator('[data-test=load-failed]').click()
+    await expect(line).toHaveText(/可提现金额：5000钻/)
+  })
+})

@@ -142,12 +142,13 @@ test.describe('relation lists', () => {
     await expect(screen.getByText('来源：视频')).toHaveCount(0)
   })
 
-  test('fans: a failed load says so', async ({ app, request }) => {
+  test('fans: a failed load says so, in place of the empty picture', async ({ app, request }) => {
     await signInPage(app, request)
     await app.route('**/api/UpperPart/tbattention?*', (r) => r.fulfill({ status: 500, body: '' }))
     await open(app, 'pages/fensi/fengsiq/fengsiq')
     await expect(toast(app, '获取关注列表失败')).toBeVisible()
-    await expect(topScreen(app).locator('img[src="/static/null3.png"]')).toBeVisible()
+    await expect(topScreen(app).locator('[data-test=load-failed]')).toBeVisible()
+    await expect(topScreen(app).locator('img[src="/static/null3.png"]')).toHaveCount(0)
   })
 
   test('follows: unfollowing the last row leaves the empty picture', async ({ app, request }) => {

@@ -45,6 +45,52 @@ describe('withdrawal', () => {
   })
 })
 
+describe('withdrawal balance', () => {
+  const availableLine = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.find('.add-balance__available')
+
+  it('shows no made-up 0 while the balance is on its way or failed; the retry shows it', async () => {
+    localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'u1' }))
+    let answer: (reply: Awaited<Reply>) => void = () => undefined
+    let calls = 0
+    fakeBackend({
+      '/api/permission/users/u1': () => (++calls === 1 ? new Promise<Awaited<Reply>>((done) => (answer = done)) : { code: 200, data: { balance: 5000 } }),
+    })
+    const { wrapper } = mountScreen(addBalance, { type: '1' })
+    await flushPromises()
+    expect(availableLine(wrapper).text()).not.toMatch(/\d+钻/)
+    expect(availableLine(wrapper).find('.van-loading').exists()).toBe(true)
+    answer({ code: 500, msg: 'down', data: null })
+    await flushPromises()
+    expect(availableLine(wrapper).text()).not.toMatch(/\d+钻/)
+    await availableLine(wrapper).find('[data-test=load-failed]').trigger('click')
+    await flushPromises()
+    expect(availableLine(wrapper).text()).toContain('5000钻')
+  })
+
+  it('an Alipay tap before the balance is known reads it first: never "余额不足" for a balance not read', async () => {
+    localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'u1' }))
+    let failures = 2
+    const sent = fakeBackend({
+      '/api/permission/users/u1': () => (failures-- > 0 ? offline() : { code: 200, data: { balance: 5000 } }),
+      '/api/UpperPart/tblevelorder/AliPayTiXian/100': () => ({ code: 200, data: null }),
+    })
+    const { wrapper } = mountScreen(addBalance, { type: '1' })
+    await flushPromises()
+    await wrapper.find('input[name="withdrawAmount"]').setValue('100')
+    const zfb = wrapper.findAll('.add-balance__buttons button')[1]
+    // The page's read failed, and so does the tap's own read: nothing is sent.
+    await zfb.trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
+    expect(sent.some((s) => s.path.includes('AliPayTiXian'))).toBe(false)
+    // The next tap reads 5000 and sends.
+    await zfb.trigger('click')
+    await flushPromises()
+    expect(toasts()).not.toContain('余额不足')
+    expect(sent.filter((s) => s.path.includes('AliPayTiXian'))).toHaveLength(1)
+  })
+})
+
 describe('recharge', () => {
   it('an order that fails in transport says so and starts no payment', async () => {
     fakeBackend({ '/api/UpperPart/tblevelorder/PlanceRechargeBalance': offline })

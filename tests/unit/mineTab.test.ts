@@ -144,3 +144,36 @@ describe('failed reads of the refresh', () => {
     expect(wrapper.find('.my__vip-level').text()).toBe('VIP.1会员')
   })
 })
+
+describe('before the first answers', () => {
+  it('the cards show that they load, never the defaults, until the answers arrive', async () => {
+    localStorage.removeItem('usersHeader')
+    let release: () => void = () => undefined
+    const held = new Promise<void>((done) => (release = done))
+    const later = (data: unknown) => () => held.then(() => ({ body: { code: 200, msg: '', data } }))
+    answers = {
+      '/api/permission/users/GetUserCoustomInfo': later(ME),
+      '/api/permission/users/u1': later({ ...ME, delFlag: 0 }),
+      '/api/': later(null),
+    }
+    const { wrapper } = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    for (const text of ['默认用户10000', 'ID：10000', '暂无会员', '当前成长值']) expect(wrapper.text()).not.toContain(text)
+    expect(wrapper.find('.my__card .van-skeleton').exists()).toBe(true)
+    expect(wrapper.find('.my__vip .van-skeleton').exists()).toBe(true)
+    release()
+    await flushPromises()
+    expect(wrapper.find('.my__name').text()).toBe('演示用户')
+    expect(wrapper.findAll('.van-skeleton')).toHaveLength(0)
+  })
+
+  it('a tab rebuilt from its snapshot shows the figures it saved while its refresh is on its way', async () => {
+    const first = await open()
+    expect(first.wrapper.findAll('.van-skeleton')).toHaveLength(0)
+    first.unload()
+    answers = { '/api/permission/users/u1': ok({ ...ME, delFlag: 0 }), '/api/': () => new Promise(() => undefined) }
+    const again = await open()
+    expect(again.wrapper.find('.my__name').text()).toBe('演示用户')
+    expect(again.wrapper.findAll('.van-skeleton')).toHaveLength(0)
+  })
+})

@@ -69,7 +69,12 @@ export function useMineTab() {
   const isdl = ref<Id | ''>(getUser().id ?? '')
 
   const keepAlive = usePageKeepAlive(
-    { pageKey: MINE_PAGE_KEY, stateKeys: ['userInfo', 'NextValue', 'videoTotalLike', 'Statusqsn'] },
+    {
+      pageKey: MINE_PAGE_KEY,
+      stateKeys: ['userInfo', 'NextValue', 'videoTotalLike', 'Statusqsn'],
+      // A snapshot holds figures read before: they show as read, not as loading.
+      onRestored: () => Object.assign(read, { likes: true, nextValue: true, ladder: true }),
+    },
     { userInfo, NextValue, videoTotalLike, Statusqsn },
   )
   const { queueSave, cancelSave, navigateWithKeepAlive } = useKeepAliveNav(keepAlive, { tag: 'my-nav', wait: 120 })
@@ -80,7 +85,7 @@ export function useMineTab() {
    * so it counts as read; the other figures count once read on this screen.
    */
   const failed = reactive({ user: false, likes: false, nextValue: false, ladder: false })
-  const read = { likes: false, nextValue: false, ladder: false }
+  const read = reactive({ likes: false, nextValue: false, ladder: false })
   /** The failure's retry is on its way. */
   const retrying = ref(false)
   const missed = (field: keyof typeof read) => {
@@ -313,6 +318,12 @@ export function useMineTab() {
     isdl,
     /** The user card has no record to show. */
     userFailed: computed(() => failed.user),
+    /** No record yet and none failed: the card shows that it loads, not the defaults. */
+    userPending: computed(() => !userInfo.value.id && !failed.user),
+    /** The counts wait for the record and the likes over the videos. */
+    countsPending: computed(() => (!userInfo.value.id && !failed.user) || (!read.likes && !failed.likes)),
+    /** The VIP card waits for the record, the progress and the ladder. */
+    vipPending: computed(() => !userInfo.value.id || !read.nextValue || !read.ladder),
     /** The counts lack a read part: the likes over the videos. */
     countsFailed: computed(() => failed.likes),
     /** The VIP card's figures lack the record, the progress or the ladder. */

@@ -1,6 +1,6 @@
 // Another user's profile: the per-user cache, the record refreshed at every show,
 // companion mode from the screen below, the network state and back handling.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import {
   getCurrentPages,
   getNetworkType,
@@ -22,6 +22,7 @@ import { withoutPrivateFields } from '@/common/privateFields'
 import { lookupClubTitle } from '@/composables/clubTitle'
 import { holdsAuthCode } from '@/common/authCodes'
 import { tellFailure } from '@/composables/submit'
+import { useRetryLoad } from '@/composables/retryLoad'
 import { annexList } from './profileRecord'
 import type { ProfileUser } from '@/composables/profileRelations'
 
@@ -102,7 +103,11 @@ export function useOtherProfile() {
   const list3 = ref<string[]>([DEFAULT_BANNER])
   const tztixt = ref(OFFICIAL_TITLE)
   const loaded = ref(false)
-  const cover = ref(false)
+  /** The first record read failed with nothing shown: the cover says so and offers a retry. */
+  const loadFailed = ref(false)
+  // A show puts the cover up for at least 300 ms; it stays until a record is shown.
+  const coverHeld = ref(false)
+  const cover = computed(() => coverHeld.value || !loaded.value)
   const isNetworkAvailable = ref(true)
   // Lists the tabs, skills and order box fill; kept in the cache entry.
   const SkillList = ref<unknown[]>([])
@@ -129,6 +134,8 @@ export function useOtherProfile() {
 
   function show(record: Record<string, unknown> | null): void {
     userInfo.value = record ?? blankRecord()
+    loaded.value = true
+    loadFailed.value = false
   }
 
   async function loadRecord(): Promise<void> {
@@ -137,12 +144,15 @@ export function useOtherProfile() {
       record = await fetchRecord()
     } catch (err) {
       tellFailure(err)
+      loadFailed.value = !loaded.value
       return
     }
-    if (record === undefined) return
+    if (record === undefined) {
+      loadFailed.value = !loaded.value
+      return
+    }
     show(record)
     list3.value = record ? bannerPictures(record.banner) : [DEFAULT_BANNER]
-    loaded.value = true
     if (record && holdsAuthCode(record.auth, '7')) {
       const title = await lookupClubTitle({ id: id.value, auth: record.auth })
       if (title) tztixt.value = title
@@ -177,9 +187,9 @@ export function useOtherProfile() {
       () => undefined,
     )
     if (!loaded.value) {
-      cover.value = true
+      coverHeld.value = true
       clearTimeout(coverTimer)
-      coverTimer = setTimeout(() => (cover.value = false), 300)
+      coverTimer = setTimeout(() => (coverHeld.value = false), 300)
     }
     void readNetwork()
     withOrderNum.value = Number(page?.query.withOrderNum) || 0
@@ -209,6 +219,9 @@ export function useOtherProfile() {
     }
   })
 
+  /** The failed first read's tap: the record once more. */
+  const { retrying, retry } = useRetryLoad(loadRecord)
+
   // The back key closes the screen itself; that closing is no back action of its own.
   let closing = false
   onBackPress((e) => {
@@ -222,5 +235,5 @@ export function useOtherProfile() {
     return true
   })
 
-  return { id, withOrderNum, userInfo, showBottomBtnf, list3, tztixt, loaded, cover, isNetworkAvailable, SkillList, list, Violist, commentList, fromCache }
+  return { id, withOrderNum, userInfo, showBottomBtnf, list3, tztixt, loaded, loadFailed, retrying, retry, cover, isNetworkAvailable, SkillList, list, Violist, commentList, fromCache }
 }
