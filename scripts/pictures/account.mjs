@@ -53,7 +53,7 @@ const sides = {
   4: '<rect x="22" y="40" width="68" height="54" rx="8"/><path d="M40 40a16 16 0 0 1 32 0"/>',
 }
 const side = (n, active) => {
-  const c = active ? '#257fd9' : '#b4b9c2'
+  const c = active ? THEME : '#b4b9c2'
   return pic(`order/icon${n}${active ? '' : '_no'}.png`, 112, 112, `<g fill="none" stroke="${c}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${sides[n].replaceAll('"C"', `"${c}"`)}</g>`)
 }
 
@@ -116,8 +116,8 @@ export default [
   screenshot('luo3.jpg', '#e85d75'),
   pic('my/anchorBg.png', 390, 160, `${gradient('g', '#8e6cef', '#5b7cfa')}<rect width="390" height="160" fill="url(#g)"/>${discs([[340, 30, 70], [300, 150, 40]], 0.12)}`),
   ...[1, 2, 3, 4].flatMap((n) => [side(n, true), side(n, false)]),
-  pic('order/fd.png', 112, 112, `<g fill="none" stroke="#257fd9" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${sides[1].replaceAll('"C"', '"#257fd9"')}</g>`),
-  pic('order/jd.png', 112, 112, `<g fill="none" stroke="#257fd9" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${sides[2]}</g>`),
+  pic('order/fd.png', 112, 112, `<g fill="none" stroke="${THEME}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${sides[1].replaceAll('"C"', `"${THEME}"`)}</g>`),
+  pic('order/jd.png', 112, 112, `<g fill="none" stroke="${THEME}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${sides[2]}</g>`),
   // The held mark of a certification card.
   pic('my5.png', 48, 48, '<circle cx="24" cy="24" r="22" fill="#16b777"/><path d="M14 25l7 7 14-15" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>'),
   // Payment methods: a green badge with two bubbles, a blue one with a "支".
