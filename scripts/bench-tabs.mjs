@@ -10,12 +10,10 @@
 //   BENCH_TRACE=/tmp/trace npm run bench:tabs   (each run's trace too, to see what a long task ran)
 //   BENCH_TABS=home,msg npm run bench:tabs    (only the tabs whose route holds one of the words; the floor always)
 //   BENCH_API_PORT / BENCH_APP_PORT / BENCH_FLOOR_PORT: the stand-in's and the hosts' ports (default: any free one)
-import { spawn } from 'node:child_process'
-import { createHash } from 'node:crypto'
 import { rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { ROOT, buildApp, buildFloor, chromium, lastLcp, lighthouseSeeded, medians, origin, phonePage, report, serve, table, watchLcp } from './bench/lighthouse.mjs'
+import { freePort, signIn, startStandIn } from './bench/standIn.mjs'
 
 const OUT = join(ROOT, 'dist-bench/tabs')
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -42,41 +40,6 @@ const POLLS = [
 ]
 const CONCURRENT_MS = 100
 const STORAGE_PAGE = '/__bench/storage.html'
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer()
-    probe.once('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => done(port))
-    })
-  })
-}
-
-async function startStandIn(port) {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { cwd: ROOT, env: { ...process.env, PORT: String(port), STANDIN_TEST: '' }, stdio: 'ignore' })
-  const url = `http://127.0.0.1:${port}/api/File/Image/annexpic/avatar1.svg`
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return child
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  child.kill()
-  throw new Error(`the stand-in on ${port} did not come up`)
-}
-
-/** The demo user's sign-in as the login screen stores it. */
-async function signIn(api) {
-  const password = createHash('md5').update('123456').digest('hex')
-  const res = await fetch(`${api}/api/oauth/AppLogin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account: 'demo', password }) })
-  const { data } = await res.json()
-  if (!data?.token) throw new Error('the stand-in refused the demo sign-in')
-  return { UserToken_KEY: JSON.stringify(data.token), USERS_KEY: JSON.stringify(data.user) }
-}
 
 /** The API calls a tab makes in its first 6 s (method and address), and its last LCP candidate. */
 async function firstLoad(url, route, chrome, items, api) {

@@ -1,5 +1,5 @@
 // Account, membership, sign-in, activities, wallet, orders and profiles.
-import { badge, discs, gradient, heart, line, pic, shade, solid, star, text } from './shapes.mjs'
+import { THEME, badge, discs, gradient, heart, line, pic, shade, solid, star, text } from './shapes.mjs'
 
 const LEVELS = [
   ['#8e9aaf', '#5b6478'],
@@ -53,7 +53,7 @@ const sides = {
   4: '<rect x="22" y="40" width="68" height="54" rx="8"/><path d="M40 40a16 16 0 0 1 32 0"/>',
 }
 const side = (n, active) => {
-  const c = active ? '#257fd9' : '#b4b9c2'
+  const c = active ? THEME : '#b4b9c2'
   return pic(`order/icon${n}${active ? '' : '_no'}.png`, 112, 112, `<g fill="none" stroke="${c}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${sides[n].replaceAll('"C"', `"${c}"`)}</g>`)
 }
 
@@ -116,8 +116,8 @@ export default [
   screenshot('luo3.jpg', '#e85d75'),
   pic('my/anchorBg.png', 390, 160, `${gradient('g', '#8e6cef', '#5b7cfa')}<rect width="390" height="160" fill="url(#g)"/>${discs([[340, 30, 70], [300, 150, 40]], 0.12)}`),
   ...[1, 2, 3, 4].flatMap((n) => [side(n, true), side(n, false)]),
-  pic('order/fd.png', 112, 112, `<g fill="none" stroke="#257fd9" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${sides[1].replaceAll('"C"', '"#257fd9"')}</g>`),
-  pic('order/jd.png', 112, 112, `<g fill="none" stroke="#257fd9" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${sides[2]}</g>`),
+  pic('order/fd.png', 112, 112, `<g fill="none" stroke="${THEME}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${sides[1].replaceAll('"C"', `"${THEME}"`)}</g>`),
+  pic('order/jd.png', 112, 112, `<g fill="none" stroke="${THEME}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${sides[2]}</g>`),
   // The held mark of a certification card.
   pic('my5.png', 48, 48, '<circle cx="24" cy="24" r="22" fill="#16b777"/><path d="M14 25l7 7 14-15" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>'),
   // Payment methods: a green badge with two bubbles, a blue one with a "支".
@@ -126,13 +126,13 @@ export default [
   // Profiles: the default banner, the loading ring, the tag and voice marks, recruiting, the menu marks.
   pic('back.png', 375, 245, `${gradient('g', '#7a5cf0', '#4a7bd8')}<rect width="375" height="245" fill="url(#g)"/>${discs([[300, 60, 70], [60, 200, 50]], 0.14)}`),
   pic('guanchang.gif', 64, 64, '<path d="M32 4a28 28 0 1 0 28 28" fill="none" stroke="#7a5cf0" stroke-width="8" stroke-linecap="round"/>'),
-  pic('profile/tag.png', 32, 32, '<path d="M16 2l14 14-14 14L2 16z" fill="#7a5cf0"/><circle cx="16" cy="10" r="3" fill="#fff"/>'),
-  pic('profile/voice.png', 32, 32, `<g fill="#7a5cf0">${[8, 16, 24].map((x, i) => `<rect x="${x - 2.5}" y="${16 - [6, 12, 8][i]}" width="5" height="${2 * [6, 12, 8][i]}" rx="2.5"/>`).join('')}</g>`),
+  pic('profile/tag.png', 32, 32, `<path d="M16 2l14 14-14 14L2 16z" fill="${THEME}"/><circle cx="16" cy="10" r="3" fill="#fff"/>`),
+  pic('profile/voice.png', 32, 32, `<g fill="${THEME}">${[8, 16, 24].map((x, i) => `<rect x="${x - 2.5}" y="${16 - [6, 12, 8][i]}" width="5" height="${2 * [6, 12, 8][i]}" rx="2.5"/>`).join('')}</g>`),
   pic(
     'profile/recruit.png',
     160,
     110,
-    `<rect width="160" height="110" fill="#f4efff"/><rect x="30" y="29" width="100" height="52" rx="24" fill="none" stroke="#7a5cf0" stroke-width="5"/><path d="M48 55h16M56 47v16" stroke="#7a5cf0" stroke-width="5" stroke-linecap="round"/><circle cx="104" cy="50" r="4.5" fill="#7a5cf0"/><circle cx="112" cy="60" r="4.5" fill="#7a5cf0"/>`,
+    `<rect width="160" height="110" fill="${shade(THEME, 0.92)}"/><rect x="30" y="29" width="100" height="52" rx="24" fill="none" stroke="${THEME}" stroke-width="5"/><path d="M48 55h16M56 47v16" stroke="${THEME}" stroke-width="5" stroke-linecap="round"/><circle cx="104" cy="50" r="4.5" fill="${THEME}"/><circle cx="112" cy="60" r="4.5" fill="${THEME}"/>`,
   ),
   line('profile/block.png', '#555555', '<circle cx="24" cy="24" r="17"/><path d="M12 12l24 24"/>', 32, 5),
   line('profile/unblock.png', '#3fb68b', '<circle cx="24" cy="24" r="17"/><path d="M16 24l6 6 11-12"/>', 32, 5),

@@ -1,5 +1,5 @@
 // The halls, the party pane, the rankings, the market and the certification centre.
-import { badge, discs, gradient, heart, line, pic, shade, solid, star, text } from './shapes.mjs'
+import { THEME, badge, discs, gradient, heart, line, pic, shade, solid, star, text } from './shapes.mjs'
 
 // A rounded tile with a soft gradient and a white illustration (on a 64 grid).
 const tile = (file, a, b, body) =>
@@ -53,7 +53,7 @@ export default [
   // The companion hall: the card's soft ground, its role ribbon and the voice mark.
   pic('pw-card.png', 40, 40, `${gradient('g', '#fff7f0', '#ffffff', [0, 0, 0, 1])}<rect width="40" height="40" fill="url(#g)"/>${discs([[36, 2, 12]], 0.0)}<circle cx="36" cy="2" r="12" fill="#ffe4cc" opacity=".6"/>`),
   pic('pw-ribbon.png', 80, 24, `${gradient('g', '#ff9f43', '#ff6b3d', [0, 0, 1, 0])}<rect width="80" height="24" fill="url(#g)"/><path d="M0 0h80v9C50 14 24 6 0 12z" fill="#fff" opacity=".18"/>`),
-  pic('pw-voice.png', 24, 24, `<circle cx="12" cy="12" r="11" fill="#8e6cef"/><g fill="#fff">${[7, 10, 13, 16].map((x, i) => `<rect x="${x}" y="${12 - [2, 5, 3, 4][i]}" width="2" height="${2 * [2, 5, 3, 4][i]}" rx="1"/>`).join('')}</g>`),
+  pic('pw-voice.png', 24, 24, `<circle cx="12" cy="12" r="11" fill="${THEME}"/><g fill="#fff">${[7, 10, 13, 16].map((x, i) => `<rect x="${x}" y="${12 - [2, 5, 3, 4][i]}" width="2" height="${2 * [2, 5, 3, 4][i]}" rx="1"/>`).join('')}</g>`),
   pic('hui/newge.png', 40, 20, `${gradient('g', '#ffb03a', '#ff6a3d', [0, 0, 1, 0])}<rect width="40" height="20" rx="10" fill="url(#g)"/>${text(20, 14.5, 11.5, '陪玩')}`),
   // Ranking: the board's ground, with its title, a podium and confetti.
   // Ranking: the board's ground, light rising behind the podium, with stars and a laurel.
@@ -81,7 +81,7 @@ export default [
   line('sanjiao.png', '#c4c8d0', '<path d="M16 10l14 14-14 14"/>', 16, 6),
   // The order hall's two entry boxes and the ranking banner of the great players.
   ...[
-    ['new/paidan1.png', '#e8e1ff', '#cbbcff', '#7b5cff'],
+    ['new/paidan1.png', shade(THEME, 0.88), shade(THEME, 0.7), THEME],
     ['new/paidan.png', '#ffe9d6', '#ffcfa6', '#ff8a3d'],
   ].map(([file, a, b, ink]) =>
     pic(file, 170, 64, `${gradient('g', a, b, [0, 0, 1, 0])}<rect width="170" height="64" fill="url(#g)"/>${discs([[150, 10, 34], [120, 70, 22]], 0.35)}<g fill="${ink}" opacity=".18">${star(146, 34, 16)}</g>`),
@@ -97,7 +97,7 @@ export default [
   badge('hui/ge.png', '#257fd9', '<path d="M27 50l15 14 28-30"/>'),
   badge('hui/gong.png', '#f5a623', '<path d="M27 50l15 14 28-30"/>'),
   // The order hall's two box icons: a headset for teaming up, a trophy for the board.
-  pic('hhh.png', 32, 32, `${gradient('h', '#9b7bff', '#6a4cf0')}<circle cx="16" cy="16" r="16" fill="url(#h)"/><g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"><path d="M9 19v-3a7 7 0 0 1 14 0v3"/></g><g fill="#fff"><rect x="7" y="17" width="4" height="7" rx="1.5"/><rect x="21" y="17" width="4" height="7" rx="1.5"/></g>`),
+  pic('hhh.png', 32, 32, `${gradient('h', shade(THEME, 0.3), THEME)}<circle cx="16" cy="16" r="16" fill="url(#h)"/><g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"><path d="M9 19v-3a7 7 0 0 1 14 0v3"/></g><g fill="#fff"><rect x="7" y="17" width="4" height="7" rx="1.5"/><rect x="21" y="17" width="4" height="7" rx="1.5"/></g>`),
   pic('hhh1.png', 32, 32, `${gradient('h', '#ffb648', '#ff7a2f')}<circle cx="16" cy="16" r="16" fill="url(#h)"/><g fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M11 8h10v6a5 5 0 0 1-10 0zM11 10H8a3 3 0 0 0 4 5M21 10h3a3 3 0 0 1-4 5M16 19v4M12 25h8"/></g>`),
   // Empty states: a magnifier over a blank page (no users), a box, a heart and a shield.
   ...[

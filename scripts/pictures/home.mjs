@@ -1,5 +1,5 @@
 // The home tab, the tab bar and the pictures the shared components show.
-import { discs, gradient, line, pic, shade, solid, star, text } from './shapes.mjs'
+import { THEME, discs, gradient, line, pic, shade, solid, star, text } from './shapes.mjs'
 
 // A menu tile: a rounded gradient with a white line mark (on a 120 grid).
 const nav = (n, colour, mark) =>
@@ -50,8 +50,8 @@ export default [
   ),
   pic('laba.png', 48, 48, `<g fill="#f2a93b"><path d="M6 18h10l14-12v36L16 30H6z"/></g><path d="M36 16a12 12 0 0 1 0 16" fill="none" stroke="#f2a93b" stroke-width="4" stroke-linecap="round"/>`),
   dot('Q6.png', '#3fb68b', '<path d="M9 16l5 5 9-10"/>'),
-  line('gougou.png', '#7b5cff', '<path d="M6 16l7 7 13-14"/>', 32, 5, 32),
-  pic('tuijian.png', 120, 48, `<rect width="120" height="48" rx="24" fill="#f0ebff"/><g stroke="#7b5cff" stroke-width="4" stroke-linecap="round"><path d="M22 14h56M22 24h44M22 34h32"/></g><path d="M92 18h12l-6 10z" fill="#7b5cff"/>`),
+  line('gougou.png', THEME, '<path d="M6 16l7 7 13-14"/>', 32, 5, 32),
+  pic('tuijian.png', 120, 48, `<rect width="120" height="48" rx="24" fill="${shade(THEME, 0.92)}"/><g stroke="${THEME}" stroke-width="4" stroke-linecap="round"><path d="M22 14h56M22 24h44M22 34h32"/></g><path d="M92 18h12l-6 10z" fill="${THEME}"/>`),
   // The heat mark beside a count.
   pic('hot222.png', 32, 32, `${gradient('g', '#ffb03a', '#ff3d3d', [0, 0, 0, 1])}<path d="M16 2c8 7 11 12 10 19-1 6-5 10-10 10S6 27 6 21c0-4 2-7 4-9 0 3 2 5 3 5 0-5 0-10 3-15z" fill="url(#g)"/><path d="M16 18c3 3 4 5 4 7a4 4 0 0 1-8 0c0-2 2-4 4-7z" fill="#ffe27a"/>`),
   pic('home3.png', 700, 220, `${gradient('g', '#ece6ff', '#ffffff', [0, 0, 1, 0])}<rect width="700" height="220" rx="24" fill="url(#g)"/><circle cx="640" cy="40" r="90" fill="#7b5cff" opacity=".06"/>`),

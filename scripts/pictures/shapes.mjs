@@ -1,4 +1,9 @@
 // Building blocks of the picture table: each returns SVG markup.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+/** The theme colour as the app's style sheet sets it, so the pictures drawn in it follow the theme. */
+export const THEME = /--van-primary-color:\s*(#[0-9a-f]{6})/i.exec(readFileSync(join(import.meta.dirname, '../../src/styles.css'), 'utf8'))[1]
 
 /** One table row: a file (under public/static/ unless it starts with "server/"), its size and its SVG body. */
 export const pic = (file, width, height, svg, viewBox) => ({ file, width, height, svg, viewBox })
