@@ -1,10 +1,9 @@
 // The page script of the list player and the three single-video pages: the
-// items, paging, the start and page-change timers, taps and the heart, likes,
-// scrubbing, comments, sharing, the step counter and the list screen's controls.
+// items, the start and page-change timers, scrubbing, comments, sharing, the step
+// counter and the list screen's controls; paging and taps are composed in.
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import {
   getSystemInfoSync,
-  hapticTap,
   hideTabBar,
   navigateTo,
   onHide,
@@ -13,13 +12,8 @@ import {
   onUnload,
   pauseVideo,
   playVideo,
-  randomInt,
-  scrollBoxSmoothly,
-  scrollBoxTo,
-  scrollTopOf,
   shiftBox,
   seekVideo,
-  snapTargetIndex,
   showTabBar,
   showToast,
   switchTab,
@@ -29,19 +23,18 @@ import { API } from '@/apis'
 import type { listQuery, users } from '@/apis/types'
 import { getUser } from '@/common/storage'
 import { getIsBlackUser } from '@/common/utils'
-import { tapSend } from '@/composables/submit'
 import { useVideoComments, type CommentSheetHandle } from '@/composables/videoComments'
 import { useTimers } from './timers'
 import { usePlayerScrub } from './playerScrub'
 import { usePlayerShare } from './playerShare'
-import { useSwipeCarry } from './swipeCarry'
+import { useListPaging } from './listPlayerPaging'
+import { useListTaps } from './listPlayerTaps'
 import {
   categoryQuery,
   deleteHeightOf,
   ELEMENT_SIZE_CAP,
   holdsVideo,
   itemFromCent,
-  pageAt,
   placement,
   WHOLE_LIST,
   type listPlayerItem,
@@ -82,25 +75,15 @@ export function useListPlayer(o: ListPlayerOptions) {
   const isAutoplay = ref(false)
   const autoplayText = ref('开启自动播放')
 
-  // Taps and the heart.
-  let touchNum = 0
-  const isShowAixin = ref(false)
-  const aixinLeft = ref(0)
-  const aixinTop = ref(0)
-  const Rotate = ref(0)
-
   const refreshing = ref(false)
   const rotates = ref(0)
 
   const current = computed<listPlayerItem | undefined>(() => dataList.value[k.value])
-  // `base` moves with the current cell, and the scroll position with it, in one step.
-  const place = computed(() => ({ base: base.value, count: placement(dataList.value.length, k.value, cellHeight, sizeCap).count }))
 
   // Timers: named ones are replaced by their next start; all stop when the screen hides or goes.
   const { later, replace, cancel, clearAll: stopAll } = useTimers()
 
   const scrub = usePlayerScrub({ windowWidth, current: () => current.value, seek: (t) => seek(k.value, t), play: () => play(k.value) })
-  const isDragging = ref(false)
 
   // The cells' video elements, by index.
   const videos = new Map<number, HTMLVideoElement>()
@@ -134,111 +117,8 @@ export function useListPlayer(o: ListPlayerOptions) {
     replace('step', step, 30)
   }
 
-  // The scroll box.
-  const box = ref<HTMLElement | null>(null)
-  const offsetOf = (el: HTMLElement) => base.value * cellHeight + scrollTopOf(el)
-  const lastPage = () => Math.max(0, dataList.value.length - 1)
-  /** The page the list shows as it moves: the cells around it are drawn even before it is picked. */
-  const view = ref(0)
-
-  /** Scrolls to cell `index`: animated among the cells drawn, at once to one further off. */
-  function scrollToCell(index: number, animated = true): void {
-    const el = box.value
-    if (!el || index < 0 || index >= dataList.value.length) return
-    const { base: b, count } = place.value
-    if (index < b || index >= b + count) {
-      base.value = placement(dataList.value.length, index, cellHeight, sizeCap).base
-      view.value = index
-      void nextTick(() => {
-        if (box.value) scrollBoxTo(box.value, (index - base.value) * cellHeight)
-      })
-      return
-    }
-    if (Math.abs(index - view.value) > 1) {
-      // The cells between are not drawn: the snap would stop at the last one that is.
-      view.value = index
-      void nextTick(() => {
-        if (box.value) scrollBoxTo(box.value, (index - b) * cellHeight)
-      })
-      return
-    }
-    if (animated) scrollBoxSmoothly(el, (index - b) * cellHeight)
-    else scrollBoxTo(el, (index - b) * cellHeight)
-  }
-
-  // Paging: the page is picked 300 ms after it is known. The browser names the cell it
-  // snaps to as soon as the finger lifts; without that, the list's resting offset tells.
-  /** The cell the browser says the list snaps to. */
-  let snapTarget: number | undefined
-  /** The page whose pick is pending. */
-  let picking: number | undefined
-  function pick(n: number, restart = false): void {
-    if (n === k.value) {
-      picking = undefined
-      return cancel('pick')
-    }
-    if (n === picking && !restart) return
-    picking = n
-    replace(
-      'pick',
-      () => {
-        picking = undefined
-        k.value = n
-        const item = dataList.value[n]
-        if (item) item.state = 'play'
-      },
-      300,
-    )
-  }
-  const carry = useSwipeCarry({
-    cellHeight,
-    count: () => dataList.value.length,
-    offset: () => (box.value && o.paging ? offsetOf(box.value) : undefined),
-    scrollTo: (index) => {
-      const el = box.value
-      if (!el) return
-      if (index === undefined) scrollBoxTo(el, scrollTopOf(el))
-      else scrollBoxSmoothly(el, (index - base.value) * cellHeight)
-    },
-  })
-
-  function scrolls(e: Event): void {
-    const el = box.value
-    if (!el || !o.paging || !dataList.value.length) return
-    carry.onScroll(e)
-    const n = Math.min(lastPage(), pageAt(offsetOf(el), cellHeight))
-    view.value = n
-    if (isDragging.value || snapTarget !== undefined) return
-    if (n === k.value) return cancel('pick')
-    pick(n, true)
-  }
-  function onSnapChanging(e: Event): void {
-    const at = snapTargetIndex(e)
-    if (!o.paging || at === undefined) return
-    snapTarget = at
-    if (!isDragging.value) pick(at)
-  }
-  /** The list came to rest. */
-  function settle(): void {
-    const el = box.value
-    if (!el || !o.paging || !dataList.value.length) return
-    const n = Math.min(lastPage(), pageAt(offsetOf(el), cellHeight))
-    if (isDragging.value || carry.rest(n)) return
-    snapTarget = undefined
-    pick(n)
-  }
-  function dragStart(e: TouchEvent): void {
-    isDragging.value = true
-    if (o.paging) carry.touchStart(e)
-  }
-  function dragEnd(e: TouchEvent): void {
-    isDragging.value = false
-    if (!o.paging) return
-    const carried = carry.touchEnd(e)
-    if (carried !== undefined) snapTarget = carried
-    if (snapTarget !== undefined) pick(snapTarget)
-    else if (box.value) pick(Math.min(lastPage(), pageAt(offsetOf(box.value), cellHeight)))
-  }
+  const paging = useListPaging({ paging: o.paging, cellHeight, sizeCap, dataList, k, base, timers: { replace, cancel } })
+  const { box, view, scrollToCell } = paging
 
   // Page change.
   let skipChange = false
@@ -292,12 +172,7 @@ export function useListPlayer(o: ListPlayerOptions) {
     // A new list starts at its top: that is no page change of the old one.
     if (k.value !== 0) skipChange = true
     k.value = 0
-    base.value = 0
-    view.value = 0
-    snapTarget = undefined
-    picking = undefined
-    cancel('pick')
-    if (box.value) scrollBoxTo(box.value, 0)
+    paging.resetToTop()
     dataList.value = items.map((item) => reactive(item) as listPlayerItem)
     if (!items.length) return
     const first = dataList.value[0]
@@ -340,60 +215,16 @@ export function useListPlayer(o: ListPlayerOptions) {
     }
   }
 
-  // Taps.
-  function tapVideoHover(s: string): void {
-    scrub.hideScrub()
-    touchNum += 1
-    later(() => {
-      if (touchNum === 1) singleTap(s)
-      else if (touchNum >= 2) doubleLike()
-      touchNum = 0
-    }, 200)
-  }
-  function singleTap(s: string): void {
-    const item = current.value
-    if (!item) return
-    stopSteps()
-    if (s === 'pause') {
-      item.state = 'continue'
-      play(k.value)
-      later(startSteps, 50)
-    } else {
-      item.state = 'pause'
-      pause(k.value)
-    }
-  }
-  /** The tap layer's touch start: a second touch while a tap is counted shows the heart. */
-  function touchstartHover(point: { x: number; y: number }): void {
-    if (touchNum < 1) return
-    aixinLeft.value = point.x - 50
-    aixinTop.value = point.y - 50
-    Rotate.value = randomInt(81) - 40
-    isShowAixin.value = true
-    later(() => (isShowAixin.value = false), 700)
-    hapticTap()
-  }
-  function doubleLike(): void {
-    const item = current.value
-    if (!o.hasRecord || !item || item.isLike) return
-    cLike(item)
-  }
-
-  // Likes and collections change at once and keep the change whatever the backend answers.
-  function cLike(item: listPlayerItem): void {
-    if (!o.hasRecord || !getIsBlackUser()) return
-    const isLike = !item.isLike
-    void tapSend(API.tbvideolikeAdd({ videoId: item.id, isLike }))
-    item.isLike = isLike
-    item.likeNum = Number(item.likeNum ?? 0) + (isLike ? 1 : -1)
-  }
-  function cCollect(item: listPlayerItem): void {
-    if (!o.hasRecord) return
-    const isCollect = !item.isCollect
-    void tapSend(API.tbvideocollectAdd({ videoId: item.id, isCollect }))
-    item.isCollect = isCollect
-    item.collectNum = Number(item.collectNum ?? 0) + (isCollect ? 1 : -1)
-  }
+  const taps = useListTaps({
+    hasRecord: o.hasRecord,
+    current: () => current.value,
+    later,
+    play: () => play(k.value),
+    pause: () => pause(k.value),
+    startSteps,
+    stopSteps,
+    hideScrub: scrub.hideScrub,
+  })
 
   // Comments.
   const sheet = ref<CommentSheetHandle | null>(null)
@@ -459,8 +290,7 @@ export function useListPlayer(o: ListPlayerOptions) {
   onHide(() => {
     showTabBar()
     stopAll()
-    touchNum = 0
-    isShowAixin.value = false
+    taps.forget()
     const item = current.value
     if (item) {
       item.state = 'pause'
@@ -492,7 +322,7 @@ export function useListPlayer(o: ListPlayerOptions) {
     dataList,
     k,
     base,
-    place,
+    place: paging.place,
     view,
     current,
     queryModel: queryModel as Ref<listQuery>,
@@ -508,11 +338,11 @@ export function useListPlayer(o: ListPlayerOptions) {
     currenttimes: scrub.currenttimes,
     ProgressBarOpacity: scrub.ProgressBarOpacity,
     dotWidth: scrub.dotWidth,
-    isDragging,
-    isShowAixin,
-    aixinLeft,
-    aixinTop,
-    Rotate,
+    isDragging: paging.isDragging,
+    isShowAixin: taps.isShowAixin,
+    aixinLeft: taps.aixinLeft,
+    aixinTop: taps.aixinTop,
+    Rotate: taps.Rotate,
     refreshing,
     rotates,
     box,
@@ -526,16 +356,16 @@ export function useListPlayer(o: ListPlayerOptions) {
     startWith,
     startSteps,
     loadViewer,
-    scrolls,
-    onSnapChanging,
-    settle,
-    dragStart,
-    dragEnd,
+    scrolls: paging.scrolls,
+    onSnapChanging: paging.onSnapChanging,
+    settle: paging.settle,
+    dragStart: paging.dragStart,
+    dragEnd: paging.dragEnd,
     timeupdate,
-    tapVideoHover,
-    touchstartHover,
-    cLike,
-    cCollect,
+    tapVideoHover: taps.tapVideoHover,
+    touchstartHover: taps.touchstartHover,
+    cLike: taps.cLike,
+    cCollect: taps.cCollect,
     touchstart: scrub.touchstart,
     touchmove: scrub.touchmove,
     touchend: scrub.touchend,
