@@ -27,7 +27,8 @@ import { MAIN_GIFTS, type GiftVariant } from '@/common/roomVariant'
 import { getUser } from '@/common/storage'
 import { RequestFailure } from '@/service/request'
 import { useRoomEngineStore } from '@/store/roomEngineStore'
-import { NETWORK_TROUBLE } from './submit'
+import { tapSend } from './submit'
+import { createTapWindow } from './tapGuard'
 import { useTimers } from './timers'
 
 export const BANNER_SHOW_MS = 2000
@@ -167,7 +168,10 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
   }
 
   let sending = false
+  // Gifts are sent again on purpose, but two taps closer than a quarter second are one.
+  const giftTap = createTapWindow()
   async function playSvga(): Promise<void> {
+    if (!giftTap()) return
     const refusal = sendRefusal(sluserid.value, deps.myId)
     if (refusal) {
       showToast({ title: refusal, icon: 'none' })
@@ -184,15 +188,15 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
     sending = true
     let res: { code?: unknown; msg?: unknown } | undefined
     try {
-      res = await API.GiftPlanceOrder({ receiveId: receiver.userId, giftId: gift.id, roomId: deps.newId(), number: lwnum.value })
-    } catch (err) {
-      console.error('送礼失败:', err)
       // Without a text of its own the screen still says the network failed, as every tap does.
-      if (!(err instanceof RequestFailure && err.told)) showToast({ title: variant.sendFailureText || NETWORK_TROUBLE, icon: 'none' })
-      return
+      res = await tapSend(
+        () => API.GiftPlanceOrder({ receiveId: receiver.userId, giftId: gift.id, roomId: deps.newId(), number: lwnum.value }),
+        variant.sendFailureText || undefined,
+      )
     } finally {
       sending = false
     }
+    if (!res) return
     if (res?.code !== 200) {
       const why = text(res?.msg) || variant.sendFailureText
       if (why) showToast({ title: why, icon: 'none' })

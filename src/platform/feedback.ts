@@ -30,7 +30,11 @@ function toastLayer(mask: boolean) {
   }
 }
 
+/** Bumped by every toast shown or closed: tells whether the busy spinner is still the one on screen. */
+let toastSerial = 0
+
 export function showToast(options: ToastOptions | string): void {
+  toastSerial++
   const o = typeof options === 'string' ? { title: options } : options
   const base = { message: o.title, duration: o.duration ?? 1500, position: o.position ?? 'middle', ...toastLayer(o.mask ?? false) }
   switch (o.icon) {
@@ -49,11 +53,34 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  toastSerial++
   showLoadingToast({ message: options.title ?? '', duration: 0, ...toastLayer(options.mask ?? true) })
 }
 
 export function hideLoading(): void {
+  toastSerial++
   closeToast()
+}
+
+let busyHolders = 0
+let busySerial = -1
+
+/**
+ * Shows a spinner, without a mask, until every holder has released it: the sign of work a
+ * person started that is taking long. A toast or loading layer shown meanwhile replaces
+ * it and is left alone.
+ */
+export function showBusy(): () => void {
+  if (busyHolders++ === 0) {
+    showLoading({ mask: false })
+    busySerial = toastSerial
+  }
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    if (--busyHolders === 0 && busySerial === toastSerial) hideLoading()
+  }
 }
 
 export const hideToast = hideLoading
@@ -73,6 +100,20 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** How long a dialog or popup just opened takes no tap on its buttons or backdrop. */
+export const JUST_OPENED_MS = 300
+
+// A popup's backdrop takes no tap while it is still fading in (as long as JUST_OPENED_MS): the
+// second tap of the one that opened it would close it again at once.
+function swallowEarlyBackdropTap(e: Event): void {
+  const target = e.target
+  if (target instanceof Element && target.classList.contains('van-overlay') && target.classList.contains('van-fade-enter-active')) {
+    e.stopPropagation()
+    e.preventDefault()
+  }
+}
+document.addEventListener('click', swallowEarlyBackdropTap, true)
+
 let dialogs: typeof import('./modalDialog') | undefined
 /** Loads the dialog beside the first screen; once loaded, a modal opens in the same tick it is asked for. */
 export function loadDialogs(): Promise<typeof import('./modalDialog')> {
@@ -80,6 +121,7 @@ export function loadDialogs(): Promise<typeof import('./modalDialog')> {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const opened = Date.now()
   const o = {
     title: options.title,
     message: options.content ?? '',
@@ -87,6 +129,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor,
     cancelButtonText: options.cancelText ?? '取消',
     cancelButtonColor: options.cancelColor,
+    // The tap that opened it may come again under the finger: a button of a dialog just opened does nothing.
+    beforeClose: () => Date.now() - opened >= JUST_OPENED_MS,
   }
   try {
     // A dialog that cannot load is a dismissed one.

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { closeToast } from 'vant'
 import AppShell from '@/platform/components/AppShell.vue'
-import { hideLoading, resetPages, showLoading, showToast } from '@/platform'
+import { hideLoading, JUST_OPENED_MS, resetPages, showBusy, showLoading, showModal, showToast } from '@/platform'
 import { keepInside } from '@/platform/floating'
 import sizing from '@/platform/feedback.css?raw'
 
@@ -45,6 +45,66 @@ describe('toasts and the loading layer', () => {
     hideLoading()
     await new Promise((r) => setTimeout(r, 400))
     expect(document.querySelector<HTMLElement>('.app-toast__mask')?.style.display ?? 'none').toBe('none')
+  })
+})
+
+describe('the busy spinner', () => {
+  const loading = () => {
+    const el = document.querySelector<HTMLElement>('.van-toast--loading')
+    return el && el.style.display !== 'none' ? el : null
+  }
+  const settle = async () => {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 400))
+  }
+
+  it('lets taps through, stays while any holder holds it, and goes with the last', async () => {
+    const first = showBusy()
+    const second = showBusy()
+    await nextTick()
+    expect(toast().classList.contains('app-toast--pass')).toBe(true)
+    first()
+    first()
+    await settle()
+    expect(loading()).not.toBeNull()
+    second()
+    await settle()
+    expect(loading()).toBeNull()
+  })
+
+  it('leaves alone a toast shown meanwhile', async () => {
+    const release = showBusy()
+    showToast('发送失败')
+    release()
+    await nextTick()
+    expect(toast().textContent).toContain('发送失败')
+  })
+})
+
+describe('dialogs and popups just opened', () => {
+  it('a dialog takes no tap on its buttons at first, and closes on one once it has shown', async () => {
+    let answered: unknown
+    void showModal({ title: '提示', content: '请确认是否接单？' }).then((r) => (answered = r))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(answered).toBeUndefined()
+    await new Promise((r) => setTimeout(r, JUST_OPENED_MS))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await vi.waitFor(() => expect(answered).toEqual({ confirm: true, cancel: false }))
+  })
+
+  it('a backdrop still fading in takes no tap; once shown it does', () => {
+    const overlay = document.createElement('div')
+    overlay.className = 'van-overlay van-fade-enter-active'
+    document.body.append(overlay)
+    const tapped = vi.fn()
+    overlay.addEventListener('click', tapped)
+    overlay.click()
+    expect(tapped).not.toHaveBeenCalled()
+    overlay.classList.remove('van-fade-enter-active')
+    overlay.click()
+    expect(tapped).toHaveBeenCalledTimes(1)
   })
 })
 
