@@ -3,6 +3,14 @@ import { API, callPlatform, expect, signInPage, test, topScreen } from './fixtur
 
 const EXPIRED = '登录过期,请重新登录'
 const toasts = (app: Page) => app.locator('.van-toast:visible')
+const offer = (app: Page) => app.locator('.van-dialog:visible')
+
+/** The offer to sign in again is on screen; its answer, once it has shown, is `take` or not. */
+async function answerOffer(app: Page, take: boolean): Promise<void> {
+  await expect(offer(app)).toContainText(EXPIRED)
+  await offer(app).getByRole('button', { name: take ? '去登录' : '取消' }).click()
+  await expect(offer(app)).toHaveCount(0)
+}
 
 /** Badge polls sent without a token. */
 function tokenlessPolls(app: Page): Request[] {
@@ -32,7 +40,7 @@ async function signInAgain(app: Page): Promise<void> {
 /** Waits past two badge ticks (2000 ms each) to see that none went out. */
 const pastTwoBadgeTicks = (app: Page) => app.waitForTimeout(4500)
 
-test('a 401 while publishing says the login expired once, keeps the post, sends no tokenless poll, and the post comes back after signing in again', async ({ app, request }) => {
+test('a 401 while publishing offers to sign in again at every tap, keeps the post, sends no tokenless poll, and the post comes back after signing in', async ({ app, request }) => {
   test.setTimeout(60_000)
   await signInPage(app, request)
   const polls = tokenlessPolls(app)
@@ -44,12 +52,18 @@ test('a 401 while publishing says the login expired once, keeps the post, sends 
   await refuseWith(app, '/api/UpperPart/tbsquare', 401)
   await composer.getByText('发布', { exact: true }).click()
 
-  await expect(toasts(app)).toHaveText(EXPIRED)
+  await answerOffer(app, false)
   await expect(composer.locator('textarea').first()).toHaveValue('今晚八点开黑，缺一个辅助')
   await expect(composer).toHaveAttribute('data-route', 'pages/my/trends')
   await pastTwoBadgeTicks(app)
   expect(polls).toHaveLength(0)
   await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/my/trends')
+
+  // A later tap is not met by silence: the offer comes again, and it leads to the login screen.
+  await composer.getByText('发布', { exact: true }).click()
+  await answerOffer(app, true)
+  await expect(topScreen(app)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(toasts(app)).toHaveCount(0)
 
   await app.unroute(`${API}/api/UpperPart/tbsquare*`)
   await signInAgain(app)
@@ -68,7 +82,7 @@ test('a 403 on a withdrawal keeps the amount for the same user; a second sign-in
   await form.getByPlaceholder('请输入金额').fill('60')
   await refuseWith(app, '/api/UpperPart/tbwithdraw/ConfirmWithdrawHandler', 403)
   await form.getByRole('button', { name: '微信提现' }).click()
-  await expect(toasts(app)).toHaveText(EXPIRED)
+  await answerOffer(app, false)
   await expect(form.getByPlaceholder('请输入金额')).toHaveValue('60')
 
   await app.unroute(`${API}/api/UpperPart/tbwithdraw/ConfirmWithdrawHandler*`)
