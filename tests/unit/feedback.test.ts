@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { closeToast } from 'vant'
 import AppShell from '@/platform/components/AppShell.vue'
-import { hideLoading, JUST_OPENED_MS, resetPages, showBusy, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, resetPages, showBusy, showLoading, showToast } from '@/platform'
 import { keepInside } from '@/platform/floating'
 import sizing from '@/platform/feedback.css?raw'
 
@@ -82,28 +82,34 @@ describe('the busy spinner', () => {
 })
 
 describe('dialogs and popups just opened', () => {
-  it('a dialog takes no tap on its buttons at first, and closes on one once it has shown', async () => {
-    let answered: unknown
-    void showModal({ title: '提示', content: '请确认是否接单？' }).then((r) => (answered = r))
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
-    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(answered).toBeUndefined()
-    await new Promise((r) => setTimeout(r, JUST_OPENED_MS))
-    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await vi.waitFor(() => expect(answered).toEqual({ confirm: true, cancel: false }))
+  it.each([
+    ['a backdrop fading in', 'van-overlay', 'van-fade-enter-active', false],
+    ['a dialog bouncing in, on its button', 'van-dialog', 'van-dialog-bounce-enter-active', true],
+  ])('%s takes no tap; once in, it does', (_name, base, coming, onChild) => {
+    const layer = document.createElement('div')
+    layer.className = `${base} ${coming}`
+    const button = document.createElement('button')
+    layer.append(button)
+    document.body.append(layer)
+    const target = onChild ? button : layer
+    const tapped = vi.fn()
+    target.addEventListener('click', tapped)
+    target.click()
+    expect(tapped).not.toHaveBeenCalled()
+    layer.classList.remove(coming)
+    target.click()
+    expect(tapped).toHaveBeenCalledTimes(1)
   })
 
-  it('a backdrop still fading in takes no tap; once shown it does', () => {
+  it('what lies on a popup coming in stays live: only its backdrop waits', () => {
     const overlay = document.createElement('div')
     overlay.className = 'van-overlay van-fade-enter-active'
+    const inside = document.createElement('button')
+    overlay.append(inside)
     document.body.append(overlay)
     const tapped = vi.fn()
-    overlay.addEventListener('click', tapped)
-    overlay.click()
-    expect(tapped).not.toHaveBeenCalled()
-    overlay.classList.remove('van-fade-enter-active')
-    overlay.click()
+    inside.addEventListener('click', tapped)
+    inside.click()
     expect(tapped).toHaveBeenCalledTimes(1)
   })
 })
