@@ -100,19 +100,19 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** How long a dialog or popup just opened takes no tap on its buttons or backdrop. */
-export const JUST_OPENED_MS = 300
-
-// A popup's backdrop takes no tap while it is still fading in (as long as JUST_OPENED_MS): the
-// second tap of the one that opened it would close it again at once.
-function swallowEarlyBackdropTap(e: Event): void {
+// A dialog, or a popup's backdrop, takes no tap while it is still coming in (Vant's 300 ms): the
+// second tap of the one that opened it would confirm the dialog, or close the popup, unseen.
+function swallowEarlyTap(e: Event): void {
   const target = e.target
-  if (target instanceof Element && target.classList.contains('van-overlay') && target.classList.contains('van-fade-enter-active')) {
+  if (!(target instanceof Element)) return
+  // A popup's own content stays live: only its backdrop waits.
+  const backdrop = target.matches('.van-overlay.van-fade-enter-active')
+  if (backdrop || target.closest('.van-dialog.van-dialog-bounce-enter-active')) {
     e.stopPropagation()
     e.preventDefault()
   }
 }
-document.addEventListener('click', swallowEarlyBackdropTap, true)
+document.addEventListener('click', swallowEarlyTap, true)
 
 let dialogs: typeof import('./modalDialog') | undefined
 /** Loads the dialog beside the first screen; once loaded, a modal opens in the same tick it is asked for. */
@@ -121,7 +121,6 @@ export function loadDialogs(): Promise<typeof import('./modalDialog')> {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const opened = Date.now()
   const o = {
     title: options.title,
     message: options.content ?? '',
@@ -129,8 +128,6 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor,
     cancelButtonText: options.cancelText ?? '取消',
     cancelButtonColor: options.cancelColor,
-    // The tap that opened it may come again under the finger: a button of a dialog just opened does nothing.
-    beforeClose: () => Date.now() - opened >= JUST_OPENED_MS,
   }
   try {
     // A dialog that cannot load is a dismissed one.

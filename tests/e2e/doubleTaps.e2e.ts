@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
-import { API, callPlatform, expect, patchRow, setTable, signIn, signInPage, test, topScreen } from './fixtures'
-import { listed, openRoom, toast as roomToast, user, type ListedRoom } from './room'
+import { API, callPlatform, expect, patchRow, setTable, signInPage, test, topScreen } from './fixtures'
+import { openRoom, ownedRoom, toast as roomToast, user, type ListedRoom } from './room'
 import { openPanel, panel } from './roomGiftSteps'
 
 const FOLLOW = '/api/UpperPart/tbattention/UserAttentionChange'
@@ -191,12 +191,18 @@ test.describe('a dialog or popup just opened takes no tap of the finger that ope
       await expect(detail.locator('.hall-detail__safety')).toHaveText('20钻')
       if (latency) await slowReplies(app, '/api/', latency)
       const take = detail.getByRole('button', { name: '接手订单' })
+      const dialog = app.locator('.van-dialog:visible')
+      const confirm = dialog.locator('.van-dialog__confirm')
+      // Where "确定" comes up, learned from an opening that is cancelled.
       await take.click()
-      // The second tap lands on "确定" as soon as it is there, 40 to 150 ms after the first.
-      const confirm = app.locator('.van-dialog:visible .van-dialog__confirm')
-      await confirm.waitFor({ timeout: 2000 })
-      const box = (await confirm.boundingBox())!
-      await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await confirm.click({ trial: true })
+      const spot = (await confirm.boundingBox())!
+      await dialog.getByRole('button', { name: '取消' }).click()
+      await expect(dialog).toHaveCount(0)
+      // The second tap lands there 100 ms after the first, as the dialog comes up under it.
+      await take.click()
+      await app.waitForTimeout(100)
+      await app.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2)
       await app.waitForTimeout(600)
       await expect(app.locator('.van-dialog:visible')).toContainText('请确认是否接单？')
       expect(takes).toHaveLength(0)
@@ -232,12 +238,7 @@ test.describe('a dialog or popup just opened takes no tap of the finger that ope
 
 test.describe('"赠送" in a room: two taps 44 ms apart send one gift', () => {
   let room: ListedRoom
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${API}/__test/rtc/reset`)
-    const owner = await signIn(request, 'demo')
-    room = (await listed(request)).filter((r) => r.IsPrivate != 1)[0]!
-    await patchRow(request, 'tbroom', room.id, { userId: owner.user.id, wheat: '[]' })
-  })
+  test.beforeEach(async ({ request }) => void ({ room } = await ownedRoom(request, '[]')))
 
   for (const latency of LATENCIES) {
     test(`${latency} ms replies`, async ({ app, browser, baseURL, request }) => {

@@ -88,16 +88,17 @@ describe('dialogs and popups just opened', () => {
   ])('%s takes no tap; once in, it does', (_name, base, coming, onChild) => {
     const layer = document.createElement('div')
     layer.className = `${base} ${coming}`
-    const button = document.createElement('button')
+    const button = document.createElement('span')
     layer.append(button)
     document.body.append(layer)
     const target = onChild ? button : layer
     const tapped = vi.fn()
-    target.addEventListener('click', tapped)
-    target.click()
+    layer.addEventListener('click', tapped)
+    const tap = () => target.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    tap()
     expect(tapped).not.toHaveBeenCalled()
     layer.classList.remove(coming)
-    target.click()
+    tap()
     expect(tapped).toHaveBeenCalledTimes(1)
   })
 
