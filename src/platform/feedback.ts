@@ -72,7 +72,7 @@ let busySerial = -1
  */
 export function showBusy(): () => void {
   if (busyHolders++ === 0) {
-    showLoading({ mask: false })
+    showLoading({ title: '处理中...', mask: false })
     busySerial = toastSerial
   }
   let held = true
