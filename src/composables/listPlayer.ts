@@ -29,6 +29,7 @@ import type { listQuery, users } from '@/apis/types'
 import { getUser } from '@/common/storage'
 import { getIsBlackUser } from '@/common/utils'
 import { tapSend } from '@/composables/submit'
+import { createTapWindow } from '@/composables/tapGuard'
 import { useVideoComments, type CommentSheetHandle } from '@/composables/videoComments'
 import { useTimers } from './timers'
 import { usePlayerScrub } from './playerScrub'
@@ -310,16 +311,19 @@ export function useListPlayer(o: ListPlayerOptions) {
     cLike(item)
   }
 
-  // Likes and collections change at once and keep the change whatever the backend answers.
+  // Likes and collections change at once and keep the change whatever the backend answers;
+  // a second tap within a quarter second is the same tap.
+  const likeTap = createTapWindow()
+  const collectTap = createTapWindow()
   function cLike(item: listPlayerItem): void {
-    if (!o.hasRecord || !getIsBlackUser()) return
+    if (!o.hasRecord || !getIsBlackUser() || !likeTap()) return
     const isLike = !item.isLike
     void tapSend(API.tbvideolikeAdd({ videoId: item.id, isLike }))
     item.isLike = isLike
     item.likeNum = Number(item.likeNum ?? 0) + (isLike ? 1 : -1)
   }
   function cCollect(item: listPlayerItem): void {
-    if (!o.hasRecord) return
+    if (!o.hasRecord || !collectTap()) return
     const isCollect = !item.isCollect
     void tapSend(API.tbvideocollectAdd({ videoId: item.id, isCollect }))
     item.isCollect = isCollect

@@ -59,7 +59,7 @@ export const useLikeGuard = (): TapGuard => createTapGuard({ settleMs: DOUBLE_TA
  * For controls that may be tapped again on purpose (a gift sent several times): true when this
  * tap counts, false within `ms` of the last one that counted, whatever became of it.
  */
-export function createTapWindow(ms = DOUBLE_TAP_MS, now: () => number = Date.now): () => boolean {
+export function createTapWindow(ms = DOUBLE_TAP_MS, now: () => number = () => Date.now()): () => boolean {
   let last = -Infinity
   return () => {
     const at = now()
