@@ -25,9 +25,8 @@ import {
 } from '@/common/roomGifts'
 import { MAIN_GIFTS, type GiftVariant } from '@/common/roomVariant'
 import { getUser } from '@/common/storage'
-import { RequestFailure } from '@/service/request'
 import { useRoomEngineStore } from '@/store/roomEngineStore'
-import { tapSend } from './submit'
+import { tapSend, tellFailure } from './submit'
 import { createTapWindow } from './tapGuard'
 import { useTimers } from './timers'
 
@@ -152,7 +151,7 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
 
   async function changelw(): Promise<void> {
     const res = await API.GetUserCoustomInfo(deps.myId).catch((err: unknown) => {
-      if (!(err instanceof RequestFailure && err.told)) showToast({ title: '网络不太顺畅，请稍后重试', icon: 'none' })
+      tellFailure(err)
       return undefined
     })
     if (res?.code !== 200 || !res.data) return

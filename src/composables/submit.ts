@@ -36,9 +36,9 @@ export async function shownWhileSlow<T>(work: Promise<T>): Promise<T> {
 }
 
 /**
- * Sends what a tap asks for, showing that it is under way once it takes long. Resolves with the call's result, or with undefined
- * after the user was told of its failure (in `text`, else the general words):
- * a screen moves optimistic state back then.
+ * Sends what a tap asks for, showing that it is under way once it takes long. Resolves with
+ * the call's result, or with undefined after the user was told of its failure (in `text`, else
+ * the general words): a screen moves optimistic state back then.
  */
 export async function tapSend<T>(call: Promise<T> | (() => Promise<T>), text?: string): Promise<T | undefined> {
   try {

@@ -151,7 +151,10 @@ export async function request<T = unknown>(
   }
 
   if (res.statusCode === 401 || res.statusCode === 403) {
-    if (signingIn()) throw new RequestFailure('status', path, res.statusCode)
+    if (signingIn()) {
+      addToken('')
+      throw new RequestFailure('status', path, res.statusCode)
+    }
     onDenied()
     throw new RequestFailure('denied', path, res.statusCode)
   }
