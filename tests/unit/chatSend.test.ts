@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showBusy } from '@/platform'
+import { SLOW_MS } from '@/composables/submit'
 import type { ApiResult, pagedList } from '@/apis/types'
 import type { ChatMessage } from '@/plugins/im'
 import { CHECK_FAILED, SEND_FAILED, useChatSend } from '@/composables/chatSend'
@@ -9,7 +11,9 @@ vi.mock('@/platform', async (importOriginal) => ({
   showToast: (o: { title: string }) => toasts.push(o.title),
   showLoading: () => undefined,
   hideLoading: () => undefined,
+  showBusy: vi.fn(() => releaseBusy),
 }))
+const releaseBusy = vi.fn()
 
 const page = (total: number): ApiResult<pagedList> => ({ code: 200, msg: '', data: { list: [], pagination: { total } } })
 type Sent = { message: ChatMessage } | undefined
@@ -39,7 +43,7 @@ function setup(blocks: { theyBlocked?: number; iBlocked?: number; fail?: boolean
     api: { tbblacklistMore, SendAppMsg } as never,
     me: () => ({ id: 'me', name: '演示用户' }),
   })
-  return { chat, calls, SendAppMsg, sendChatMessage, refuse: () => (accept = false) }
+  return { chat, calls, SendAppMsg, sendChatMessage, tbblacklistMore, refuse: () => (accept = false) }
 }
 
 beforeEach(() => {
@@ -109,6 +113,29 @@ describe('sending a text', () => {
     expect(t.sendChatMessage).toHaveBeenCalledTimes(1)
     release()
     await first
+  })
+})
+
+describe('a send that takes long', () => {
+  it('taps during a held block check send nothing more; a second on, the spinner shows until the send ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const t = setup()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    t.tbblacklistMore.mockImplementation(() => held.then(() => page(0)))
+    t.chat.inputText.value = '在吗'
+    const first = t.chat.sendMessage()
+    await t.chat.sendMessage()
+    await vi.advanceTimersByTimeAsync(SLOW_MS - 1)
+    expect(showBusy).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(showBusy).toHaveBeenCalledTimes(1)
+    await t.chat.sendMessage()
+    answer()
+    await first
+    expect(t.sendChatMessage).toHaveBeenCalledTimes(1)
+    expect(releaseBusy).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
   })
 })
 
