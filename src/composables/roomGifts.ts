@@ -170,7 +170,6 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
   // Gifts are sent again on purpose, but two taps closer than a quarter second are one.
   const giftTap = createTapWindow()
   async function playSvga(): Promise<void> {
-    if (!giftTap()) return
     const refusal = sendRefusal(sluserid.value, deps.myId)
     if (refusal) {
       showToast({ title: refusal, icon: 'none' })
@@ -183,6 +182,8 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
       showToast({ title: '提升等级，解锁礼物', icon: 'none' })
       return
     }
+    // Only a tap that would send counts: one refused before it goes leaves the next free.
+    if (!giftTap()) return
     const receiver = sluserid.value!
     sending = true
     let res: { code?: unknown; msg?: unknown } | undefined

@@ -105,6 +105,13 @@ export const test = base.extend<{ app: Page }, { standIn: ChildProcess }>({
 
 export { expect }
 
+/** Taps a popup's backdrop once it has come in: one still fading in takes no tap, as a finger's second tap would be. */
+export async function tapBackdrop(page: Page, position = { x: 10, y: 10 }): Promise<void> {
+  const backdrop = page.locator('.van-overlay:visible')
+  await expect(backdrop).not.toHaveClass(/van-fade-enter-active/)
+  await backdrop.click({ position })
+}
+
 /** The visible screen's route. */
 export function topScreen(page: Page) {
   return page.locator('.page-host:visible')
