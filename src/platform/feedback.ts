@@ -62,24 +62,58 @@ export function hideLoading(): void {
   closeToast()
 }
 
+/** How long work a person started may take before it shows that it is under way. */
+export const BUSY_AFTER_MS = 1000
+
 let busyHolders = 0
+let busyShown = false
 let busySerial = -1
+let busyTimer: ReturnType<typeof setTimeout> | undefined
+/** Dialogs and sheets on screen: while a person answers one, nothing is slow. */
+let asking = 0
+
+function busyLater(): void {
+  clearTimeout(busyTimer)
+  busyTimer = setTimeout(() => {
+    busyTimer = undefined
+    if (!busyHolders || asking || busyShown) return
+    showLoading({ title: '处理中...', mask: false })
+    busyShown = true
+    busySerial = toastSerial
+  }, BUSY_AFTER_MS)
+}
+
+function busyAway(): void {
+  clearTimeout(busyTimer)
+  busyTimer = undefined
+  if (!busyShown) return
+  busyShown = false
+  // A toast or loading layer shown meanwhile replaced the spinner and is left alone.
+  if (busySerial === toastSerial) hideLoading()
+}
 
 /**
- * Shows a spinner, without a mask, until every holder has released it: the sign of work a
- * person started that is taking long. A toast or loading layer shown meanwhile replaces
- * it and is left alone.
+ * Holds work a person started: once it has run `BUSY_AFTER_MS` (dialogs and sheets they answer
+ * meanwhile not counted), a spinner without a mask shows until every holder has released it.
  */
-export function showBusy(): () => void {
-  if (busyHolders++ === 0) {
-    showLoading({ title: '处理中...', mask: false })
-    busySerial = toastSerial
-  }
+export function holdBusy(): () => void {
+  if (busyHolders++ === 0 && !asking) busyLater()
   let held = true
   return () => {
     if (!held) return
     held = false
-    if (--busyHolders === 0 && busySerial === toastSerial) hideLoading()
+    if (--busyHolders === 0) busyAway()
+  }
+}
+
+/** A dialog or sheet a person answers sets the spinner aside, and the wait starts anew after it. */
+async function whileAsking<T>(answer: () => Promise<T>): Promise<T> {
+  asking++
+  busyAway()
+  try {
+    return await answer()
+  } finally {
+    if (--asking === 0 && busyHolders) busyLater()
   }
 }
 
@@ -132,8 +166,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   try {
     // A dialog that cannot load is a dismissed one.
     const { showConfirmDialog, showDialog } = dialogs ?? (await loadDialogs())
-    if (options.showCancel === false) await showDialog(o)
-    else await showConfirmDialog(o)
+    await whileAsking(() => (options.showCancel === false ? showDialog(o) : showConfirmDialog(o)))
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -151,7 +184,7 @@ export const actionSheet = reactive({
 /** Resolves with the tapped item's index; rejects when the sheet is dismissed. */
 export function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
   actionSheet.settle?.(undefined)
-  return new Promise((resolve, reject) => {
+  return whileAsking(() => new Promise((resolve, reject) => {
     actionSheet.items = options.itemList
     actionSheet.itemColor = options.itemColor
     actionSheet.show = true
@@ -161,5 +194,5 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
       if (index === undefined) reject(new Error('showActionSheet:fail cancel'))
       else resolve({ tapIndex: index })
     }
-  })
+  }))
 }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showBusy } from '@/platform'
-import { SLOW_MS } from '@/composables/submit'
+import { holdBusy } from '@/platform'
 import type { ApiResult, pagedList } from '@/apis/types'
 import type { ChatMessage } from '@/plugins/im'
 import { CHECK_FAILED, SEND_FAILED, useChatSend } from '@/composables/chatSend'
@@ -11,7 +10,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   showToast: (o: { title: string }) => toasts.push(o.title),
   showLoading: () => undefined,
   hideLoading: () => undefined,
-  showBusy: vi.fn(() => releaseBusy),
+  holdBusy: vi.fn(() => releaseBusy),
 }))
 const releaseBusy = vi.fn()
 
@@ -117,8 +116,7 @@ describe('sending a text', () => {
 })
 
 describe('a send that takes long', () => {
-  it('taps during a held block check send nothing more; a second on, the spinner shows until the send ends', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  it('taps during a held block check send nothing more; the busy spinner is held until the send ends', async () => {
     const t = setup()
     let answer!: () => void
     const held = new Promise<void>((resolve) => (answer = resolve))
@@ -126,16 +124,11 @@ describe('a send that takes long', () => {
     t.chat.inputText.value = '在吗'
     const first = t.chat.sendMessage()
     await t.chat.sendMessage()
-    await vi.advanceTimersByTimeAsync(SLOW_MS - 1)
-    expect(showBusy).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(showBusy).toHaveBeenCalledTimes(1)
-    await t.chat.sendMessage()
+    expect(holdBusy).toHaveBeenCalledTimes(1)
     answer()
     await first
     expect(t.sendChatMessage).toHaveBeenCalledTimes(1)
-    expect(releaseBusy).toHaveBeenCalledTimes(1)
-    vi.useRealTimers()
+    expect(releaseBusy).toHaveBeenCalledTimes(vi.mocked(holdBusy).mock.calls.length)
   })
 })
 

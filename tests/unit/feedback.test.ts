@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { closeToast } from 'vant'
 import AppShell from '@/platform/components/AppShell.vue'
-import { hideLoading, resetPages, showBusy, showLoading, showToast } from '@/platform'
+import { BUSY_AFTER_MS, hideLoading, holdBusy, resetPages, showLoading, showModal, showToast } from '@/platform'
 import { keepInside } from '@/platform/floating'
 import sizing from '@/platform/feedback.css?raw'
 
@@ -53,15 +53,19 @@ describe('the busy spinner', () => {
     const el = document.querySelector<HTMLElement>('.van-toast--loading')
     return el && el.style.display !== 'none' ? el : null
   }
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
   const settle = async () => {
     await nextTick()
-    await new Promise((r) => setTimeout(r, 400))
+    await wait(400)
   }
 
-  it('lets taps through, stays while any holder holds it, and goes with the last', async () => {
-    const first = showBusy()
-    const second = showBusy()
-    await nextTick()
+  it('shows a second after the work began, letting taps through, and goes with the last holder', async () => {
+    const first = holdBusy()
+    const second = holdBusy()
+    await wait(BUSY_AFTER_MS - 200)
+    expect(loading()).toBeNull()
+    await wait(300)
+    expect(loading()?.textContent).toContain('处理中...')
     expect(toast().classList.contains('app-toast--pass')).toBe(true)
     first()
     first()
@@ -72,8 +76,28 @@ describe('the busy spinner', () => {
     expect(loading()).toBeNull()
   })
 
+  it('work that ends within the second shows nothing', async () => {
+    holdBusy()()
+    await wait(BUSY_AFTER_MS + 100)
+    expect(loading()).toBeNull()
+  })
+
+  it('stands aside while a dialog is answered, and waits a second anew after it', async () => {
+    const release = holdBusy()
+    void showModal({ title: '提示', content: '请确认是否接单？' })
+    await wait(BUSY_AFTER_MS + 100)
+    expect(loading()).toBeNull()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await wait(BUSY_AFTER_MS - 300)
+    expect(loading()).toBeNull()
+    await wait(400)
+    expect(loading()).not.toBeNull()
+    release()
+  })
+
   it('leaves alone a toast shown meanwhile', async () => {
-    const release = showBusy()
+    const release = holdBusy()
+    await wait(BUSY_AFTER_MS + 50)
     showToast('发送失败')
     release()
     await nextTick()

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTapGuard, createTapWindow, DOUBLE_TAP_MS, FOLLOW_SETTLE_MS } from '@/composables/tapGuard'
-import { SLOW_MS, SUBMIT_SETTLE_MS, tapSend, useSubmit } from '@/composables/submit'
-import { showBusy } from '@/platform'
+import { SUBMIT_SETTLE_MS, tapSend, useSubmit } from '@/composables/submit'
+import { holdBusy } from '@/platform'
 
 const releaseBusy = vi.fn()
-vi.mock('@/platform', () => ({ showToast: vi.fn(), showBusy: vi.fn(() => releaseBusy) }))
+vi.mock('@/platform', () => ({ showToast: vi.fn(), BUSY_AFTER_MS: 1000, holdBusy: vi.fn(() => releaseBusy) }))
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
@@ -120,36 +120,32 @@ describe('a tap whose answer takes long', () => {
     return { call, answer }
   }
 
-  it('shows the spinner once the answer is a second late, and takes it away when it comes', async () => {
+  it('holds the busy spinner from the tap until the answer', async () => {
     const h = held()
     const sending = tapSend(h.call)
-    await vi.advanceTimersByTimeAsync(SLOW_MS - 1)
-    expect(showBusy).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(showBusy).toHaveBeenCalledTimes(1)
+    expect(holdBusy).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(5000)
     expect(releaseBusy).not.toHaveBeenCalled()
     h.answer()
     expect(await sending).toBe('ok')
     expect(releaseBusy).toHaveBeenCalledTimes(1)
   })
 
-  it('an answer within the second shows nothing', async () => {
-    const h = held()
-    const sending = tapSend(h.call)
-    await vi.advanceTimersByTimeAsync(SLOW_MS - 100)
-    h.answer()
-    await sending
-    await vi.advanceTimersByTimeAsync(SLOW_MS)
-    expect(showBusy).not.toHaveBeenCalled()
+  it('lets it go on a failure before telling it', async () => {
+    const order: string[] = []
+    releaseBusy.mockImplementation(() => order.push('release'))
+    const { showToast } = await import('@/platform')
+    vi.mocked(showToast).mockImplementation(() => void order.push('toast'))
+    await tapSend(Promise.reject(new Error('down')))
+    expect(order).toEqual(['release', 'toast'])
   })
 
-  it('a form held on its answer takes no tap while the spinner shows', async () => {
+  it('a form held on its answer takes no tap meanwhile', async () => {
     const h = held()
     let runs = 0
     const tap = useSubmit({ check: () => undefined, submit: () => (runs++, h.call.then(() => true)) })
     void tap()
-    await vi.advanceTimersByTimeAsync(SLOW_MS + 500)
-    expect(showBusy).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1500)
     await tap()
     expect(runs).toBe(1)
     h.answer()
