@@ -134,14 +134,22 @@ export interface ModalResult {
   cancel: boolean
 }
 
-// A dialog, or a popup's backdrop, takes no tap while it is still coming in (Vant's 300 ms): the
-// second tap of the one that opened it would confirm the dialog, or close the popup, unseen.
+/** A tap this soon after a dialog or a popup's backdrop began to come in is the second of the one that opened it. */
+export const JUST_OPENED_MS = 250
+
+/** Whether `el`, still coming in, began less than JUST_OPENED_MS ago (while it is coming in, where that cannot be timed). */
+function justOpened(el: Element): boolean {
+  if (typeof el.getAnimations !== 'function') return true
+  return el.getAnimations().some((a) => Number(a.currentTime ?? 0) < JUST_OPENED_MS)
+}
+
+// The second tap would confirm the dialog, or close the popup, before the person saw it.
 function swallowEarlyTap(e: Event): void {
   const target = e.target
   if (!(target instanceof Element)) return
   // A popup's own content stays live: only its backdrop waits.
-  const backdrop = target.matches('.van-overlay.van-fade-enter-active')
-  if (backdrop || target.closest('.van-dialog.van-dialog-bounce-enter-active')) {
+  const coming = target.matches('.van-overlay.van-fade-enter-active') ? target : target.closest('.van-dialog.van-dialog-bounce-enter-active')
+  if (coming && justOpened(coming)) {
     e.stopPropagation()
     e.preventDefault()
   }

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { closeToast } from 'vant'
 import AppShell from '@/platform/components/AppShell.vue'
-import { BUSY_AFTER_MS, hideLoading, holdBusy, resetPages, showLoading, showModal, showToast } from '@/platform'
+import { BUSY_AFTER_MS, hideLoading, holdBusy, JUST_OPENED_MS, resetPages, showLoading, showModal, showToast } from '@/platform'
 import { keepInside } from '@/platform/floating'
 import sizing from '@/platform/feedback.css?raw'
 
@@ -106,36 +106,44 @@ describe('the busy spinner', () => {
 })
 
 describe('dialogs and popups just opened', () => {
-  it.each([
-    ['a backdrop fading in', 'van-overlay', 'van-fade-enter-active', false],
-    ['a dialog bouncing in, on its button', 'van-dialog', 'van-dialog-bounce-enter-active', true],
-  ])('%s takes no tap; once in, it does', (_name, base, coming, onChild) => {
+  /** A layer coming in, its animations as far along as `ms` (none: they have ended). */
+  function comingIn(base: string, coming: string, ms: number[]) {
     const layer = document.createElement('div')
     layer.className = `${base} ${coming}`
+    layer.getAnimations = () => ms.map((currentTime) => ({ currentTime }) as unknown as Animation)
     const button = document.createElement('span')
     layer.append(button)
     document.body.append(layer)
-    const target = onChild ? button : layer
     const tapped = vi.fn()
     layer.addEventListener('click', tapped)
-    const tap = () => target.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    tap()
-    expect(tapped).not.toHaveBeenCalled()
-    layer.classList.remove(coming)
-    tap()
-    expect(tapped).toHaveBeenCalledTimes(1)
+    return { layer, button, tapped }
+  }
+  const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+
+  it.each([
+    ['a backdrop fading in', 'van-overlay', 'van-fade-enter-active', false],
+    ['a dialog bouncing in, on its button', 'van-dialog', 'van-dialog-bounce-enter-active', true],
+  ])('%s takes no tap in its first quarter second; later, or once its animation has ended, it does', (_name, base, coming, onChild) => {
+    for (const [ms, taken] of [
+      [[40], false],
+      [[JUST_OPENED_MS - 1, 10], false],
+      [[JUST_OPENED_MS], true],
+      [[], true],
+    ] as const) {
+      const l = comingIn(base, coming, [...ms])
+      tap(onChild ? l.button : l.layer)
+      expect(l.tapped).toHaveBeenCalledTimes(taken ? 1 : 0)
+      l.layer.remove()
+    }
   })
 
-  it('what lies on a popup coming in stays live: only its backdrop waits', () => {
-    const overlay = document.createElement('div')
-    overlay.className = 'van-overlay van-fade-enter-active'
-    const inside = document.createElement('button')
-    overlay.append(inside)
-    document.body.append(overlay)
-    const tapped = vi.fn()
-    inside.addEventListener('click', tapped)
-    inside.click()
-    expect(tapped).toHaveBeenCalledTimes(1)
+  it('once in, a layer takes every tap; what lies on a backdrop stays live', () => {
+    const shown = comingIn('van-dialog', '', [40])
+    tap(shown.button)
+    expect(shown.tapped).toHaveBeenCalledTimes(1)
+    const overlay = comingIn('van-overlay', 'van-fade-enter-active', [40])
+    tap(overlay.button)
+    expect(overlay.tapped).toHaveBeenCalledTimes(1)
   })
 })
 
