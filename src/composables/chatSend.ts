@@ -5,6 +5,7 @@ import { API, type Api } from '@/apis'
 import { EmojiCode } from '@/common/emoji'
 import { getUser } from '@/common/storage'
 import { CHECK_FAILED, mayMessage } from '@/composables/relations'
+import { shownWhileSlow } from '@/composables/submit'
 import { getNetworkType, showToast } from '@/platform'
 import type { ChatMessage, ConversationType } from '@/plugins/im'
 import type { SendOptions, Storemsg } from '@/store'
@@ -68,12 +69,14 @@ export function useChatSend(options: ChatSendOptions) {
   }
 
   async function sendMessage(): Promise<void> {
-    if (!(await getisBlack())) return
-    const text = inputText.value
-    if (!text.trim() || sending.value) return
+    if (sending.value) return
+    // From the tap on: a slow check or send shows it, and a second tap sends nothing.
     sending.value = true
     try {
-      const res: SendResult = await store.sendChatMessage(type, text, peerId, false)
+      if (!(await shownWhileSlow(getisBlack()))) return
+      const text = inputText.value
+      if (!text.trim()) return
+      const res: SendResult = await shownWhileSlow(store.sendChatMessage(type, text, peerId, false))
       if (!res?.message) {
         // Refused: the text stays in the input for another try.
         showToast({ title: SEND_FAILED, icon: 'none' })

@@ -9,6 +9,7 @@ import { commentRecord, type ComposeKind } from '@/common/postComments'
 import { tellFailure } from '@/composables/submit'
 import { useTimers } from '@/composables/timers'
 import { useDraft } from '@/composables/draft'
+import { DOUBLE_TAP_MS } from '@/composables/tapGuard'
 import type { Draft } from '@/common/drafts'
 
 export interface CommentComposerOptions {
@@ -40,6 +41,8 @@ export function useCommentComposer(o: CommentComposerOptions) {
   const isEmojiPanelVisible = ref(false)
   const isKeyboardShown = ref(false)
   const isSubmitting = ref(false)
+  /** The post's actions just came back under the finger that closed the writing state: they take no tap yet. */
+  const isRowSettling = ref(false)
   const isFirstClick = ref(true)
   const { later, clearAll } = useTimers()
 
@@ -89,6 +92,10 @@ export function useCommentComposer(o: CommentComposerOptions) {
 
   function hideKeyboardAndMask(): void {
     hideKeyboard()
+    if (isMaskVisible.value || isEmojiPanelVisible.value) {
+      isRowSettling.value = true
+      later(() => (isRowSettling.value = false), DOUBLE_TAP_MS)
+    }
     isMaskVisible.value = false
     isEmojiPanelVisible.value = false
     later(() => (isFocus.value = false), 150)
@@ -183,6 +190,7 @@ export function useCommentComposer(o: CommentComposerOptions) {
     isMaskVisible,
     isEmojiPanelVisible,
     isSubmitting,
+    isRowSettling,
     getTbcomment,
     focusToCommentPost,
     focusInput,

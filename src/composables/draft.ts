@@ -22,3 +22,17 @@ export function useDraft(o: DraftOptions): void {
   const stop = watchDraft(o.form, o.read)
   if (getCurrentScope()) onScopeDispose(stop)
 }
+
+/**
+ * `useDraft` for a form that learns what it edits only later (from its query or a load): the kept
+ * draft waits, and the returned claim hands it over once, when it `belongs` to what is now open.
+ */
+export function useLateDraft(form: string, read: DraftOptions['read']): (belongs: (draft: Draft) => boolean) => Draft | undefined {
+  let kept: Draft | undefined
+  useDraft({ form, read, restore: (d) => (kept = d) })
+  return (belongs) => {
+    const draft = kept && belongs(kept) ? kept : undefined
+    kept = undefined
+    return draft
+  }
+}

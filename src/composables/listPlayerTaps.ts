@@ -5,6 +5,7 @@ import { hapticTap, randomInt } from '@/platform'
 import { API } from '@/apis'
 import { getIsBlackUser } from '@/common/utils'
 import { tapSend } from '@/composables/submit'
+import { createTapWindow } from '@/composables/tapGuard'
 import type { listPlayerItem } from '@/common/listPlayer'
 
 export interface ListTapsOptions {
@@ -66,16 +67,19 @@ export function useListTaps(o: ListTapsOptions) {
     cLike(item)
   }
 
-  // Likes and collections change at once and keep the change whatever the backend answers.
+  // Likes and collections change at once and keep the change whatever the backend answers;
+  // a second tap within a quarter second is the same tap.
+  const likeTap = createTapWindow()
+  const collectTap = createTapWindow()
   function cLike(item: listPlayerItem): void {
-    if (!o.hasRecord || !getIsBlackUser()) return
+    if (!o.hasRecord || !getIsBlackUser() || !likeTap()) return
     const isLike = !item.isLike
     void tapSend(API.tbvideolikeAdd({ videoId: item.id, isLike }))
     item.isLike = isLike
     item.likeNum = Number(item.likeNum ?? 0) + (isLike ? 1 : -1)
   }
   function cCollect(item: listPlayerItem): void {
-    if (!o.hasRecord) return
+    if (!o.hasRecord || !collectTap()) return
     const isCollect = !item.isCollect
     void tapSend(API.tbvideocollectAdd({ videoId: item.id, isCollect }))
     item.isCollect = isCollect

@@ -7,6 +7,7 @@ import { getIsBlackUser } from '@/common/utils'
 import { LIKE_DECISION_MS, likeDecision, videoIdOf } from '@/common/videoMenu'
 import type { playerItem } from '@/common/playerItem'
 import { tapSend } from './submit'
+import { createTapWindow } from './tapGuard'
 import type { MenuNotices } from './menuNotices'
 
 export type MenuCopy = { obj: playerItem; index: number }
@@ -79,7 +80,10 @@ export function useMenuLikes(o: MenuLikesOptions) {
     }, LIKE_DECISION_MS)
   }
 
+  // A second tap within a quarter second is the same tap.
+  const collectTap = createTapWindow()
   function cCollect(): void {
+    if (!collectTap()) return
     const item = o.item()
     const isCollect = !item.isCollect
     const call = API.tbvideocollectAdd({ videoId: videoIdOf(item), isCollect })

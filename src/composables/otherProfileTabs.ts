@@ -8,6 +8,7 @@ import { BASE_URL } from '@/config'
 import { parsePictureList } from '@/common/pictures'
 import { NO_SHARES, REVIEW_TESTS, goodRate, preparePost, reviewShares, type ProfilePost, type ReviewFilter, type ReviewShares } from '@/common/profilePosts'
 import { changeLike } from './profileTabs'
+import { useLikeGuard } from './tapGuard'
 
 type Row = Record<string, unknown>
 const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -115,8 +116,9 @@ export function useOtherProfileTabs(s: OtherTabsState) {
     void getReviews()
   })
 
+  const likeGuard = useLikeGuard()
   async function like(post: ProfilePost): Promise<void> {
-    const next = await changeLike(post)
+    const next = await changeLike(post, likeGuard)
     if (next) s.list.value = s.list.value.map((p) => (isRecord(p) && String(p.id) === post.id ? next : p))
   }
 

@@ -9,6 +9,7 @@ import { getUser } from '@/common/storage'
 import { likeCount, preparePost, type ProfilePost } from '@/common/profilePosts'
 import { usePagedList } from './pagedList'
 import { acceptedDelete, changeLike } from './profileTabs'
+import { useLikeGuard } from './tapGuard'
 
 type Row = Record<string, unknown>
 const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -53,8 +54,9 @@ export function useOwnProfileTabs(o: OwnTabsOptions) {
   onUnload(() => $off(PUBLISH_SUCCESS, reloadPosts))
   onReachBottom(() => void (o.current.value === 0 ? posts.loadMore() : videos.loadMore()))
 
+  const likeGuard = useLikeGuard()
   async function like(post: ProfilePost): Promise<void> {
-    const next = await changeLike(post)
+    const next = await changeLike(post, likeGuard)
     if (next) posts.rows.value = posts.rows.value.map((p) => (p.id === post.id ? next : p))
   }
 

@@ -6,6 +6,7 @@ import { API } from '@/apis'
 import type { listQuery } from '@/apis/types'
 import { swipeTarget, withLike, type ProfilePost } from '@/common/profilePosts'
 import { tapSend } from '@/composables/submit'
+import type { TapGuard } from '@/composables/tapGuard'
 import { PROFILE_SWIPE_LOCK } from '@/composables/profileScroll'
 
 export interface TabSwipeOptions {
@@ -44,9 +45,9 @@ export function useTabSwipe(o: TabSwipeOptions) {
 const refusal = (res: { msg?: unknown }) => showToast({ title: String(res.msg || '操作失败'), icon: 'none' })
 
 /** Likes or unlikes; the post as it is after a code-200 reply, else undefined (a refusal shows its `msg`). */
-export async function changeLike<T extends ProfilePost>(post: T): Promise<T | undefined> {
+export async function changeLike<T extends ProfilePost>(post: T, guard: TapGuard): Promise<T | undefined> {
   const next = !post.isLike
-  const res = await tapSend(() => API.UserSquareChange({ squareId: post.id, isLike: next }))
+  const res = await guard(String(post.id), () => tapSend(() => API.UserSquareChange({ squareId: post.id, isLike: next })))
   if (!res) return undefined
   if (res.code !== 200) {
     refusal(res)

@@ -25,9 +25,9 @@ import {
 } from '@/common/roomGifts'
 import { MAIN_GIFTS, type GiftVariant } from '@/common/roomVariant'
 import { getUser } from '@/common/storage'
-import { RequestFailure } from '@/service/request'
 import { useRoomEngineStore } from '@/store/roomEngineStore'
-import { NETWORK_TROUBLE } from './submit'
+import { tapSend, tellFailure } from './submit'
+import { createTapWindow } from './tapGuard'
 import { useTimers } from './timers'
 
 export const BANNER_SHOW_MS = 2000
@@ -151,7 +151,7 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
 
   async function changelw(): Promise<void> {
     const res = await API.GetUserCoustomInfo(deps.myId).catch((err: unknown) => {
-      if (!(err instanceof RequestFailure && err.told)) showToast({ title: '网络不太顺畅，请稍后重试', icon: 'none' })
+      tellFailure(err)
       return undefined
     })
     if (res?.code !== 200 || !res.data) return
@@ -167,6 +167,8 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
   }
 
   let sending = false
+  // Gifts are sent again on purpose, but two taps closer than a quarter second are one.
+  const giftTap = createTapWindow()
   async function playSvga(): Promise<void> {
     const refusal = sendRefusal(sluserid.value, deps.myId)
     if (refusal) {
@@ -180,19 +182,21 @@ export function useRoomGifts(deps: RoomGiftsDeps) {
       showToast({ title: '提升等级，解锁礼物', icon: 'none' })
       return
     }
+    // Only a tap that would send counts: one refused before it goes leaves the next free.
+    if (!giftTap()) return
     const receiver = sluserid.value!
     sending = true
     let res: { code?: unknown; msg?: unknown } | undefined
     try {
-      res = await API.GiftPlanceOrder({ receiveId: receiver.userId, giftId: gift.id, roomId: deps.newId(), number: lwnum.value })
-    } catch (err) {
-      console.error('送礼失败:', err)
       // Without a text of its own the screen still says the network failed, as every tap does.
-      if (!(err instanceof RequestFailure && err.told)) showToast({ title: variant.sendFailureText || NETWORK_TROUBLE, icon: 'none' })
-      return
+      res = await tapSend(
+        () => API.GiftPlanceOrder({ receiveId: receiver.userId, giftId: gift.id, roomId: deps.newId(), number: lwnum.value }),
+        variant.sendFailureText || undefined,
+      )
     } finally {
       sending = false
     }
+    if (!res) return
     if (res?.code !== 200) {
       const why = text(res?.msg) || variant.sendFailureText
       if (why) showToast({ title: why, icon: 'none' })

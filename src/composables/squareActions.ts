@@ -15,7 +15,7 @@ import {
 import { API } from '@/apis'
 import { postNotice } from '@/apis/postNotice'
 import { tapSend } from './submit'
-import { useFollowGuard } from './tapGuard'
+import { useFollowGuard, useLikeGuard } from './tapGuard'
 import type { Row } from '@/apis/types'
 import { getUser } from '@/common/storage'
 import { getIsBlackUser } from '@/common/utils'
@@ -164,19 +164,13 @@ export function useSquareActions(feed: SquareFeed) {
   }
 
   // ---- like ----
-  const liking = new WeakSet<FeedPost>()
+  const likeGuard = useLikeGuard()
   async function toggleLike(post: FeedPost): Promise<void> {
-    if (liking.has(post)) return
-    liking.add(post)
     const next = !post.isLike
-    try {
-      // Nothing changes before the backend accepted it.
-      if (!ok(await tapSend(() => API.UserSquareChange({ squareId: post.id, isLike: next })))) return
-      post.isLike = next
-      post.likeNum = Math.max(0, (Number(post.likeNum) || 0) + (next ? 1 : -1))
-    } finally {
-      liking.delete(post)
-    }
+    // Nothing changes before the backend accepted it.
+    if (!ok(await likeGuard(idText(post.id), () => tapSend(() => API.UserSquareChange({ squareId: post.id, isLike: next }))))) return
+    post.isLike = next
+    post.likeNum = Math.max(0, (Number(post.likeNum) || 0) + (next ? 1 : -1))
   }
 
   // Long texts start folded; the flags live on the post, so every card of it agrees.

@@ -1,8 +1,9 @@
 // What a person sends: one submission of a form at a time (its checks first,
 // then the call), and single taps that send. Both tell the user of a failed
 // request; everything else (polls, preloads, flag queries) stays quiet.
-import { showToast } from '@/platform'
+import { BUSY_AFTER_MS, holdBusy, showToast } from '@/platform'
 import { RequestFailure } from '@/service/failure'
+import { offerSignIn } from '@/service/signInOffer'
 
 export const NETWORK_TROUBLE = '网络不太顺畅，请稍后重试'
 
@@ -12,19 +13,34 @@ export const NETWORK_TROUBLE = '网络不太顺畅，请稍后重试'
  */
 export function tellFailure(err: unknown, text = NETWORK_TROUBLE): void {
   if (err instanceof RequestFailure) {
+    // The session is gone: every tap that meets it leads back to the login screen.
+    if (err.kind === 'denied') return void offerSignIn()
     if (err.told) return
   } else console.error('[submit] failed', err)
   showToast({ title: text, icon: 'none', duration: 2000 })
 }
 
+/** How long work a person started may take before it shows that it is under way. */
+export const SLOW_MS = BUSY_AFTER_MS
+
+/** Shows the busy spinner while `work` is still under way after `SLOW_MS` (dialogs answered meanwhile not counted). */
+export async function shownWhileSlow<T>(work: Promise<T>): Promise<T> {
+  const release = holdBusy()
+  try {
+    return await work
+  } finally {
+    release()
+  }
+}
+
 /**
- * Sends what a tap asks for. Resolves with the call's result, or with undefined
- * after the user was told of its failure (in `text`, else the general words):
- * a screen moves optimistic state back then.
+ * Sends what a tap asks for, showing that it is under way once it takes long. Resolves with
+ * the call's result, or with undefined after the user was told of its failure (in `text`, else
+ * the general words): a screen moves optimistic state back then.
  */
 export async function tapSend<T>(call: Promise<T> | (() => Promise<T>), text?: string): Promise<T | undefined> {
   try {
-    return await (typeof call === 'function' ? call() : call)
+    return await shownWhileSlow(typeof call === 'function' ? call() : call)
   } catch (err) {
     tellFailure(err, text)
     return undefined

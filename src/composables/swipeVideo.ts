@@ -19,7 +19,7 @@ import {
 } from '@/common/swipeVideo'
 import type { ImagePost, SwiperItem } from '@/common/videoSwiper'
 import { tapSend, tellFailure } from './submit'
-import { useFollowGuard } from './tapGuard'
+import { createTapWindow, useFollowGuard } from './tapGuard'
 import { postVideoComment } from './videoComments'
 
 /** What the screen calls on its swiper. */
@@ -163,12 +163,17 @@ export function useSwipeVideo(o: SwipeVideoOptions) {
     if (tab === viewNum) show(tab)
   }
 
-  // Likes, collections and follows show at once and stay, whatever the backend answers.
+  // Likes, collections and follows show at once and stay, whatever the backend answers;
+  // a second tap within a quarter second is the same tap.
+  const loveTap = createTapWindow()
+  const collectTap = createTapWindow()
   function tapLove(item: SwiperItem | ImagePost): void {
+    if (!loveTap()) return
     void tapSend(API.tbvideolikeAdd({ userId: myId, videoId: item.id, isLike: !item.isLove }))
     swiper()?.changeLove()
   }
   function tapCollect(item: SwiperItem | ImagePost): void {
+    if (!collectTap()) return
     void tapSend(API.tbvideocollectAdd({ userId: myId, videoId: item.id, isCollect: !item.isCollect }))
     swiper()?.changeCollect()
   }

@@ -6,6 +6,9 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 /** How long a follow control ignores taps after its answer. */
 export const FOLLOW_SETTLE_MS = 500
 
+/** Two taps closer than this are one tap. */
+export const DOUBLE_TAP_MS = 250
+
 export interface TapGuardOptions {
   /** Milliseconds after an answer during which taps are still ignored. */
   settleMs?: number
@@ -48,3 +51,20 @@ export function createTapGuard(o: TapGuardOptions = {}): TapGuard {
 
 /** The guard of a screen's follow controls, keyed by the followed user's id. */
 export const useFollowGuard = (): TapGuard => createTapGuard({ settleMs: FOLLOW_SETTLE_MS })
+
+/** The guard of a screen's like controls, keyed by the post's id: a quick second tap does not unlike. */
+export const useLikeGuard = (): TapGuard => createTapGuard({ settleMs: DOUBLE_TAP_MS })
+
+/**
+ * For controls that may be tapped again on purpose (a gift sent several times): true when this
+ * tap counts, false within `ms` of the last one that counted, whatever became of it.
+ */
+export function createTapWindow(ms = DOUBLE_TAP_MS, now: () => number = () => Date.now()): () => boolean {
+  let last = -Infinity
+  return () => {
+    const at = now()
+    if (at - last < ms) return false
+    last = at
+    return true
+  }
+}

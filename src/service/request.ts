@@ -15,10 +15,12 @@ import {
 import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
 import { addToken, getToken, getUser } from '@/common/storage'
 import { keepDrafts } from '@/common/drafts'
+import { dropBidiControlsIn } from '@/common/displayText'
 import { PAN_ID_KEY, USER_TOKEN_KEY } from '@/common/storageKeys'
 import { globalData } from '@/globalData'
 import type { ApiResult } from '@/apis/types'
 import { RequestFailure } from './failure'
+import { EXPIRED_MSG, LOGIN_ROUTE, offerSignIn, resetSignInOffer } from './signInOffer'
 
 export type Method = HttpRequestOptions['method']
 
@@ -41,9 +43,7 @@ export function setTransport(next: Transport): Transport {
   return prev
 }
 
-const LOGIN_ROUTE = 'pages/login/login'
-const EXPIRED_MSG = '登录过期,请重新登录'
-/** The user was told that this session is gone; a new sign-in (a stored token) clears it. */
+/** The user was offered to sign in again for this lost session; a new sign-in (a stored token) clears it. */
 let deniedTold = false
 
 /** True while a jump to the login screen after an expired login is under way. */
@@ -52,6 +52,7 @@ let redirecting = false
 export function resetRequestState(): void {
   redirecting = false
   deniedTold = false
+  resetSignInOffer()
   inFlight.clear()
   recent.clear()
 }
@@ -61,14 +62,20 @@ function keepTypedText(): void {
   keepDrafts(String(getUser().id ?? ''))
 }
 
-/** HTTP 401 or 403: the token is emptied and the user told once per lost session, on the screen they are on. */
+/**
+ * HTTP 401 or 403: the token is emptied and, once per lost session, the user is offered to sign
+ * in again on the screen they are on (a later tap they make offers it again, see composables/submit).
+ */
 function onDenied(): void {
   addToken('')
   keepTypedText()
   if (deniedTold) return
   deniedTold = true
-  showToast({ title: EXPIRED_MSG, icon: 'none', duration: 2000 })
+  void offerSignIn()
 }
+
+/** Nobody is signed in, or the login screen is signing in: a refusal is a failed sign-in, not a lost session. */
+const signingIn = (): boolean => getCurrentRoute() === LOGIN_ROUTE || !getUser().id
 
 function stopBadgeTimer(): void {
   if (globalData.typestimer) {
@@ -144,6 +151,10 @@ export async function request<T = unknown>(
   }
 
   if (res.statusCode === 401 || res.statusCode === 403) {
+    if (signingIn()) {
+      addToken('')
+      throw new RequestFailure('status', path, res.statusCode)
+    }
     onDenied()
     throw new RequestFailure('denied', path, res.statusCode)
   }
@@ -163,7 +174,8 @@ export async function request<T = unknown>(
     showToast({ title: String(reply.message), icon: 'none', duration: 2000 })
     throw new RequestFailure('refused', path)
   }
-  return reply as ApiResult<T>
+  // Names and other texts people typed show as they read: no direction control can reorder them.
+  return dropBidiControlsIn(reply) as ApiResult<T>
 }
 
 /**

@@ -2,7 +2,7 @@
 // its confirm step, the offline banner above the text, and publishing that fails
 // out loud on the composer, the post editor and the comment box.
 import type { Page, Route } from '@playwright/test'
-import { callPlatform, drag, expect, setTable, signInPage, test } from './fixtures'
+import { callPlatform, drag, expect, setTable, signInPage, tapBackdrop, test } from './fixtures'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -122,7 +122,7 @@ test.describe('on a touch screen', () => {
     await expect(s.getByTestId('media-add')).toBeVisible()
     await s.getByTestId('media-add').click()
     await expect(app.getByRole('button', { name: /^上传图片/ })).toBeVisible()
-    await app.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    await tapBackdrop(app, { x: 20, y: 20 })
     await expect(app.getByRole('button', { name: /^上传图片/ })).toBeHidden()
     await expect(app.locator('.van-overlay:visible')).toHaveCount(0)
 

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
-import { API, callPlatform, expect, setTable, signInPage, test, topScreen } from './fixtures'
+import { API, callPlatform, expect, patchRow, setTable, signInPage, test, topScreen } from './fixtures'
+import { openRoom, ownedRoom, toast as roomToast, user, type ListedRoom } from './room'
+import { openPanel, panel } from './roomGiftSteps'
 
 const FOLLOW = '/api/UpperPart/tbattention/UserAttentionChange'
 const NOTICE = '/api/UserMessage/tbusermessage'
@@ -106,4 +108,160 @@ test.describe('follow controls ignore taps while they run and just after', () =>
     await expect(follow).toBeEnabled()
     expect(follows).toHaveLength(1)
   })
+})
+
+/** Two taps `gap` ms apart on the spot where `control` lies, whatever has come over it by the second. */
+async function twoTapsOnSpot(control: Locator, gap: number): Promise<void> {
+  await control.scrollIntoViewIfNeeded()
+  const box = await control.boundingBox()
+  if (!box) throw new Error('the control is not on screen')
+  const page = control.page()
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.mouse.click(x, y)
+  await page.waitForTimeout(gap)
+  await page.mouse.click(x, y)
+}
+
+/** Any request to a path, as it is sent. */
+function sentTo(app: Page, path: string): Request[] {
+  const seen: Request[] = []
+  app.on('request', (r) => {
+    if (r.method() !== 'OPTIONS' && new URL(r.url()).pathname === path) seen.push(r)
+  })
+  return seen
+}
+
+const LATENCIES = [0, 150] as const
+
+test.describe('the post detail: a double tap on "发送" or on the like is one tap', () => {
+  const LIKE = '/api/UpperPart/tbcommentlike/UserSquareChange'
+  const COMMENT = '/api/UpperPart/tbcomment'
+  test.use({ testIdAttribute: 'data-test' })
+
+  async function openPost(app: Page, request: APIRequestContext, latency: number): Promise<Locator> {
+    await signInPage(app, request)
+    await setTable(request, 'tbsquare', [{ id: 'p1', userId: 'u1001', contents: '周末一起上分吗', likeNum: 3, isOk: 1, creatorTime: '2026-03-05 10:00:00', banner: [], video: [] }])
+    if (latency) await slowReplies(app, '/api/', latency)
+    await app.goto('/pages/GoodsEvaluateList/detail?id=p1')
+    const screen = app.locator('.page-host[data-route="pages/GoodsEvaluateList/detail"]')
+    await expect(screen.getByTestId('like')).toHaveText('赞')
+    return screen
+  }
+
+  for (const latency of LATENCIES) {
+    test(`"发送" tapped twice 40 ms apart sends one comment and likes nothing, ${latency} ms replies`, async ({ app, request }) => {
+      const screen = await openPost(app, request, latency)
+      const comments = posts(app, COMMENT)
+      const likes = sentTo(app, LIKE)
+      await screen.getByTestId('comment-box').click()
+      await screen.getByTestId('comment-box').fill('带我一个')
+      await twoTapsOnSpot(screen.getByTestId('send'), 40)
+      await expect(app.locator('.van-toast').getByText('评论发布成功')).toBeVisible()
+      await app.waitForTimeout(500)
+      expect(comments).toHaveLength(1)
+      expect(likes).toHaveLength(0)
+      await expect(screen.getByTestId('like')).toHaveText('赞')
+    })
+
+    test(`the like tapped twice 40 ms apart likes once and stays liked, ${latency} ms replies`, async ({ app, request }) => {
+      const screen = await openPost(app, request, latency)
+      const likes = sentTo(app, LIKE)
+      await tapsApart(screen.getByTestId('like'), 2, 40)
+      await expect(screen.getByTestId('like')).toHaveText('已赞')
+      await app.waitForTimeout(500)
+      expect(likes.map((r) => r.postDataJSON())).toEqual([{ squareId: 'p1', isLike: true }])
+      await expect(screen.getByTestId('like')).toHaveText('已赞')
+      // A tap after the quarter second is a tap of its own.
+      await screen.getByTestId('like').click()
+      await expect(screen.getByTestId('like')).toHaveText('赞')
+      expect(likes).toHaveLength(2)
+    })
+  }
+})
+
+test.describe('a dialog or popup just opened takes no tap of the finger that opened it', () => {
+  for (const latency of LATENCIES) {
+    test(`"接手订单" tapped again where "确定" comes up takes nothing, ${latency} ms replies`, async ({ app, request }) => {
+      await signInPage(app, request, 'kite')
+      const takes = posts(app, '/api/UpperPart/tbleveltakeorder/LevelReceivePlanceOrder')
+      await app.goto('/pages/home/home')
+      expect(await callPlatform(app, 'navigateTo', '/pages/AfterSalesOrder/AfterSalesOrder')).toBe('ok')
+      const hall = topScreen(app)
+      await hall.locator('.hall__tab', { hasText: '指定' }).click()
+      await hall.locator('.hall-card', { hasText: '指定英雄李白上星' }).click()
+      const detail = topScreen(app)
+      await expect(detail).toHaveAttribute('data-route', 'pages/AfterSalesOrder/detail')
+      await expect(detail.locator('.hall-detail__safety')).toHaveText('20钻')
+      if (latency) await slowReplies(app, '/api/', latency)
+      const take = detail.getByRole('button', { name: '接手订单' })
+      const dialog = app.locator('.van-dialog:visible')
+      const confirm = dialog.locator('.van-dialog__confirm')
+      // Where "确定" comes up, learned from an opening that is cancelled.
+      await take.click()
+      await confirm.click({ trial: true })
+      const spot = (await confirm.boundingBox())!
+      await dialog.getByRole('button', { name: '取消' }).click()
+      await expect(dialog).toHaveCount(0)
+      // The second tap lands there 100 ms after the first, as the dialog comes up under it.
+      await take.click()
+      await app.waitForTimeout(100)
+      await app.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2)
+      await app.waitForTimeout(600)
+      await expect(app.locator('.van-dialog:visible')).toContainText('请确认是否接单？')
+      expect(takes).toHaveLength(0)
+      // Once it has shown, "确定" takes the order.
+      await confirm.click()
+      await expect(app.locator('.van-dialog:visible')).toContainText('接单成功，请在一小时内联系号主')
+      expect(takes).toHaveLength(1)
+    })
+
+    test(`"立即支付" tapped twice 150 ms apart leaves the payment code open, ${latency} ms replies`, async ({ app, request }) => {
+      await signInPage(app, request)
+      await setTable(request, 'tbaccountdeal', [
+        { id: 'p1', title: '账号 p1', introduce: '.', gameId: 'g1', regionId: 'g1s0', serversId: 'g1s0r0', insure: 1, shouldMoneys: 125, wantNum: 0, status: 2, IsArbitration: 0, userId: 'u1001', gameLabelIds: ['g1l0'], Banner: [], VerifyBanner: [], receiveId: '' },
+      ])
+      // A buyer with a valid identity number goes on to pay.
+      await patchRow(request, 'users', 'u1000', { certificatesNumber: '110101199003078515' })
+      await app.goto('/pages/AfterSaleType/AfterSaleType')
+      await topScreen(app).locator('.deal-card').first().click()
+      await expect(topScreen(app).locator('.deal__price')).toBeVisible()
+      await topScreen(app).getByRole('button', { name: '购买' }).click()
+      const pay = topScreen(app)
+      await expect(pay).toHaveAttribute('data-route', 'pages/AfterSaleType/pay')
+      if (latency) await slowReplies(app, '/api/', latency)
+      await twoTapsOnSpot(pay.getByRole('button', { name: '立即支付' }), 150)
+      await app.waitForTimeout(500)
+      await expect(app.locator('.password-popup')).toBeVisible()
+      // Once it has shown, its backdrop closes it.
+      await app.mouse.click(195, 120)
+      await expect(app.locator('.password-popup')).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('"赠送" in a room: two taps 44 ms apart send one gift', () => {
+  let room: ListedRoom
+  test.beforeEach(async ({ request }) => void ({ room } = await ownedRoom(request, '[]')))
+
+  for (const latency of LATENCIES) {
+    test(`${latency} ms replies`, async ({ app, browser, baseURL, request }) => {
+      void app
+      const m = await user(browser, baseURL, request, 'luna')
+      await openRoom(m.page, room)
+      if (latency) await slowReplies(m.page, '/api/', latency)
+      const orders = sentTo(m.page, '/api/UpperPart/tbgiftorder/GiftPlanceOrder')
+      await openPanel(m.page)
+      await panel(m.page).locator('[data-test="gift-receiver"]').filter({ hasText: '主持' }).click()
+      await panel(m.page).locator('[data-test="gift-cell"]').filter({ hasText: '玫瑰' }).click()
+      const send = panel(m.page).getByRole('button', { name: '赠送', exact: true })
+      await send.click()
+      await m.page.waitForTimeout(44)
+      // The panel slides away after the first: the second tap lands on the button while it is still there.
+      await send.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => undefined)
+      await expect(roomToast(m.page, '赠送成功')).toBeVisible()
+      await m.page.waitForTimeout(600)
+      expect(orders).toHaveLength(1)
+      await m.page.close()
+    })
+  }
 })

@@ -105,6 +105,20 @@ export const test = base.extend<{ app: Page }, { standIn: ChildProcess }>({
 
 export { expect }
 
+/** Taps a dialog's button once the dialog has come in: one still coming in takes no tap, as a finger's second tap would be. */
+export async function tapDialog(page: Page, name: string | RegExp): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).not.toHaveClass(/van-dialog-bounce-enter-active/)
+  await dialog.getByRole('button', { name }).click()
+}
+
+/** Taps a popup's backdrop once it has come in: one still fading in takes no tap, as a finger's second tap would be. */
+export async function tapBackdrop(page: Page, position = { x: 10, y: 10 }): Promise<void> {
+  const backdrop = page.locator('.van-overlay:visible')
+  await expect(backdrop).not.toHaveClass(/van-fade-enter-active/)
+  await backdrop.click({ position })
+}
+
 /** The visible screen's route. */
 export function topScreen(page: Page) {
   return page.locator('.page-host:visible')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, callPlatform, holdClock, patchRow, signInPage, stored, topScreen } from './fixtures'
+import { test, expect, API, callPlatform, holdClock, patchRow, signInPage, stored, tapDialog, topScreen } from './fixtures'
 import { ROOM, calls, dialog, listed, openRoom, storeState, toast, user, watch, type Handles } from './room'
 
 // The room screen opened from the hall asks for the microphone.
@@ -50,7 +50,7 @@ test.describe('the header', () => {
         await dialog(app).getByRole('button', { name: '取消' }).click()
         expect(await routeOf(app)).toBe('pages/home/home')
         await topScreen(app).locator('[data-test=home-code]').click()
-        await dialog(app).getByRole('button', { name: '确认' }).or(dialog(app).getByRole('button', { name: '确定' })).click()
+        await tapDialog(app, /^(确认|确定)$/)
       }
       await expect.poll(() => routeOf(app)).toBe(opens)
     })

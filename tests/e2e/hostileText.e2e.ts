@@ -210,3 +210,20 @@ test.describe('10,000-character user text', () => {
     })
   }
 })
+
+test('a nickname with a direction override reads as typed, on the mine tab and on the profile of the one who has it', async ({ app, request }) => {
+  const TRICK = '\u202Egnp.exe'
+  await patchRow(request, 'users', 'u1000', { realName: TRICK })
+  await patchRow(request, 'users', PROLIFIC_USER, { realName: TRICK })
+  await signInPage(app, request)
+  await app.goto('/pages/my/my')
+  const mine = topScreen(app)
+  await expect(mine).toHaveAttribute('data-route', 'pages/my/my')
+  await expect(mine.locator('.my__name')).toHaveText('gnp.exe')
+  expect(await mine.locator('.my__name').evaluate((el) => el.textContent)).not.toContain('\u202E')
+
+  expect(await callPlatform(app, 'navigateTo', `/pages/my/orhterInfoShi?id=${PROLIFIC_USER}`)).toBe('ok')
+  const name = topScreen(app).locator('[data-test=older-name]')
+  await expect(name).toHaveText('gnp.exe')
+  expect(await name.evaluate((el) => el.textContent)).not.toContain('\u202E')
+})

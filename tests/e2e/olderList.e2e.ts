@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, setTable, signInPage, test } from './fixtures'
+import { expect, setTable, signInPage, tapBackdrop, test } from './fixtures'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -44,7 +44,7 @@ test('the older list asks by time without a sort, edits an own post and keeps th
   await expect(theirs.getByTestId('follow')).toHaveText('已关注')
   await theirs.getByTestId('tile-image').first().click()
   await expect(app.getByTestId('viewer-page')).toHaveCount(5)
-  await app.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await tapBackdrop(app)
   await expect(app.getByTestId('viewer')).toHaveCount(0)
 
   // My own post: the menu instead of the follow text; "编辑" opens the editor with its id.

@@ -96,6 +96,8 @@ test.describe('another user\'s profile', () => {
     await expect(like).toHaveText('1')
     await expect(like.locator('img')).toHaveAttribute('src', '/static/thumb-up1.png')
     expect(likes[0].body).toEqual({ squareId: 'tp1', isLike: true })
+    // A quarter second on: a tap of its own, not the second of a double tap.
+    await app.waitForTimeout(250)
     await like.click()
     await expect(like).toHaveText('点赞')
     expect(likes[1].body).toEqual({ squareId: 'tp1', isLike: false })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, patchRow, signIn, topScreen } from './fixtures'
+import { test, expect, API, patchRow, signIn, tapBackdrop, topScreen } from './fixtures'
 import { deliver, dialog, listed, openRoom, toast, user, type Handles, type ListedRoom } from './room'
 import { EFFECTS, banner, carried, chatLines, give, openPanel, panel, recordBarrage, recordPlays, serverOnly } from './roomGiftSteps'
 
@@ -62,7 +62,7 @@ test('sending a gift: the receiver checks, the order, the announcement, the bann
   await expect(chatLines(o.page).filter({ hasText: '送给' })).toHaveCount(1)
 
   // A second giver, then the board in order of what each gave.
-  await o.page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await tapBackdrop(o.page, { x: 20, y: 20 })
   await expect(panel(o.page)).toBeHidden()
   const kite = await signIn(request, 'kite')
   const res = await request.post(`${API}/api/UpperPart/tbgiftorder/GiftPlanceOrder`, {

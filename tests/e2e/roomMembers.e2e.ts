@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { test, expect, API, setTable, topScreen, userRecord, type Session } from './fixtures'
+import { test, expect, API, setTable, tapBackdrop, topScreen, userRecord, type Session } from './fixtures'
 import { dialog, hallQuery, openRoom, ownedRoom, pathOf, toast, user, type Handles, type ListedRoom } from './room'
 
 const faces = (page: Page) => topScreen(page).locator('[data-test="member-faces"]')
@@ -14,7 +14,7 @@ const published = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as Handles).__roomEngineStore__().engine?.state().published ?? null)
 
 /** Closes whatever popup is open by a tap on its overlay. */
-const tapOutside = (page: Page) => page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+const tapOutside = (page: Page) => tapBackdrop(page)
 
 let room: ListedRoom
 let owner: Session

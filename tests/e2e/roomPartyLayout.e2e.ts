@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, callPlatform, openAs, setTable, signIn, stored, topScreen, type Session } from './fixtures'
+import { test, expect, callPlatform, openAs, setTable, signIn, stored, tapBackdrop, topScreen, type Session } from './fixtures'
 import { ROOM, calls, dialog, listed, openRoom, ownedRoom, pathOf, storeState, user, watch, type Handles, type ListedRoom } from './room'
 
 const PARTY = 'pages/room/ggindx'
@@ -102,7 +102,7 @@ test('the owner on the party screen kicks a seated user with the cover; that use
   await expect(card).toContainText('IP属地：')
   for (const control of [/^(\+ 关注|已关注)$/, '@ 艾特TA', '举报']) await expect(card.getByRole('button', { name: control, exact: true })).toBeVisible()
   await expect(card).not.toContainText('直播中')
-  await o.page.mouse.click(10, 10)
+  await tapBackdrop(o.page)
   await expect(card).toBeHidden()
 
   await seat(o.page, 2).locator('[data-test="seat-kick"]').click()

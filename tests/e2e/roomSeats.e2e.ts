@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { test, expect, API, openAs, patchRow, setTable, signIn, topScreen, type Session } from './fixtures'
+import { test, expect, API, openAs, patchRow, setTable, signIn, tapBackdrop, topScreen, type Session } from './fixtures'
 import { dialog, openRoom, ownedRoom, pathOf, storeState, toast, user, type ListedRoom } from './room'
 
 type Engine = {
@@ -164,7 +164,7 @@ test('with reviews on, members request seats; the owner approves one and rejects
   const [review] = o.sent.filter((r) => pathOf(r) === '/api/UpperPart/tbroom/UpdateItem1')
   expect(new URL(review.url()).search).toBe(`?id=${room.id}&item1=2`)
   await expect(o.page.getByRole('button', { name: '关闭审核上麦' })).toBeVisible()
-  await o.page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await tapBackdrop(o.page)
 
   await tapSeat(m.page, 2)
   await confirmSeat(m.page)

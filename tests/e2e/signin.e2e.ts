@@ -160,6 +160,20 @@ test('a refused sign-in keeps the form and the screen', async ({ app }) => {
   await expect(screen(app)).toHaveAttribute('data-route', 'pages/home/home')
 })
 
+test('a sign-in answered with HTTP 401 is a failed sign-in, not an expired login', async ({ app }) => {
+  await openLogin(app)
+  await tick(app)
+  await screen(app).getByText('账号密码登录').click()
+  await field(app, 'account').fill(DEMO.account)
+  await field(app, 'password').fill(DEMO.password)
+  await app.route('**/api/oauth/AppLogin*', (route) => route.fulfill({ status: 401, body: '' }))
+  await screen(app).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(toast(app)).toHaveText('登录失败，请稍后重试')
+  await expect(app.getByText('登录过期,请重新登录')).toHaveCount(0)
+  await expect(app.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(field(app, 'password')).toHaveValue(DEMO.password)
+})
+
 test('a stored user goes from the launch screen to the home tab', async ({ app, request }) => {
   await signedIn(app, request)
   await app.goto('/')

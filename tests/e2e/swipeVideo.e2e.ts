@@ -156,6 +156,8 @@ test.describe('the swipe-video screen', () => {
     for (const count of ['1', '0', '1']) {
       await love.click()
       await expect(love).toContainText(count)
+      // Taps a quarter second apart: each its own, not a double tap.
+      await app.waitForTimeout(250)
     }
     await expect.poll(() => likes).toEqual([true, false, true].map((isLike) => ({ userId: session.user.id, videoId: 'l0', isLike })))
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { holdBusy } from '@/platform'
 import type { ApiResult, pagedList } from '@/apis/types'
 import type { ChatMessage } from '@/plugins/im'
 import { CHECK_FAILED, SEND_FAILED, useChatSend } from '@/composables/chatSend'
@@ -9,7 +10,9 @@ vi.mock('@/platform', async (importOriginal) => ({
   showToast: (o: { title: string }) => toasts.push(o.title),
   showLoading: () => undefined,
   hideLoading: () => undefined,
+  holdBusy: vi.fn(() => releaseBusy),
 }))
+const releaseBusy = vi.fn()
 
 const page = (total: number): ApiResult<pagedList> => ({ code: 200, msg: '', data: { list: [], pagination: { total } } })
 type Sent = { message: ChatMessage } | undefined
@@ -39,7 +42,7 @@ function setup(blocks: { theyBlocked?: number; iBlocked?: number; fail?: boolean
     api: { tbblacklistMore, SendAppMsg } as never,
     me: () => ({ id: 'me', name: '演示用户' }),
   })
-  return { chat, calls, SendAppMsg, sendChatMessage, refuse: () => (accept = false) }
+  return { chat, calls, SendAppMsg, sendChatMessage, tbblacklistMore, refuse: () => (accept = false) }
 }
 
 beforeEach(() => {
@@ -109,6 +112,23 @@ describe('sending a text', () => {
     expect(t.sendChatMessage).toHaveBeenCalledTimes(1)
     release()
     await first
+  })
+})
+
+describe('a send that takes long', () => {
+  it('taps during a held block check send nothing more; the busy spinner is held until the send ends', async () => {
+    const t = setup()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    t.tbblacklistMore.mockImplementation(() => held.then(() => page(0)))
+    t.chat.inputText.value = '在吗'
+    const first = t.chat.sendMessage()
+    await t.chat.sendMessage()
+    expect(holdBusy).toHaveBeenCalledTimes(1)
+    answer()
+    await first
+    expect(t.sendChatMessage).toHaveBeenCalledTimes(1)
+    expect(releaseBusy).toHaveBeenCalledTimes(vi.mocked(holdBusy).mock.calls.length)
   })
 })
 

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { closeToast } from 'vant'
 import AppShell from '@/platform/components/AppShell.vue'
-import { hideLoading, resetPages, showLoading, showToast } from '@/platform'
+import { BUSY_AFTER_MS, hideLoading, holdBusy, JUST_OPENED_MS, resetPages, showLoading, showModal, showToast } from '@/platform'
 import { keepInside } from '@/platform/floating'
 import sizing from '@/platform/feedback.css?raw'
 
@@ -45,6 +45,105 @@ describe('toasts and the loading layer', () => {
     hideLoading()
     await new Promise((r) => setTimeout(r, 400))
     expect(document.querySelector<HTMLElement>('.app-toast__mask')?.style.display ?? 'none').toBe('none')
+  })
+})
+
+describe('the busy spinner', () => {
+  const loading = () => {
+    const el = document.querySelector<HTMLElement>('.van-toast--loading')
+    return el && el.style.display !== 'none' ? el : null
+  }
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const settle = async () => {
+    await nextTick()
+    await wait(400)
+  }
+
+  it('shows a second after the work began, letting taps through, and goes with the last holder', async () => {
+    const first = holdBusy()
+    const second = holdBusy()
+    await wait(BUSY_AFTER_MS - 200)
+    expect(loading()).toBeNull()
+    await wait(300)
+    expect(loading()?.textContent).toContain('处理中...')
+    expect(toast().classList.contains('app-toast--pass')).toBe(true)
+    first()
+    first()
+    await settle()
+    expect(loading()).not.toBeNull()
+    second()
+    await settle()
+    expect(loading()).toBeNull()
+  })
+
+  it('work that ends within the second shows nothing', async () => {
+    holdBusy()()
+    await wait(BUSY_AFTER_MS + 100)
+    expect(loading()).toBeNull()
+  })
+
+  it('stands aside while a dialog is answered, and waits a second anew after it', async () => {
+    const release = holdBusy()
+    void showModal({ title: '提示', content: '请确认是否接单？' })
+    await wait(BUSY_AFTER_MS + 100)
+    expect(loading()).toBeNull()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await wait(BUSY_AFTER_MS - 300)
+    expect(loading()).toBeNull()
+    await wait(400)
+    expect(loading()).not.toBeNull()
+    release()
+  })
+
+  it('leaves alone a toast shown meanwhile', async () => {
+    const release = holdBusy()
+    await wait(BUSY_AFTER_MS + 50)
+    showToast('发送失败')
+    release()
+    await nextTick()
+    expect(toast().textContent).toContain('发送失败')
+  })
+})
+
+describe('dialogs and popups just opened', () => {
+  /** A layer coming in, its animations as far along as `ms` (none: they have ended). */
+  function comingIn(base: string, coming: string, ms: number[]) {
+    const layer = document.createElement('div')
+    layer.className = `${base} ${coming}`
+    layer.getAnimations = () => ms.map((currentTime) => ({ currentTime }) as unknown as Animation)
+    const button = document.createElement('span')
+    layer.append(button)
+    document.body.append(layer)
+    const tapped = vi.fn()
+    layer.addEventListener('click', tapped)
+    return { layer, button, tapped }
+  }
+  const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+
+  it.each([
+    ['a backdrop fading in', 'van-overlay', 'van-fade-enter-active', false],
+    ['a dialog bouncing in, on its button', 'van-dialog', 'van-dialog-bounce-enter-active', true],
+  ])('%s takes no tap in its first quarter second; later, or once its animation has ended, it does', (_name, base, coming, onChild) => {
+    for (const [ms, taken] of [
+      [[40], false],
+      [[JUST_OPENED_MS - 1, 10], false],
+      [[JUST_OPENED_MS], true],
+      [[], true],
+    ] as const) {
+      const l = comingIn(base, coming, [...ms])
+      tap(onChild ? l.button : l.layer)
+      expect(l.tapped).toHaveBeenCalledTimes(taken ? 1 : 0)
+      l.layer.remove()
+    }
+  })
+
+  it('once in, a layer takes every tap; what lies on a backdrop stays live', () => {
+    const shown = comingIn('van-dialog', '', [40])
+    tap(shown.button)
+    expect(shown.tapped).toHaveBeenCalledTimes(1)
+    const overlay = comingIn('van-overlay', 'van-fade-enter-active', [40])
+    tap(overlay.button)
+    expect(overlay.tapped).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeBackend, type Reply } from './support/backend'
-import { FOLLOW_SETTLE_MS } from '@/composables/tapGuard'
+import { DOUBLE_TAP_MS, FOLLOW_SETTLE_MS } from '@/composables/tapGuard'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -236,6 +236,7 @@ describe('post cards', () => {
     await wrapper.find('[data-test=like]').trigger('click')
     await flushPromises()
     expect(list[0]!.isLike).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS))
     reply = ok()
     await wrapper.find('[data-test=like]').trigger('click')
     await flushPromises()

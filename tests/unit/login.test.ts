@@ -8,12 +8,14 @@ import {
   inputProbeStep,
   markerAfterSignIn,
   readLoginResult,
+  refusedSignIn,
   storeSignIn,
   watchProbeStep,
   wipeOnFirstShow,
   type SignInInput,
 } from '@/pages/login/loginForm'
 import { useAccountProbe, type ProbeRequest } from '@/pages/login/accountProbe'
+import { RequestFailure } from '@/service/failure'
 
 const read = (key: string): unknown => {
   const raw = localStorage.getItem(key)
@@ -23,6 +25,22 @@ const write = (key: string, value: unknown) => localStorage.setItem(key, JSON.st
 
 beforeEach(() => localStorage.clear())
 afterEach(() => vi.useRealTimers())
+
+describe('a sign-in the backend refuses', () => {
+  it.each([401, 403])('with HTTP %i is an answer without a sign-in, which the screen tells as a failed sign-in', (status) => {
+    const res = refusedSignIn(new RequestFailure('status', '/api/Login/AppLogin', status))
+    expect(readLoginResult(res.data)).toBeUndefined()
+    expect(res.msg).toBe('')
+  })
+
+  it.each([
+    ['HTTP 500', new RequestFailure('status', '/api/Login/AppLogin', 500)],
+    ['a time-out', new RequestFailure('timeout', '/api/Login/AppLogin')],
+    ['not a request failure', new Error('bug')],
+  ])('any other failure (%s) goes on to the network words', (_name, err) => {
+    expect(() => refusedSignIn(err)).toThrow(err)
+  })
+})
 
 describe('sign-in checks', () => {
   const base: SignInInput = { agreed: true, passwordMode: false, account: '13800138000', password: '', code: '1234' }

@@ -134,6 +134,38 @@ describe('the editor screen', () => {
     expect(field.element.value).toBe('字'.repeat(max))
   })
 
+  it('a nickname shows without direction controls, and its limit counts what is seen', async () => {
+    record.realName = '\u202Egnp.exe'
+    try {
+      const { wrapper } = mountScreen(OneSet, { type: '2' })
+      await flushPromises()
+      const field = wrapper.find<HTMLInputElement>('input')
+      expect(field.element.value).toBe('gnp.exe')
+      await field.setValue('\u202E\u2066一二三四五六七八九')
+      expect(field.element.value).toBe('一二三四五六七八')
+    } finally {
+      record.realName = '阿明'
+    }
+  })
+
+  it('a login that expires during the save keeps the typed nickname for the next opening', async () => {
+    sent = fakeBackend({
+      '/api/permission/users/GetUserCoustomInfo': () => ({ code: 200, data: structuredClone(record) }),
+      '/api/UpperPart/tblables/GetAllLabel': () => labelReply(),
+      '/api/permission/users/UpdateUser': () => ({ code: 600, msg: '' }),
+    })
+    const first = mountScreen(OneSet, { type: '2' })
+    await flushPromises()
+    await first.wrapper.find('input').setValue('新名字')
+    await first.wrapper.find('.oneset__save').trigger('click')
+    await flushPromises()
+    expect(saves()).toHaveLength(1)
+    unloadScreens()
+    const again = mountScreen(OneSet, { type: '2' })
+    await flushPromises()
+    expect(again.wrapper.find<HTMLInputElement>('input').element.value).toBe('新名字')
+  })
+
   it('saves the edited nickname in the whole record, then removes "userInfo" and goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { wrapper } = mountScreen(OneSet, { type: '2' })

@@ -5,16 +5,17 @@ vi.mock('@/platform', async (importOriginal) => ({
   showToast: vi.fn(),
   hideLoading: vi.fn(),
   reLaunch: vi.fn(() => Promise.resolve()),
+  showModal: vi.fn(),
 }))
 
-import { showToast, TransportError, type HttpResponse } from '@/platform'
+import { reLaunch, showModal, showToast, TransportError, type HttpResponse, type ModalResult } from '@/platform'
+import { saveUser } from '@/common/storage'
 import { API } from '@/apis'
 import { resetRequestState, setTransport } from '@/service/request'
 import { useMessageCenter } from '@/composables/messageCenter'
 import { NETWORK_TROUBLE, tapSend, useSubmit } from '@/composables/submit'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const EXPIRED = '登录过期,请重新登录'
 const ok = (data: unknown = null): Promise<HttpResponse> => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data } })
 
 beforeEach(() => {
@@ -36,8 +37,17 @@ describe.each<[string, () => Promise<HttpResponse>]>([
     setTransport(fail)
   })
 
-  // A 401 ends the session: that is said once, whoever met it; nothing else is.
+  // A 401 ends the session of a signed-in user: the way back to sign-in is offered, nothing else is said.
   const denied = _name === 'HTTP 401'
+  /** Closes the sign-in offer on screen, with its answer. */
+  let answerOffer: (confirm: boolean) => void = () => undefined
+  beforeEach(() => {
+    saveUser({ id: 'me', realname: '小明' })
+    vi.mocked(showModal).mockImplementation(
+      () => new Promise<ModalResult>((resolve) => (answerOffer = (confirm) => resolve({ confirm, cancel: !confirm }))),
+    )
+  })
+  const offers = () => vi.mocked(showModal).mock.calls.length
 
   it('a poll makes no toast, tick after tick', async () => {
     vi.useFakeTimers()
@@ -45,7 +55,8 @@ describe.each<[string, () => Promise<HttpResponse>]>([
     center.startMessagePolling()
     await vi.advanceTimersByTimeAsync(9500)
     center.destroy()
-    expect(toasts()).toEqual(denied ? [EXPIRED] : [])
+    expect(toasts()).toEqual([])
+    expect(offers()).toBe(denied ? 1 : 0)
   })
 
   it('a submit tells the user once and can be sent again once the backend answers', async () => {
@@ -54,15 +65,39 @@ describe.each<[string, () => Promise<HttpResponse>]>([
     let leaving = false
     const send = useSubmit({
       check: () => undefined,
-      submit: async () => (leaving = (await API.AppLogin({ account: 'demo', password: 'x' })).code === 200),
+      submit: async () => (leaving = (await API.GetUserCoustomInfo('me')).code === 200),
     })
     await send()
-    expect(toasts()).toEqual([denied ? EXPIRED : NETWORK_TROUBLE])
-    transport.mockImplementation(() => ok({ token: 't' }))
+    expect(toasts()).toEqual(denied ? [] : [NETWORK_TROUBLE])
+    expect(offers()).toBe(denied ? 1 : 0)
+    transport.mockImplementation(() => ok({ id: 'me' }))
     await send()
     expect(transport).toHaveBeenCalledTimes(2)
     expect(leaving).toBe(true)
-    expect(toasts()).toEqual([denied ? EXPIRED : NETWORK_TROUBLE])
+    expect(toasts()).toEqual(denied ? [] : [NETWORK_TROUBLE])
+  })
+
+  if (denied) {
+    it('every later tap that meets the lost session offers the sign-in again, one offer at a time; taking it opens the login screen', async () => {
+      const send = useSubmit({ check: () => undefined, submit: async () => (await API.GetUserCoustomInfo('me')).code === 200 })
+      await send()
+      await send()
+      expect(offers()).toBe(1)
+      answerOffer(false)
+      await vi.waitFor(() => void send())
+      await vi.waitFor(() => expect(offers()).toBe(2))
+      answerOffer(true)
+      await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/login/login'))
+      expect(toasts()).toEqual([])
+    })
+  }
+
+  it('a sign-in refused by a signed-out user says no login expired', async () => {
+    localStorage.clear()
+    const send = useSubmit({ check: () => undefined, submit: async () => (await API.AppLogin({ account: 'demo', password: 'x' })).code === 200 })
+    await send()
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
+    expect(offers()).toBe(0)
   })
 })
 

@@ -8,6 +8,7 @@ vi.mock('@/platform', async (importOriginal) => {
     getCurrentRoute: vi.fn(() => 'pages/home/home'),
     showToast: vi.fn(),
     hideLoading: vi.fn(),
+    showModal: vi.fn(() => new Promise(() => undefined)),
   }
 })
 
@@ -116,18 +117,37 @@ describe('reply handling', () => {
     else expect(platform.showToast).not.toHaveBeenCalled()
   })
 
-  it.each([401, 403])('HTTP %i empties the stored token and says once that the login expired; the next request sends an empty Authorization', async (status) => {
+  it.each([401, 403])('HTTP %i empties the stored token and offers once to sign in again; the next request sends an empty Authorization', async (status) => {
     localStorage.setItem('UserToken_KEY', JSON.stringify('t1'))
+    localStorage.setItem('USERS_KEY', JSON.stringify({ id: 'u1' }))
     answer(status, '')
     expect(await settle(request('/x', 'GET'))).toEqual(failure('denied', true, status))
     expect(await settle(request('/x', 'GET'))).toEqual(failure('denied', true, status))
     expect(localStorage.getItem('UserToken_KEY')).toBe('""')
     expect(platform.reLaunch).not.toHaveBeenCalled()
-    expect(platform.showToast).toHaveBeenCalledTimes(1)
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '登录过期,请重新登录', icon: 'none', duration: 2000 })
+    expect(platform.showToast).not.toHaveBeenCalled()
+    expect(platform.showModal).toHaveBeenCalledTimes(1)
+    expect(platform.showModal).toHaveBeenCalledWith({ title: '提示', content: '登录过期,请重新登录', confirmText: '去登录' })
     answer(200, { code: 200, data: null })
     await request('/y', 'GET')
     expect(sent[1].headers?.Authorization).toBe('')
+  })
+
+  it.each([
+    ['nobody is signed in', 'pages/home/home', undefined],
+    ['the login screen is on top', 'pages/login/login', { id: 'u1' }],
+  ])('HTTP 401 while %s is a plain failure: no session was lost, nothing is said', async (_name, route, user) => {
+    vi.mocked(platform.getCurrentRoute).mockReturnValue(route)
+    if (user) localStorage.setItem('USERS_KEY', JSON.stringify(user))
+    answer(401, '')
+    expect(await settle(request('/x', 'GET'))).toEqual(failure('status', false, 401))
+    expect(platform.showToast).not.toHaveBeenCalled()
+    expect(platform.showModal).not.toHaveBeenCalled()
+  })
+
+  it('texts of a reply lose their direction controls, however deep; other values stay', async () => {
+    answer(200, { code: 200, msg: '\u202Bok', data: { list: [{ realName: '\u202Egnp.exe', user: { RealName: 'a\u2066b\u2069\u202Ac\u202C' }, n: 3, ok: true, none: null }] } })
+    expect(await request('/x', 'GET')).toEqual({ code: 200, msg: 'ok', data: { list: [{ realName: 'gnp.exe', user: { RealName: 'abc' }, n: 3, ok: true, none: null }] } })
   })
 
   it.each([404, 500, 502])('HTTP %i fails untold, without a toast', async (status) => {

@@ -5,6 +5,7 @@ import { $off, $on, type HttpRequestOptions } from '@/platform'
 import { setTransport } from '@/service/request'
 import { useSquareFeed, type SquareFeed } from '@/composables/squareFeed'
 import { useSquareActions, type SquareActions } from '@/composables/squareActions'
+import { DOUBLE_TAP_MS } from '@/composables/tapGuard'
 
 const toasts: string[] = []
 const opened: string[] = []
@@ -127,9 +128,14 @@ describe('like and delete', () => {
     expect([p.isLike, p.likeNum]).toEqual([undefined, 0])
     await liking
     expect([p.isLike, p.likeNum]).toEqual([true, 1])
+    // A tap right after the answer is the same tap again: it sends nothing.
+    await actions.toggleLike(p)
+    expect([p.isLike, p.likeNum]).toEqual([true, 1])
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS)
     replies = { '/api/UpperPart/tbcommentlike': 500 }
     await actions.toggleLike(p)
     expect([p.isLike, p.likeNum]).toEqual([true, 1])
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS)
     replies = {}
     await actions.toggleLike(p)
     expect([p.isLike, p.likeNum]).toEqual([false, 0])

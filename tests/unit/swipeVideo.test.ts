@@ -49,6 +49,7 @@ import Classify from '@/pages/classify/classify.vue'
 import { mountScreen, unloadScreens } from './support/screen'
 import { BASE_URL } from '@/config'
 import { RequestFailure } from '@/service/request'
+import { DOUBLE_TAP_MS } from '@/composables/tapGuard'
 import { prepareSwipeEntry, prepareSwipeList, shuffle } from '@/common/swipeVideo'
 import { DEFAULT_AVATAR } from '@/common/pictures'
 import type { SwiperItem } from '@/common/videoSwiper'
@@ -286,7 +287,14 @@ describe('the swipe-video screen', () => {
     const { v, s, current } = screen()
     v.addData()
     await answerLists({ '': [row('r1')] })
-    for (let i = 0; i < 3; i++) v.handlers.tapLove(current())
+    // Taps a quarter second apart each count; one right after another is the same tap.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < 3; i++) {
+      v.handlers.tapLove(current())
+      v.handlers.tapLove(current())
+      vi.setSystemTime(Date.now() + DOUBLE_TAP_MS)
+    }
+    vi.useRealTimers()
     expect(pending('tbvideolikeAdd').map((c) => c.body)).toEqual([true, false, true].map((isLike) => ({ userId: 'me', videoId: 'r1', isLike })))
     expect(s.changeLove).toHaveBeenCalledTimes(3)
     pending('tbvideolikeAdd')[0]!.reject(new RequestFailure('offline', '/api'))

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTapGuard, FOLLOW_SETTLE_MS } from '@/composables/tapGuard'
-import { SUBMIT_SETTLE_MS, useSubmit } from '@/composables/submit'
+import { createTapGuard, createTapWindow, DOUBLE_TAP_MS, FOLLOW_SETTLE_MS } from '@/composables/tapGuard'
+import { SUBMIT_SETTLE_MS, tapSend, useSubmit } from '@/composables/submit'
+import { holdBusy } from '@/platform'
 
-vi.mock('@/platform', () => ({ showToast: vi.fn() }))
+const releaseBusy = vi.fn()
+vi.mock('@/platform', () => ({ showToast: vi.fn(), BUSY_AFTER_MS: 1000, holdBusy: vi.fn(() => releaseBusy) }))
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
@@ -89,5 +91,65 @@ describe('a form with a settle', () => {
     await tap()
     await tap()
     expect(runs).toBe(2)
+  })
+})
+
+describe('a control tapped again on purpose', () => {
+  it.each([
+    ['two taps 44 ms apart are one', [0, 44], 1],
+    ['taps 40 ms apart, five of them, are one', [0, 40, 80, 120, 160], 1],
+    ['taps a quarter second apart each count', [0, DOUBLE_TAP_MS, 2 * DOUBLE_TAP_MS], 3],
+    ['a tap just under a quarter second after the one that counted is ignored; the next counts', [0, 249, 260], 2],
+  ])('%s', (_, at, counted) => {
+    let now = 0
+    const counts = createTapWindow(DOUBLE_TAP_MS, () => now)
+    expect(
+      at.filter((t) => {
+        now = t
+        return counts()
+      }),
+    ).toHaveLength(counted)
+  })
+})
+
+describe('a tap whose answer takes long', () => {
+  /** A call held until `answer` is called. */
+  function held() {
+    let answer!: () => void
+    const call = new Promise<string>((resolve) => (answer = () => resolve('ok')))
+    return { call, answer }
+  }
+
+  it('holds the busy spinner from the tap until the answer', async () => {
+    const h = held()
+    const sending = tapSend(h.call)
+    expect(holdBusy).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(releaseBusy).not.toHaveBeenCalled()
+    h.answer()
+    expect(await sending).toBe('ok')
+    expect(releaseBusy).toHaveBeenCalledTimes(1)
+  })
+
+  it('lets it go on a failure before telling it', async () => {
+    const order: string[] = []
+    releaseBusy.mockImplementation(() => order.push('release'))
+    const { showToast } = await import('@/platform')
+    vi.mocked(showToast).mockImplementation(() => void order.push('toast'))
+    await tapSend(Promise.reject(new Error('down')))
+    expect(order).toEqual(['release', 'toast'])
+  })
+
+  it('a form held on its answer takes no tap meanwhile', async () => {
+    const h = held()
+    let runs = 0
+    const tap = useSubmit({ check: () => undefined, submit: () => (runs++, h.call.then(() => true)) })
+    void tap()
+    await vi.advanceTimersByTimeAsync(1500)
+    await tap()
+    expect(runs).toBe(1)
+    h.answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(releaseBusy).toHaveBeenCalledTimes(1)
   })
 })

@@ -4,7 +4,8 @@ import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync }
 import { addToken, saveUser } from '@/common/storage'
 import { HAS_CLEARED_KEY, HIDE_GZH_TIPS_KEY, NEW_USER_POST_KEY, PAN_ID_KEY, PWD_CHANGED_KEY } from '@/common/storageKeys'
 import { globalData } from '@/globalData'
-import type { loginResult } from '@/apis/types'
+import type { ApiResult, loginResult } from '@/apis/types'
+import { RequestFailure } from '@/service/failure'
 
 /** The record the SMS sign-in sends. */
 export type LoginForm = {
@@ -79,6 +80,15 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function readLoginResult(data: unknown): loginResult | undefined {
   if (!isRecord(data) || typeof data.token !== 'string' || !data.token || !isRecord(data.user)) return undefined
   return { token: data.token, user: data.user }
+}
+
+/**
+ * A sign-in the backend refused with HTTP 401 or 403 is a failed sign-in (no session was lost):
+ * an answer without a sign-in, so the screen says so. Any other failure goes on.
+ */
+export function refusedSignIn(err: unknown): ApiResult {
+  if (err instanceof RequestFailure && (err.status === 401 || err.status === 403)) return { code: Number(err.status), msg: '', data: null }
+  throw err
 }
 
 /** Stores a successful sign-in, in the order the rest of the app expects. */
