@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Icons from 'unplugin-icons/vite'
 import IconsResolver from 'unplugin-icons/resolver'
-import { FIRST_CALLS } from './src/app/firstCalls'
+import { FIRST_CALLS } from './src/app/firstCalls.ts'
 
 // Screens size things in "rpx": 750 of them span the phone's width. The page
 // sets --rpx on the root from the real column width (see platform/system.ts).
