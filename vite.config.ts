@@ -150,8 +150,12 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
     scriptsAsked = true
     for (const h of e.js) link('modulepreload', h, undefined, true)
     for (const h of f?.js ?? []) link('modulepreload', h, undefined, true)
-    if (f?.calls) askFirstCalls(f.calls)
+    if (f?.calls && !chained) askFirstCalls(f.calls)
   }
+  // A chain of first calls (the square's three first pages, one after another) takes round trips
+  // that the scripts' arrival would not hide: it starts at once, on the backend's own connections.
+  const chained = !!f?.calls?.some((c) => c[3] != null)
+  if (f?.calls && chained) askFirstCalls(f.calls)
   if (!ground) askScripts()
 
   let started = false
