@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Icons from 'unplugin-icons/vite'
 import IconsResolver from 'unplugin-icons/resolver'
-import { FIRST_CALLS } from './src/app/firstCalls.ts'
+import { FIRST_CALLS, FIRST_CALLS_UNLESS } from './src/app/firstCalls.ts'
 
 // Screens size things in "rpx": 750 of them span the phone's width. The page
 // sets --rpx on the root from the real column width (see platform/system.ts).
@@ -62,6 +62,8 @@ interface BootFiles {
   api?: 1
   /** The screen's first backend calls, asked at once when a sign-in is stored: method, path, body, after. */
   calls?: [string, string, string?, number?][]
+  /** Stored keys that change the screen's first calls: with one stored, none is asked early. */
+  unless?: string[]
 }
 
 /** The entry's own files: its scripts (the first one starts the app) and its stylesheets. */
@@ -121,6 +123,7 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
     }
     const id = user && typeof user === 'object' && user.id ? String(user.id) : ''
     if (typeof token !== 'string' || !token || !id || typeof fetch !== 'function') return
+    for (const key of f?.unless ?? []) if (localStorage.getItem(key) !== null) return
     // A build for the local stand-in takes the loopback port a test page sets, as the app does.
     const loopback = /^http:\/\/(127\.0\.0\.1|localhost):\d+$/
     const set = (globalThis as { __E2E_BASE_URL__?: string }).__E2E_BASE_URL__
@@ -246,6 +249,7 @@ function entryScreenPreload(screens: string[], backendScreens: string[] = [], gr
             ...(grounds[screen] ? { ground: base + grounds[screen] } : {}),
             ...(backendScreens.includes(screen) ? { api: 1 as const } : {}),
             ...(FIRST_CALLS[screen] ? { calls: FIRST_CALLS[screen].map((c) => [c.method, c.path, c.body, c.after] as [string, string, string?, number?]) } : {}),
+            ...(FIRST_CALLS_UNLESS[screen] ? { unless: FIRST_CALLS_UNLESS[screen] } : {}),
           }
         }
         // Any other screen needs the table of the screens the page load does not start on.

@@ -32,6 +32,15 @@ const PROJECT_STATUS = { method: 'POST', path: '/api/UpperPart/tbsquare/GetProje
 const OWN_RECORD = { method: 'POST', path: '/api/permission/users/GetUserCoustomInfo?id={id}' } as const
 const COMMENT_COUNT = { method: 'POST', path: '/api/UpperPart/tbcomment/GetSqueraCommentNum' } as const
 
+/**
+ * Stored keys with which a tab asks other calls, or the same later (the home pane's preloaded
+ * lists, the party pane's fresh list, which it refreshes 500 ms after load): with one of them
+ * stored, nothing is asked early.
+ */
+export const FIRST_CALLS_UNLESS: Record<string, string[]> = {
+  'pages/home/home': ['homeDataPreloaded', 'partyListCache'],
+}
+
 export const FIRST_CALLS: Record<string, FirstCall[]> = {
   'pages/home/home': [
     ...LAUNCH,

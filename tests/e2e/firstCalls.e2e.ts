@@ -36,3 +36,10 @@ for (const [route, content] of TABS) {
     expect(firstCall).toBeLessThan(firstScriptDone)
   })
 }
+
+test('the home tab with its preloaded lists or a fresh party list stored asks nothing early: its first calls differ then', async ({ app, request }) => {
+  await signInPage(app, request, 'demo', { homeDataPreloaded: 'true' })
+  await app.goto('/pages/home/home')
+  await expect(topScreen(app).locator('.home-index__top-name').first()).toBeVisible({ timeout: 15000 })
+  expect(await app.evaluate(() => (globalThis as { __firstCalls__?: unknown }).__firstCalls__)).toBeUndefined()
+})
