@@ -191,8 +191,9 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
       painted = true
       ready()
     }
-    // Once the picture is in, the next frame draws it: the task after that frame finds it drawn.
-    // The browser's own report of that paint comes later on a busy phone, but counts where it comes first.
+    // Once the picture is in, a frame draws it (the next one, or the one after while it decodes):
+    // the task after the second frame finds it drawn. The browser's own report of that paint comes
+    // later on a busy phone, but counts where it comes first.
     const picture = new Image()
     const types = typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes || []
     if (types.indexOf('largest-contentful-paint') >= 0) {
@@ -202,7 +203,7 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
         shown()
       }).observe({ type: 'largest-contentful-paint', buffered: true })
     }
-    picture.onload = picture.onerror = () => requestAnimationFrame(() => setTimeout(shown, 0))
+    picture.onload = picture.onerror = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(shown, 0)))
     picture.src = ground
     // A picture that is slow to come does not hold the app.
     setTimeout(shown, 1000)
