@@ -4,8 +4,9 @@ import { chromium } from './scripts/chromium.mjs'
 
 // Separate ports let several checkouts run their browser tests at once. Each worker
 // starts its own stand-in backend (tests/e2e/fixtures.ts) on E2E_API_PORT plus its
-// index; the pages of a build for a loopback backend are pointed at it at run time.
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
+// index; the pages of a build for a loopback backend are pointed at it at run time. The tests'
+// own host defaults to a port clear of `npm run preview`'s (4173) and `npm run dev`'s (5173).
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180)
 
 // Half the machine (as far as this process may use it), never fewer than two.
 const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2))
@@ -39,7 +40,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --port ${APP_PORT} --strictPort`,
+    // Vite refuses a second preview of one checkout (a lock of its own), though the tests' host
+    // has a port of its own: a preview the developer keeps open beside the tests is no conflict.
+    command: `node node_modules/vite/bin/vite.js preview --port ${APP_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${APP_PORT}`,
     reuseExistingServer: false,
     timeout: 20000,

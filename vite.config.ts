@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Icons from 'unplugin-icons/vite'
 import IconsResolver from 'unplugin-icons/resolver'
+import { FIRST_CALLS, FIRST_CALLS_UNLESS } from './src/app/firstCalls.ts'
 
 // Screens size things in "rpx": 750 of them span the phone's width. The page
 // sets --rpx on the root from the real column width (see platform/system.ts).
@@ -59,6 +60,10 @@ interface BootFiles {
   /** The tab's outline, drawn on the launch picture until the tab has painted. */
   ground?: string
   api?: 1
+  /** The screen's first backend calls, asked at once when a sign-in is stored: method, path, body, after. */
+  calls?: [string, string, string?, number?][]
+  /** Stored keys that change the screen's first calls: with one stored, none is asked early. */
+  unless?: string[]
 }
 
 /** The entry's own files: its scripts (the first one starts the app) and its stylesheets. */
@@ -105,16 +110,55 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
     link('preconnect', a, undefined, true)
     link('preconnect', a)
   }
+  // The screen's first calls would wait for the scripts, the app's start and its first paint: they
+  // are asked with the scripts, with the stored sign-in, and the app's own requests take their answers.
+  function askFirstCalls(calls: [string, string, string?, number?][]): void {
+    let token: unknown
+    let user: { id?: unknown } | null
+    try {
+      token = JSON.parse(localStorage.getItem('UserToken_KEY') || '""')
+      user = JSON.parse(localStorage.getItem('USERS_KEY') || 'null') as { id?: unknown } | null
+    } catch {
+      return
+    }
+    const id = user && typeof user === 'object' && user.id ? String(user.id) : ''
+    if (typeof token !== 'string' || !token || !id || typeof fetch !== 'function') return
+    for (const key of f?.unless ?? []) if (localStorage.getItem(key) !== null) return
+    // A build for the local stand-in takes the loopback port a test page sets, as the app does.
+    const loopback = /^http:\/\/(127\.0\.0\.1|localhost):\d+$/
+    const set = (globalThis as { __E2E_BASE_URL__?: string }).__E2E_BASE_URL__
+    const origin = loopback.test(a) && loopback.test(set ?? '') ? (set as string) : a
+    const answers: Promise<{ status: number; text: string }>[] = []
+    const asked = calls.map(([method, path, body, after]) => {
+      const url = origin + path.split('{id}').join(encodeURIComponent(id))
+      // The page's JSON holds a missing body or wait as null.
+      const sent = body == null ? undefined : body.split('{id}').join(JSON.stringify(id).slice(1, -1))
+      const headers: Record<string, string> = { Authorization: token as string }
+      if (method !== 'GET') headers['Content-Type'] = 'application/json'
+      const ask = () => fetch(url, { method, headers, body: sent }).then((res) => res.text().then((text) => ({ status: res.status, text })))
+      const answer = after == null ? ask() : answers[after].then(ask, ask)
+      answers.push(answer)
+      // An answer no request takes fails nobody.
+      answer.catch(() => undefined)
+      return { key: `${method} ${url}\n${token as string}\n${sent ?? ''}`, answer }
+    })
+    ;(globalThis as { __firstCalls__?: unknown }).__firstCalls__ = asked
+  }
   for (const h of f?.css ?? []) link('preload', h, 'style', true)
   // The scripts, a hundred kB and more on a tab, would share a slow link with the outline: a tab
-  // asks for them once its outline has painted, which the app's start waits for anyway.
+  // asks for them, and its first calls, as soon as its outline has been drawn.
   let scriptsAsked = false
   function askScripts(): void {
     if (scriptsAsked) return
     scriptsAsked = true
     for (const h of e.js) link('modulepreload', h, undefined, true)
     for (const h of f?.js ?? []) link('modulepreload', h, undefined, true)
+    if (f?.calls && !chained) askFirstCalls(f.calls)
   }
+  // A chain of first calls (the square's three first pages, one after another) takes round trips
+  // that the scripts' arrival would not hide: it starts at once, on the backend's own connections.
+  const chained = !!f?.calls?.some((c) => c[3] != null)
+  if (f?.calls && chained) askFirstCalls(f.calls)
   if (!ground) askScripts()
 
   let started = false
@@ -147,8 +191,9 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
       painted = true
       ready()
     }
-    // Once the picture is in, the next frame draws it; the scripts are asked for, and the app
-    // started, once it has been drawn: the browser reports that paint where it can.
+    // Once the picture is in, a frame draws it (the next one, or the one after while it decodes):
+    // the task after the second frame finds it drawn. The browser's own report of that paint comes
+    // later on a busy phone, but counts where it comes first.
     const picture = new Image()
     const types = typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes || []
     if (types.indexOf('largest-contentful-paint') >= 0) {
@@ -157,8 +202,8 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
         watcher.disconnect()
         shown()
       }).observe({ type: 'largest-contentful-paint', buffered: true })
-      picture.onerror = shown
-    } else picture.onload = picture.onerror = () => requestAnimationFrame(() => setTimeout(shown, 0))
+    }
+    picture.onload = picture.onerror = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(shown, 0)))
     picture.src = ground
     // A picture that is slow to come does not hold the app.
     setTimeout(shown, 1000)
@@ -204,6 +249,8 @@ function entryScreenPreload(screens: string[], backendScreens: string[] = [], gr
             css: css.map((f) => base + f),
             ...(grounds[screen] ? { ground: base + grounds[screen] } : {}),
             ...(backendScreens.includes(screen) ? { api: 1 as const } : {}),
+            ...(FIRST_CALLS[screen] ? { calls: FIRST_CALLS[screen].map((c) => [c.method, c.path, c.body, c.after] as [string, string, string?, number?]) } : {}),
+            ...(FIRST_CALLS_UNLESS[screen] ? { unless: FIRST_CALLS_UNLESS[screen] } : {}),
           }
         }
         // Any other screen needs the table of the screens the page load does not start on.
@@ -335,7 +382,7 @@ function tabGroups(tabs: string[], entryScreens: string[]) {
 }
 
 // The request layer, which nearly every screen loads after the entry: one file.
-const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|localFiles)\.ts|common\/(utils|digest|drafts|region)\.ts)|node_modules\/spark-md5\//
+const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|earlyAnswers|localFiles)\.ts|common\/(utils|digest|drafts|region)\.ts)|node_modules\/spark-md5\//
 // The login screen with the account forms' shared parts and the controls it draws.
 const LOGIN_CHUNK =
   /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|composables\/(smsCode|lazyApi)\.ts|components\/(account\/(AgreementLine\.vue|icons\/)|network\/OfflineNotice\.vue))|node_modules\/vant\/es\/(button\/|composables\/use-route)/

@@ -1,5 +1,6 @@
 // The stand-in backend: plays the REST service for development and browser tests.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import { createDb, seed, table, type Db } from './db'
 import type { Row } from './fixtures'
 import { parseBody, parseQuery, readBody, Router, send, type Ctx, type RawReply } from './router'
@@ -10,6 +11,9 @@ import { walletTestRoutes } from './routes/wallet'
 import { roomTestHooks } from './routes/roomHooks'
 import { hallTestRoutes, seedCompanions } from './routes/companionHall'
 import { swipeVideoTestRoutes } from './routes/swipeVideo'
+
+/** Replies shorter than this go as they are: gzip would save less than a packet. */
+const GZIP_FROM = 1400
 
 export interface StandInOptions {
   /** Offers POST /__test/reset; never on outside a test run. */
@@ -65,6 +69,14 @@ export function createStandIn(options: StandInOptions): StandIn {
     })
   }
 
+  // JSON replies go gzip to a client that takes it, as a real host serves them: on a slow link a
+  // page of posts is a sixth of its size.
+  function sendJson(req: IncomingMessage, res: ServerResponse, json: string): void {
+    const headers = { ...CORS, 'Content-Type': 'application/json; charset=utf-8', Vary: 'Accept-Encoding' }
+    if (json.length < GZIP_FROM || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return send(res, 200, json, headers)
+    send(res, 200, gzipSync(json, { level: 1 }), { ...headers, 'Content-Encoding': 'gzip' })
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'OPTIONS') return send(res, 204, '', CORS)
     const url = req.url ?? '/'
@@ -91,7 +103,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     try {
       const reply = await found.handler(ctx)
       if (isRaw(reply)) return send(res, reply.status, reply.body, { ...CORS, ...reply.headers })
-      send(res, 200, JSON.stringify(reply), { ...CORS, 'Content-Type': 'application/json; charset=utf-8' })
+      sendJson(req, res, JSON.stringify(reply))
     } catch (err) {
       console.error('[stand-in]', method, path, err)
       send(res, 500, JSON.stringify({ code: 500, msg: 'server error', data: null }), { ...CORS, 'Content-Type': 'application/json' })

@@ -244,16 +244,25 @@ export function useSquareActions(feed: SquareFeed) {
 
   const storedRoomId = (): string => idText(getStorageSync('oldRoomId'))
 
+  // The bar hidden after the feed's first load stays hidden until the next show, however soon
+  // that load ends: a read asked before then does not show it again.
+  let hiddenAt = 0
+  function hideRoomBar(): void {
+    hiddenAt++
+    ui.vf = false
+  }
+
   async function pollLivingRoom(): Promise<void> {
     const id = storedRoomId()
     if (!id) {
       ui.vf = false
       return
     }
+    const asked = hiddenAt
     const room = await readRoom(id)
     if (room && (room.title || room.user?.realName)) {
       ui.roomInfo = room
-      ui.vf = true
+      if (asked === hiddenAt) ui.vf = true
     } else ui.vf = false
   }
 
@@ -367,6 +376,7 @@ export function useSquareActions(feed: SquareFeed) {
     stopRoomPolling,
     startRoomBar,
     refreshRoomBar,
+    hideRoomBar,
     onClickCreate,
     goOut,
     refreshUser,

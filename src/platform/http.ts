@@ -2,6 +2,7 @@
 import { readLocalFile } from './localFiles'
 import { networkTimeout } from './routeTable'
 import { firstPaint } from './firstPaint'
+import { earlyKey, takeEarlyAnswer } from './earlyAnswers'
 
 export interface HttpResponse {
   statusCode: number
@@ -34,9 +35,23 @@ function readBody(text: string): unknown {
   }
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<{ status: number; text: string }> {
+/** The answer, or the time-out's failure once `ms` have passed, as `AbortSignal.timeout` fails a fetch. */
+async function withinTime<T>(answer: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new DOMException('signal timed out', 'TimeoutError')), ms)
+  })
+  try {
+    return await Promise.race([answer, expired])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function send(url: string, init: RequestInit, timeout: number, early?: Promise<{ status: number; text: string }>): Promise<{ status: number; text: string }> {
   let res: Response
   try {
+    if (early) return await withinTime(early, timeout)
     res = await fetch(url, { ...init, signal: AbortSignal.timeout(timeout) })
     return { status: res.status, text: await res.text() }
   } catch (err) {
@@ -46,10 +61,13 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<{ 
 }
 
 export async function httpRequest(o: HttpRequestOptions): Promise<HttpResponse> {
+  const body = o.method === 'GET' ? undefined : o.body
   const init: RequestInit = { method: o.method, headers: o.headers }
-  if (o.body !== undefined && o.method !== 'GET') init.body = o.body
+  if (body !== undefined) init.body = body
+  // Taken as the request is asked, so that the calls take the boot script's answers in their own order.
+  const early = takeEarlyAnswer(earlyKey(o.method, o.url, o.headers?.Authorization, body))
   await firstPaint()
-  const { status, text } = await send(o.url, init, o.timeout ?? networkTimeout.request)
+  const { status, text } = await send(o.url, init, o.timeout ?? networkTimeout.request, early)
   return { statusCode: status, data: readBody(text) }
 }
 

@@ -4,8 +4,9 @@ import { test as base, expect, type APIRequestContext, type Browser, type Browse
 import { md5 } from '../../server/fixtures'
 
 // Each parallel worker has a stand-in backend of its own, on the port its index gives:
-// E2E_API_PORT (8787) for the first worker, the next port for the second, and so on.
-const API_PORT = Number(process.env.E2E_API_PORT ?? 8787) + Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+// E2E_API_PORT (8800, clear of `npm run dev`'s 8787) for the first worker, the next port for
+// the second, and so on.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8800) + Number(process.env.TEST_PARALLEL_INDEX ?? 0)
 export const API = `http://127.0.0.1:${API_PORT}`
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))

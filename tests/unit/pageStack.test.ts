@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -147,7 +147,19 @@ describe('page stack', () => {
 
 describe('a double tap', () => {
   const paths = () => getCurrentPages().map((p) => p.route.path)
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  // The guard's window is read from the clock: a controlled one, so that a busy machine
+  // neither stretches the gap between two taps nor lets the window run out under them.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  /** Lets the first call run on, then moves the clock by `ms`. */
+  const wait = async (ms: number) => {
+    await new Promise((r) => setTimeout(r, 0))
+    vi.advanceTimersByTime(ms)
+  }
 
   it.each([
     ['navigateTo, two calls in one frame', (url: string) => Promise.all([navigateTo(url), navigateTo(url)])],
@@ -160,6 +172,16 @@ describe('a double tap', () => {
     await twice('/pages/my/kefuDetail?title=a')
     const expected = name.startsWith('navigateTo') ? ['pages/home/home', 'pages/my/oout', 'pages/my/kefuDetail'] : ['pages/home/home', 'pages/my/kefuDetail']
     expect(paths()).toEqual(expected)
+  })
+
+  it('the same screen asked again once the window has passed opens a second one', async () => {
+    await navigateTo('/pages/my/kefuDetail?title=a')
+    await wait(499)
+    await navigateTo('/pages/my/kefuDetail?title=a')
+    expect(paths()).toEqual(['pages/home/home', 'pages/my/kefuDetail'])
+    await wait(1)
+    await navigateTo('/pages/my/kefuDetail?title=a')
+    expect(paths()).toEqual(['pages/home/home', 'pages/my/kefuDetail', 'pages/my/kefuDetail'])
   })
 
   it('another query, or the same screen after going back, opens again', async () => {

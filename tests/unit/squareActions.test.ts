@@ -214,6 +214,19 @@ describe('the floating room bar', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('hidden at the first load\'s end, stays hidden when a read asked before answers after; the next show brings it', async () => {
+    localStorage.setItem('oldRoomId', JSON.stringify('7312000145'))
+    room = { id: '7312000145', title: '开黑', roomType: { Title: '游戏' }, banner: [{ url: '/r.svg' }] }
+    actions.refreshRoomBar()
+    actions.hideRoomBar()
+    await flushPromises()
+    expect(actions.ui.vf).toBe(false)
+    expect(actions.ui.roomInfo.title).toBe('开黑')
+    actions.refreshRoomBar()
+    await flushPromises()
+    expect(actions.ui.vf).toBe(true)
+  })
+
   it('closes after the dialog, emitting "out" once and changing no storage', async () => {
     localStorage.setItem('oldRoomId', JSON.stringify('7312000145'))
     const outs: unknown[] = []
