@@ -10,6 +10,7 @@ import { skillGames, skillGrades } from './fixtures/skills'
 import { demoLikes, demoPosts } from './fixtures/profileTabs'
 import { threadComments, threadPosts } from './fixtures/postComments'
 import { PIC_PREFIX, SELF, pic, type AnnexFile, type Row } from './fixtures/base'
+import { demoFavourites, roomTypes, seatedPersons, seedRooms, unlistedRoom } from './fixtures/rooms'
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -17,6 +18,8 @@ export const md5 = (text: string): string => createHash('md5').update(text, 'utf
 export const DEMO = { account: 'demo', mobilePhone: '13800138000', password: '123456' } as const
 
 export { pic, type AnnexFile, type Row } from './fixtures/base'
+export { seats } from './fixtures/rooms'
+export { avatarSvg, pictureSvg, toneWav } from './fixtures/media'
 
 const avatar = (n: number): AnnexFile[] => [pic('avatar', n)]
 /** Effect files of the gifts above 50 diamonds, named as the backend names stored videos; the last one the app does not carry. */
@@ -89,67 +92,6 @@ export function seedUsers(): Row[] {
     delFlag: 0,
     creatorTime: ago((i + 1) * DAY),
   }))
-}
-
-const roomTypes = [
-  ['rt1', '交友', '#E85D75'],
-  ['rt2', '电台', '#8E6CEF'],
-  ['rt3', '游戏', '#3FB68B'],
-  ['rt4', '点唱', '#F2A93B'],
-]
-
-const roomNames = ['深夜电台·听你说', '周末开黑车队', '甜甜交友厅', '点歌台：你唱我听', '峡谷上分小分队', '治愈系聊天室', '今晚不睡觉', '私密小屋']
-
-/** Eight mic seats; the given users sit on the first seats. */
-export function seats(users: Row[]): string {
-  return JSON.stringify(
-    Array.from({ length: 8 }, (_, i) => {
-      const u = users[i]
-      const seat: Record<string, unknown> = { wheatNumber: i + 1, wheatState: false }
-      if (u) seat.userInfo = { Id: u.id, RealName: u.realName, HeadIcon: JSON.stringify(u.headIcon) }
-      return seat
-    }),
-  )
-}
-
-function seedRooms(users: Row[]): Row[] {
-  const owners = users.filter((u) => (u.type as string[]).includes('4'))
-  return roomNames.map((title, i) => {
-    const owner = owners[i % owners.length]
-    const [typeId] = roomTypes[i % roomTypes.length]
-    return {
-      // A long decimal id; its first eight characters are the real-time room id, distinct per room.
-      id: `${73120001 + i}${String(4500000000 + i * 7919)}`,
-      number: String(800100 + i),
-      title,
-      userId: owner.id,
-      creatorUserId: owner.id,
-      remark: '',
-      roomTypeId: typeId,
-      category: i % 2 === 0 ? '热门' : '推荐',
-      gameIds: [],
-      banner: [pic('room', (i % 6) + 1)],
-      backBanner: [pic('bg', (i % 4) + 1)],
-      noticeTxt: '欢迎来到派对，文明聊天，友善互动~',
-      IsPrivate: i === roomNames.length - 1 ? 1 : 0,
-      Password: i === roomNames.length - 1 ? '123456' : '',
-      item1: '1',
-      wheat: seats(users.filter((u) => u.id !== owner.id).slice(i % 3, (i % 3) + (i % 4))),
-      RoomPersonNum: 5 + ((i * 37) % 60),
-      enableMark: 0,
-      finished: 0,
-      creatorTime: ago(i * HOUR),
-    }
-  })
-}
-
-/** The seeded seats' users are in their rooms, seated: a seat holds only somebody present. */
-function seatedPersons(rooms: Row[]): Row[] {
-  return rooms.flatMap((room) =>
-    (JSON.parse(String(room.wheat)) as { wheatNumber: number; userInfo?: { Id: string } }[])
-      .filter((s) => s.userInfo)
-      .map((s) => ({ id: `rp${room.id.slice(0, 8)}${s.wheatNumber}`, roomId: room.id, userId: s.userInfo!.Id, type: 3, statsu: '1', mikeNumber: s.wheatNumber, creatorTime: ago(HOUR) })),
-  )
 }
 
 // id, title, types (1 boosting, 2 companion, 3 home and trade, 4 coaching)
@@ -428,63 +370,6 @@ export function seedTables(users: Row[]): Record<string, Row[]> {
   }
 }
 
-const palette = ['#257FD9', '#E85D75', '#3FB68B', '#F2A93B', '#8E6CEF', '#4DB6C6']
-
-/** A small round avatar picture of our own for the n-th demo user. */
-export function avatarSvg(n: number): string {
-  const color = palette[(Math.max(n, 1) - 1) % palette.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="${color}"/><circle cx="48" cy="38" r="16" fill="#fff"/><path d="M18 82c6-18 18-26 30-26s24 8 30 26" fill="#fff"/></svg>`
-}
-
-// Shape of each picture kind: width, height and the mark drawn in the middle.
-const kinds: Record<string, [number, number, string]> = {
-  room: [400, 400, '<circle cx="200" cy="170" r="60" fill="#fff" opacity=".85"/><rect x="120" y="260" width="160" height="24" rx="12" fill="#fff" opacity=".6"/>'],
-  bg: [750, 1334, '<circle cx="375" cy="420" r="180" fill="#fff" opacity=".12"/><circle cx="120" cy="1100" r="120" fill="#fff" opacity=".08"/>'],
-  game: [200, 200, '<path d="M60 80h80a30 30 0 0 1 0 60H60a30 30 0 0 1 0-60z" fill="#fff"/><circle cx="130" cy="110" r="8" fill="#333"/>'],
-  post: [600, 600, '<path d="M80 460l140-160 100 110 70-70 130 120z" fill="#fff" opacity=".8"/><circle cx="430" cy="170" r="50" fill="#fff" opacity=".8"/>'],
-  // Video covers: a scene of hills under a sun; the app draws its own play mark over them.
-  cover: [540, 960, '<circle cx="380" cy="300" r="70" fill="#fff" opacity=".8"/><path d="M0 700l160-190 120 130 90-90 170 170v240H0z" fill="#fff" opacity=".55"/>'],
-  coverw: [960, 540, '<circle cx="560" cy="150" r="60" fill="#fff" opacity=".8"/><path d="M0 430l260-200 170 150 140-110 390 250v20H0z" fill="#fff" opacity=".55"/>'],
-  banner: [750, 300, '<circle cx="620" cy="60" r="120" fill="#fff" opacity=".15"/><circle cx="90" cy="300" r="100" fill="#fff" opacity=".12"/><path d="M520 150l22 45 50 7-36 35 8 50-44-24-44 24 8-50-36-35 50-7z" fill="#fff" opacity=".9"/><circle cx="380" cy="80" r="8" fill="#fff" opacity=".8"/><circle cx="660" cy="230" r="6" fill="#fff" opacity=".8"/><path d="M70 150q80-60 160 0t160 0" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity=".7"/>'],
-  gift: [160, 160, '<rect x="40" y="70" width="80" height="60" rx="6" fill="#fff"/><rect x="32" y="52" width="96" height="22" rx="6" fill="#fff" opacity=".85"/><rect x="74" y="52" width="12" height="78" fill="#F2A93B"/>'],
-  skill: [400, 400, '<path d="M200 90l30 70 75 6-57 48 18 74-66-40-66 40 18-74-57-48 75-6z" fill="#fff"/>'],
-}
-
-/** Our own pictures for the demo data: "/api/File/Image/annexpic/<kind><n>.svg". */
-export function pictureSvg(name: string): string | undefined {
-  const m = /^([a-z]+)(\d+)\.svg$/.exec(name)
-  if (!m) return undefined
-  if (m[1] === 'avatar') return avatarSvg(Number(m[2]))
-  const kind = kinds[m[1]]
-  if (!kind) return undefined
-  const [w, h, mark] = kind
-  const n = Number(m[2])
-  const a = palette[n % palette.length]
-  const b = palette[(n + 2) % palette.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>${mark}</svg>`
-}
-
-/** A one-second tone as a WAV file: the demo music track. */
-export function toneWav(hz = 440, seconds = 1): Buffer {
-  const rate = 8000
-  const samples = rate * seconds
-  const buf = Buffer.alloc(44 + samples)
-  buf.write('RIFF', 0)
-  buf.writeUInt32LE(36 + samples, 4)
-  buf.write('WAVEfmt ', 8)
-  buf.writeUInt32LE(16, 16)
-  buf.writeUInt16LE(1, 20) // PCM
-  buf.writeUInt16LE(1, 22) // mono
-  buf.writeUInt32LE(rate, 24)
-  buf.writeUInt32LE(rate, 28)
-  buf.writeUInt16LE(1, 32)
-  buf.writeUInt16LE(8, 34)
-  buf.write('data', 36)
-  buf.writeUInt32LE(samples, 40)
-  for (let i = 0; i < samples; i++) buf[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * hz * i) / rate))
-  return buf
-}
-
 /** The hero power lookup: categories, heroes found by their category's title, marks by hero, level and zone. */
 function powerLookup(): Record<string, Row[]> {
   const categories = ['战士', '法师', '射手'].map((title, i) => ({ id: String(i + 1), title }))
@@ -536,15 +421,4 @@ function lotteryPrizes(users: Row[]): Record<string, Row[]> {
     creatorTime: ago((i + 1) * DAY),
   }))
   return { tbrandomgift, tbrandomgifthistory }
-}
-
-/** A room taken off the lists (`enableMark` other than "0"). */
-function unlistedRoom(model: Row): Row {
-  return { ...model, id: `${model.id.slice(0, 7)}9${model.id.slice(8)}`, number: '800199', title: '已下架的派对', enableMark: '1' }
-}
-
-/** The demo user's favourite rooms: two public ones, the private one and the unlisted one. */
-function demoFavourites(rooms: Row[], demo: Row): Row[] {
-  const picks = [rooms[0]!, rooms[1]!, rooms.at(-1)!, unlistedRoom(rooms[0]!)]
-  return picks.map((room, i) => ({ id: `ml${i + 1}`, roomId: room.id, createUserId: demo.id, creatorTime: ago((i + 1) * HOUR) }))
 }
