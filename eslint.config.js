@@ -36,16 +36,17 @@ export default tseslint.config(
     },
   },
   {
-    // The floor of pure helpers imports nothing above platform/ and config/ (types aside), so no circle closes through it.
+    // The floor of pure helpers imports nothing above platform/, config/ and base/ (types aside), so no circle
+    // closes through it. Its feature folders import each other by the alias.
     files: ['src/common/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/*', '!@/platform', '!@/config', '../*'], allowTypeImports: true, message: 'common/ may import only platform/ and config/.' }] },
+        { patterns: [{ group: ['@/*', '!@/platform', '!@/config', '!@/base', '!@/common', '../../*'], allowTypeImports: true, message: 'common/ may import only platform/, config/, base/ and itself.' }] },
       ],
       'no-restricted-syntax': [
         'error',
-        { selector: 'ImportExpression[source.value=/^(@\\/(?!platform|config)|\\.\\.\\/)/]', message: 'common/ may import only platform/ and config/.' },
+        { selector: 'ImportExpression[source.value=/^(@\\/(?!platform|config|base|common)|\\.\\.\\/\\.\\.\\/)/]', message: 'common/ may import only platform/, config/, base/ and itself.' },
       ],
     },
   },
