@@ -382,10 +382,10 @@ function tabGroups(tabs: string[], entryScreens: string[]) {
 }
 
 // The request layer, which nearly every screen loads after the entry: one file.
-const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|earlyAnswers|localFiles)\.ts|common\/(utils|digest|drafts|region)\.ts)|node_modules\/spark-md5\//
+const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|earlyAnswers|localFiles)\.ts|(common\/shared\/utils|common\/account\/digest|base\/drafts|common\/shared\/region)\.ts)|node_modules\/spark-md5\//
 // The login screen with the account forms' shared parts and the controls it draws.
 const LOGIN_CHUNK =
-  /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|composables\/(smsCode|lazyApi)\.ts|components\/(account\/(AgreementLine\.vue|icons\/)|network\/OfflineNotice\.vue))|node_modules\/vant\/es\/(button\/|composables\/use-route)/
+  /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|(composables\/account\/smsCode|composables\/account\/lazyApi)\.ts|components\/(account\/(AgreementLine\.vue|icons\/)|network\/OfflineNotice\.vue))|node_modules\/vant\/es\/(button\/|composables\/use-route)/
 
 // The five tabs, opened signed in straight from their address.
 const TABS = ['pages/home/home', 'pages/index/waterfall', 'pages/GoodsEvaluateList/GoodsEvaluateList', 'pages/msg/msg', 'pages/my/my']
@@ -436,7 +436,7 @@ export default defineConfig({
             // The entry's other half, loaded beside it: one file of some 66 kB would take an extra
             // round trip to arrive on a slow network. With Vue goes what tells the user of a failed
             // request, which nearly every screen needs and which would otherwise be a file of its own.
-            { name: 'base', test: /node_modules\/@vue\/|\/src\/(composables\/submit|service\/failure)\.ts/, priority: 20, includeDependenciesRecursively: false },
+            { name: 'base', test: /node_modules\/@vue\/|\/src\/(composables\/shared\/submit|service\/failure)\.ts/, priority: 20, includeDependenciesRecursively: false },
             { name: 'login', test: LOGIN_CHUNK, includeDependenciesRecursively: false },
             { name: 'core', test: CORE_CHUNK, includeDependenciesRecursively: false },
             { ...tabChunks.group, includeDependenciesRecursively: false },

@@ -1,5 +1,5 @@
 // The app-wide record of globals shared between screens.
-import { getUser } from '@/common/storage'
+import { getUser } from '@/base/storage'
 import type { InnerAudioContext } from '@/platform'
 
 export interface GlobalData {

@@ -5,8 +5,8 @@ import { afterFirstScreen, configurePayment, installResponsiveUnit, onAppLaunch,
 import { installAddressBar } from '@/platform/history'
 import { App as appRecord } from '@/app'
 import { launch, show } from '@/app/launch'
-import { installCommonComponents } from '@/components/common'
-import { installNetworkCheck } from '@/composables/networkCheck'
+import { installCommonComponents } from '@/components/shared'
+import { installNetworkCheck } from '@/composables/network/networkCheck'
 import { BASE_URL } from '@/config'
 
 declare global {

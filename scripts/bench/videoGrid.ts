@@ -2,7 +2,7 @@
 import { createApp, h, ref, type Component } from 'vue'
 import VideoGridSfc from '@/components/video/VideoGrid.vue'
 import VideoTile from '@/components/video/VideoTile.vue'
-import { COVER_PLACEHOLDER, type gridItem } from '@/common/videoGrid'
+import { COVER_PLACEHOLDER, type gridItem } from '@/common/video/videoGrid'
 
 const VideoGrid = VideoGridSfc as unknown as Component
 const items: gridItem[] = Array.from({ length: 10000 }, (_, i) => ({

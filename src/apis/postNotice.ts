@@ -1,6 +1,6 @@
 // Posting a notice after an action that concerns another user (or the user themself).
 import { showToast } from '@/platform'
-import type { NewNotice } from '@/common/noticeCategory'
+import type { NewNotice } from '@/common/msg/noticeCategory'
 import { API } from './index'
 
 export interface PostNoticeOptions {

@@ -1,6 +1,6 @@
 // The root record reachable through the platform's current-app accessor.
 // The IM sign-in loads with its own chunk, so the first screen stays small.
-import { getUser } from '@/common/storage'
+import { getUser } from '@/base/storage'
 import { globalData } from '@/globalData'
 
 const msgSystem = () => import('./msgSystem')

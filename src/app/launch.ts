@@ -12,9 +12,9 @@ import {
   type InnerAudioContext,
   type PushMessageEvent,
 } from '@/platform'
-import { getUser } from '@/common/storage'
+import { getUser } from '@/base/storage'
 import { PUSH_URL } from '@/config'
-import { applyYouthTab, YOUTH_STATE_KEY } from '@/common/youthMode'
+import { applyYouthTab, YOUTH_STATE_KEY } from '@/common/password/youthMode'
 import { globalData } from '@/globalData'
 import { App } from './index'
 

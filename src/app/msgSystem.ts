@@ -2,7 +2,7 @@
 import { getStorageSync, removeTabBarBadge, setStorageSync, setTabBarBadge } from '@/platform'
 import { API } from '@/apis'
 import { generateToken } from '@/assets/config'
-import { getToken, getUser } from '@/common/storage'
+import { getToken, getUser } from '@/base/storage'
 import { globalData } from '@/globalData'
 import { useStoremsg } from '@/store'
 

@@ -1,7 +1,7 @@
 // The backend's room WebSocket, open while a party room is joined: the app
 // announces itself, hears that somebody left the room, and that its login ended.
 import { $emit, connectSocket, networkTimeout, reconnectDelay, reLaunch, showToast, type SocketTask } from '@/platform'
-import { getToken, getUser } from '@/common/storage'
+import { getToken, getUser } from '@/base/storage'
 import { ROOM_SOCKET_URL } from '@/config'
 import { globalData } from '@/globalData'
 

@@ -13,10 +13,10 @@ import {
   type HttpResponse,
 } from '@/platform'
 import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
-import { addToken, getToken, getUser } from '@/common/storage'
-import { keepDrafts } from '@/common/drafts'
-import { dropBidiControlsIn } from '@/common/displayText'
-import { PAN_ID_KEY, USER_TOKEN_KEY } from '@/common/storageKeys'
+import { addToken, getToken, getUser } from '@/base/storage'
+import { keepDrafts } from '@/base/drafts'
+import { dropBidiControlsIn } from '@/base/displayText'
+import { PAN_ID_KEY, USER_TOKEN_KEY } from '@/base/storageKeys'
 import { globalData } from '@/globalData'
 import type { ApiResult } from '@/apis/types'
 import { RequestFailure } from './failure'
@@ -64,7 +64,7 @@ function keepTypedText(): void {
 
 /**
  * HTTP 401 or 403: the token is emptied and, once per lost session, the user is offered to sign
- * in again on the screen they are on (a later tap they make offers it again, see composables/submit).
+ * in again on the screen they are on (a later tap they make offers it again, see composables/shared/submit).
  */
 function onDenied(): void {
   addToken('')
@@ -123,7 +123,7 @@ function bodyOf(data: RequestData, form: boolean): string | undefined {
  * Sends one request. Resolves with the whole envelope (callers test `code`
  * against 200); rejects with a `RequestFailure` and shows nothing of it beyond
  * the negative code's message: whether a failure is told to the user is the
- * caller's choice (see composables/submit), so background work stays quiet.
+ * caller's choice (see composables/shared/submit), so background work stays quiet.
  */
 export async function request<T = unknown>(
   path: string,

@@ -2,7 +2,7 @@
 // request layer: no expiry handling and no status check, the caller reads the reply.
 import { uploadFile } from '@/platform'
 import { BASE_URL } from '@/config'
-import { getToken } from '@/common/storage'
+import { getToken } from '@/base/storage'
 import type { ApiResult, annexFile } from '@/apis/types'
 
 export const UPLOAD_PATHS = {

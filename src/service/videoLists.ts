@@ -2,7 +2,7 @@
 // request layer: an expired login there is just an empty list, never the login screen.
 import { buildQuery, httpRequest } from '@/platform'
 import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
-import { getToken } from '@/common/storage'
+import { getToken } from '@/base/storage'
 import type { listQuery } from '@/apis/types'
 
 export class VideoListReadError extends Error {}

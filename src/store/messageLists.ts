@@ -1,6 +1,6 @@
 // A conversation's message lists, kept sorted by key: merging a batch, and folding in a
 // history page of up to 10,000 messages in slices, so that neither blocks the screen.
-import { createSlicer, eachSliced, type Slicer } from '@/common/slices'
+import { createSlicer, eachSliced, type Slicer } from '@/common/shared/slices'
 import type { ChatMessage } from '@/plugins/im'
 
 /** Messages sort by their time, else by the service's ordering number. */

@@ -5,8 +5,8 @@ import { defineStore } from './pinia'
 import { ref, shallowRef } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync, toLocalFileUrl } from '@/platform'
 import { streamingSettings } from '@/assets/streamingSettings'
-import { getToken, getUser } from '@/common/storage'
-import { IS_CREATE_ROOM_KEY, OLD_ROOM_ID_KEY, ON_ROOMINFO_KEY } from '@/common/storageKeys'
+import { getToken, getUser } from '@/base/storage'
+import { IS_CREATE_ROOM_KEY, OLD_ROOM_ID_KEY, ON_ROOMINFO_KEY } from '@/base/storageKeys'
 import {
   AlphaLayout,
   createRtcEngine,

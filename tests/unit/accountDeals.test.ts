@@ -15,8 +15,8 @@ import {
   transactionBadges,
   wantCount,
   type SellDraft,
-} from '@/common/accountDeals'
-import type { tbaccountdeal } from '@/common/orderRecords'
+} from '@/common/order/accountDeals'
+import type { tbaccountdeal } from '@/common/order/orderRecords'
 
 const deal = (fields: Partial<tbaccountdeal> = {}): tbaccountdeal =>
   ({ id: 'a', title: '号', shouldMoneys: 100, status: 2, userId: 'u', user: null, game: null, servers: null, region: null, accountDealAccept: null, ...fields }) as tbaccountdeal

@@ -5,7 +5,7 @@ vi.mock('@/apis', () => ({ API: { tbwindowmsgList: vi.fn() } }))
 
 import { API } from '@/apis'
 import { BASE_URL } from '@/config'
-import { DEFAULT_AVATAR } from '@/common/pictures'
+import { DEFAULT_AVATAR } from '@/common/shared/pictures'
 import type { ApiResult, pagedList, Row } from '@/apis/types'
 import other from '@/pages/other/other.vue'
 import othernew from '@/pages/other/othernew.vue'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Pay from '@/pages/AfterSaleType/pay.vue'
-import { handOver } from '@/common/handover'
+import { handOver } from '@/common/shared/handover'
 import { fakeBackend, type Reply } from './support/backend'
 import { mountScreen, unloadScreens } from './support/screen'
 

@@ -15,11 +15,11 @@ vi.mock('@/platform', async (importOriginal) => {
 
 import * as platform from '@/platform'
 import Set from '@/pages/my/set.vue'
-import { maskPhone } from '@/common/phone'
-import { phoneRule, useRebindPanel } from '@/composables/rebindPanel'
-import { NETWORK_TROUBLE } from '@/composables/submit'
+import { maskPhone } from '@/common/account/phone'
+import { phoneRule, useRebindPanel } from '@/composables/account/rebindPanel'
+import { NETWORK_TROUBLE } from '@/composables/shared/submit'
 import { roleText } from '@/pages/my/profileRecord'
-import { takeHandOver } from '@/common/handover'
+import { takeHandOver } from '@/common/shared/handover'
 import { fakeBackend, type Reply, type Sent } from './support/backend'
 import { mountScreen, unloadScreens } from './support/screen'
 

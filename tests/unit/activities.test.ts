@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, buildGrid, nextCell, readDraws, RING, startCounters, stopsHere } from '@/common/lottery'
-import { formatHundredths } from '@/common/money'
-import { podium, type giftRankRow } from '@/common/giftRank'
+import { advance, buildGrid, nextCell, readDraws, RING, startCounters, stopsHere } from '@/common/home/lottery'
+import { formatHundredths } from '@/common/shared/money'
+import { podium, type giftRankRow } from '@/common/room/giftRank'
 import { setRandomSequence } from '@/platform'
-import { useLotterySpin } from '@/composables/lotterySpin'
+import { useLotterySpin } from '@/composables/home/lotterySpin'
 import { fakeBackend } from './support/backend'
 
 describe('the spin', () => {

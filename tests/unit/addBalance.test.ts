@@ -10,7 +10,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { requestPayment, showToast, switchTab } from '@/platform'
 import addBalance from '@/pages/my/addBalance.vue'
-import { NETWORK_TROUBLE } from '@/composables/submit'
+import { NETWORK_TROUBLE } from '@/composables/shared/submit'
 import { fakeBackend, type Reply } from './support/backend'
 import { mountScreen, unloadScreens } from './support/screen'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '@/config'
-import { albumPictures, relativePath, storedAlbumPicture } from '@/common/album'
-import { documentHtml } from '@/common/documents'
+import { albumPictures, relativePath, storedAlbumPicture } from '@/common/album/album'
+import { documentHtml } from '@/common/profile/documents'
 
 describe('the stored path of an album picture', () => {
   it.each([

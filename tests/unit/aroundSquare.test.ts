@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { foldedText, isGridRow, isLongText, likedDate, likedRegion, likedVideoBox, pictureLayout, prepareLikedRow } from '@/common/favourites'
-import { firstOlderQuery, mergeMedia, sidxOf } from '@/common/olderList'
-import { regionText } from '@/common/postBadges'
-import { memberBadge, roleBadge } from '@/common/authorBadges'
+import { foldedText, isGridRow, isLongText, likedDate, likedRegion, likedVideoBox, pictureLayout, prepareLikedRow } from '@/common/square/favourites'
+import { firstOlderQuery, mergeMedia, sidxOf } from '@/common/square/olderList'
+import { regionText } from '@/common/badge/postBadges'
+import { memberBadge, roleBadge } from '@/common/badge/authorBadges'
 import { BASE_URL } from '@/config'
 
 describe('liked-post cards', () => {

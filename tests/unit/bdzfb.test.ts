@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { handOver } from '@/common/handover'
+import { handOver } from '@/common/shared/handover'
 import bdzfb from '@/pages/my/bdzfb.vue'
 import { fakeBackend, type Reply } from './support/backend'
 import { mountScreen, unloadScreens } from './support/screen'

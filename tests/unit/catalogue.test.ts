@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { HttpRequestOptions } from '@/platform'
 import { API } from '@/apis'
 import { BASE_URL } from '@/config'
-import { addToken } from '@/common/storage'
+import { addToken } from '@/base/storage'
 import { setTransport } from '@/service/request'
 import { EXTRA, expectedWire, FORM_TYPE, JSON_TYPE, MESSAGE_NAMES, methodOf, MULTI_VALUE, PATCH_TYPE, TABLE, VALUES, type Wire } from './catalogueTable'
 

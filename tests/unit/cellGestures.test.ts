@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useCellGestures } from '@/composables/cellGestures'
+import { useCellGestures } from '@/composables/video/cellGestures'
 import { playVideo } from '@/platform'
 
 type Step = ['down', number, number?] | ['move', number] | ['up'] | ['cancel'] | ['claim'] | ['wait', number]

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { profileBadges, readAuth, rowAuthBadge } from '@/common/authCodes'
-import { applicationOf, holdsRole, roleBadge, settleInUrl } from '@/common/applications'
-import { lookupClubTitle } from '@/composables/clubTitle'
+import { profileBadges, readAuth, rowAuthBadge } from '@/common/badge/authCodes'
+import { applicationOf, holdsRole, roleBadge, settleInUrl } from '@/common/badge/applications'
+import { lookupClubTitle } from '@/composables/badge/clubTitle'
 import { certificationStep, certifiedNotice } from '@/pages/my/certificationCentre'
 
 const GE = '/static/hui/ge.png'

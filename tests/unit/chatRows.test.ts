@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
-import { appendChatRows, buildChatRows } from '@/common/chat'
-import { SLICED_FROM, useChatRows } from '@/composables/chatRows'
+import { appendChatRows, buildChatRows } from '@/common/chat/chat'
+import { SLICED_FROM, useChatRows } from '@/composables/chat/chatRows'
 import type { ChatMessage } from '@/plugins/im'
 
 const NOW = new Date(2026, 5, 1, 12, 0).getTime()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { holdBusy } from '@/platform'
 import type { ApiResult, pagedList } from '@/apis/types'
 import type { ChatMessage } from '@/plugins/im'
-import { CHECK_FAILED, SEND_FAILED, useChatSend } from '@/composables/chatSend'
+import { CHECK_FAILED, SEND_FAILED, useChatSend } from '@/composables/chat/chatSend'
 
 const toasts: string[] = []
 vi.mock('@/platform', async (importOriginal) => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Comment from '@/components/video/comment.vue'
-import type { CommentRow } from '@/common/commentSheet'
+import type { CommentRow } from '@/common/video/commentSheet'
 import { fakeBackend } from './support/backend'
 
 const toasts: string[] = []

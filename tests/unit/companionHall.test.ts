@@ -17,9 +17,9 @@ import {
   hasAge,
   CACHE_EXPIRE_MS,
   type HallRow,
-} from '@/common/companionHall'
-import type { companionUser } from '@/common/companionCard'
-import { shortName } from '@/common/companionCard'
+} from '@/common/playWith/companionHall'
+import type { companionUser } from '@/common/playWith/companionCard'
+import { shortName } from '@/common/playWith/companionCard'
 
 const skill = (over: Record<string, unknown> = {}) => ({
   gameId: 'g1',

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { modalHeightShare, orderBody, readSkill, scrollerHasMore, systemText, type OrderSkill } from '@/common/companionOrder'
-import { diamondsToYuanFixed, orderTotal } from '@/common/money'
-import { expectedPin } from '@/common/accountDeals'
-import { takeHandOver } from '@/common/handover'
+import { modalHeightShare, orderBody, readSkill, scrollerHasMore, systemText, type OrderSkill } from '@/common/playWith/companionOrder'
+import { diamondsToYuanFixed, orderTotal } from '@/common/shared/money'
+import { expectedPin } from '@/common/order/accountDeals'
+import { takeHandOver } from '@/common/shared/handover'
 import { fakeBackend, type Sent } from './support/backend'
 
 const platform = vi.hoisted(() => ({
@@ -25,7 +25,7 @@ vi.mock('@/platform', async (original) => ({
   navigateTo: async (url: string, query?: Record<string, unknown>) => void platform.opened.push({ url, query }),
 }))
 
-const { useCompanionOrder } = await import('@/composables/companionOrder')
+const { useCompanionOrder } = await import('@/composables/playWith/companionOrder')
 
 const skillRow = (over: Record<string, unknown> = {}) => ({
   id: 's1',

@@ -19,8 +19,8 @@ vi.mock('@/service/upload', async (importOriginal) => ({
 
 import { captureVideoFrame, chooseImage, chooseVideo, showToast, type ChooseVideoResult } from '@/platform'
 import { annexUpload } from '@/service/upload'
-import { useComposerMedia } from '@/composables/composerMedia'
-import { iosCover } from '@/common/postComposer'
+import { useComposerMedia } from '@/composables/square/composerMedia'
+import { iosCover } from '@/common/square/postComposer'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const video = (width: number, height: number): ChooseVideoResult => ({ tempFilePath: 'file:///picked/1/a.webm', name: 'a.webm', size: 10, duration: 2, width, height, file: new File(['v'], 'a.webm') })

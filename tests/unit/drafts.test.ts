@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clearDrafts, keepDrafts, takeDraft, watchDraft } from '@/common/drafts'
+import { clearDrafts, keepDrafts, takeDraft, watchDraft } from '@/base/drafts'
 
 beforeEach(clearDrafts)
 

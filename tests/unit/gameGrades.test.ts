@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { choiceText, getCurrentSubRanks, GRADE_RULES, parseRankData, tierAfterParse, tierOfGrade, type tbgamegrade } from '@/common/gameGrades'
+import { choiceText, getCurrentSubRanks, GRADE_RULES, parseRankData, tierAfterParse, tierOfGrade, type tbgamegrade } from '@/common/order/gameGrades'
 
 let n = 0
 const grade = (Title: string, GameId: tbgamegrade['GameId'] = 'g1', extra: Partial<tbgamegrade> = {}): tbgamegrade => ({ Id: `r${++n}`, Title, GameId, ...extra })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeBackend, type Reply } from './support/backend'
-import { DOUBLE_TAP_MS, FOLLOW_SETTLE_MS } from '@/composables/tapGuard'
+import { DOUBLE_TAP_MS, FOLLOW_SETTLE_MS } from '@/composables/shared/tapGuard'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),

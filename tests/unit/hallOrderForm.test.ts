@@ -10,8 +10,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
-import { leaveRefusal, publishRefusal, stepOneComplete, type LeftField, type StepOne } from '@/common/hallOrderForm'
-import { NETWORK_TROUBLE } from '@/composables/submit'
+import { leaveRefusal, publishRefusal, stepOneComplete, type LeftField, type StepOne } from '@/common/order/hallOrderForm'
+import { NETWORK_TROUBLE } from '@/composables/shared/submit'
 import substituteTraining from '@/pages/home/substituteTraining.vue'
 import sparring from '@/pages/home/sparring.vue'
 import { fakeBackend, type Reply, type Sent } from './support/backend'

@@ -27,14 +27,14 @@ vi.mock('@/platform', async (importOriginal) => ({
 const { API } = await import('@/apis')
 const platform = await import('@/platform')
 const { generateToken } = await import('@/assets/config')
-const rules = await import('@/common/homeIndexRules')
-const { useHomeIndex, PULL_HOLD, PULL_LOAD_DELAY } = await import('@/composables/homeIndex')
-const { useHomeIndexActions } = await import('@/composables/homeIndexActions')
-const { takeHandOver } = await import('@/common/handover')
-const { resetPageCache } = await import('@/common/pageCache')
+const rules = await import('@/common/home/homeIndexRules')
+const { useHomeIndex, PULL_HOLD, PULL_LOAD_DELAY } = await import('@/composables/home/homeIndex')
+const { useHomeIndexActions } = await import('@/composables/home/homeIndexActions')
+const { takeHandOver } = await import('@/common/shared/handover')
+const { resetPageCache } = await import('@/common/shared/pageCache')
 const { mountScreen, unloadScreens } = await import('./support/screen')
 
-type Companion = import('@/common/homeIndexRules').Companion
+type Companion = import('@/common/home/homeIndexRules').Companion
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data, msg: '' }) as never
 const pic = { url: '/a.png' }
 const row = (id: string, withOrderNum: unknown, extra: Record<string, unknown> = {}) => ({

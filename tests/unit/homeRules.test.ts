@@ -13,7 +13,7 @@ import {
   usablePartyCache,
   PARTY_CACHE_AGE,
   PULL_THRESHOLD,
-} from '@/common/homeRules'
+} from '@/common/home/homeRules'
 
 describe('swipe between the panes', () => {
   const now = 10_000

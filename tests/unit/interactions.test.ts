@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerRecord, readCache, relativeTime, rowLine, scrollTarget, visitPlan, type interactionRow } from '@/common/interactions'
+import { answerRecord, readCache, relativeTime, rowLine, scrollTarget, visitPlan, type interactionRow } from '@/common/square/interactions'
 import { ANNEX_PIC_PREFIX, BASE_URL, EMOJI_FOLDER } from '@/config'
 
 const ME = 'u1'

@@ -15,8 +15,8 @@ import {
   secondsOfDuration,
   showsPlayCount,
   timeLabel,
-} from '@/common/listPlayer'
-import { shareRequestOf, VIDEO_SHARE_SUMMARY } from '@/common/shareForms'
+} from '@/common/video/listPlayer'
+import { shareRequestOf, VIDEO_SHARE_SUMMARY } from '@/common/video/shareForms'
 import { file, videoRecord } from './support/videoRecords'
 
 const video = (over: Record<string, unknown> = {}) => videoRecord({ ImagesList: [file('/p1.png')] }, over)

@@ -12,8 +12,8 @@ vi.mock('@/apis', () => ({
 const haptics = vi.fn()
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), hapticTap: () => haptics() }))
 
-import { prepareListItem } from '@/common/listPlayer'
-import { useListPlayer } from '@/composables/listPlayer'
+import { prepareListItem } from '@/common/video/listPlayer'
+import { useListPlayer } from '@/composables/video/listPlayer'
 import type { tbvideo } from '@/apis/tbvideo'
 
 function player(over: Partial<tbvideo> = {}, hasRecord = true) {

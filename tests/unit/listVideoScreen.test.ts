@@ -9,7 +9,7 @@ vi.mock('@/apis', () => ({ API: { GetUserCoustomInfo: vi.fn(() => new Promise(()
 
 import * as platform from '@/platform'
 import { BASE_URL } from '@/config'
-import { handOver } from '@/common/handover'
+import { handOver } from '@/common/shared/handover'
 import ListVideo from '@/pages/listvideo/listvideo.vue'
 import { mountScreen, unloadScreens } from './support/screen'
 

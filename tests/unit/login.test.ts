@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
 import type { ApiResult } from '@/apis/types'
-import { md5Hex } from '@/common/digest'
+import { md5Hex } from '@/common/account/digest'
 import { globalData } from '@/globalData'
 import {
   checkSignIn,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { gradePicture, gradeRulesOf, greyedCells, progressOf, tabLabel, TOP_GRADE, type TbGradeRule } from '@/common/vipLevels'
-import { orderCategories, orderMarks, markClip } from '@/common/heroPower'
-import { privilegeHeading, serviceRowTitle, tierStyle } from '@/common/memberTiers'
-import { sanitizeHtml } from '@/common/sanitize'
+import { gradePicture, gradeRulesOf, greyedCells, progressOf, tabLabel, TOP_GRADE, type TbGradeRule } from '@/common/profile/vipLevels'
+import { orderCategories, orderMarks, markClip } from '@/common/home/heroPower'
+import { privilegeHeading, serviceRowTitle, tierStyle } from '@/common/profile/memberTiers'
+import { sanitizeHtml } from '@/common/shared/sanitize'
 
 const rules = (...thresholds: number[]): TbGradeRule[] => thresholds.map((experNumber, grade) => ({ Title: `VIP${grade}`, experNumber, grade }))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Slicer } from '@/common/slices'
+import type { Slicer } from '@/common/shared/slices'
 import type { ChatMessage } from '@/plugins/im'
 import { mergeMessages, mergeSorted, messageKey, settleHistory, sliceHistory, sortedByKey } from '@/store/messageLists'
 

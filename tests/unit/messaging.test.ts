@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage, Conversation } from '@/plugins/im'
 import { BASE_URL, EMOJI_FOLDER } from '@/config'
-import { badgeText, conversationAvatar, conversationSummary } from '@/common/conversation'
-import { emojiPicture, parseEmojiCode } from '@/common/emoji'
-import { buildChatRows, chatContent, fixAvatar, formatTime11 } from '@/common/chat'
-import { deleteKey, noticeCategory } from '@/common/noticeCategory'
-import { readNotices } from '@/composables/noticeList'
+import { badgeText, conversationAvatar, conversationSummary } from '@/common/msg/conversation'
+import { emojiPicture, parseEmojiCode } from '@/common/chat/emoji'
+import { buildChatRows, chatContent, fixAvatar, formatTime11 } from '@/common/chat/chat'
+import { deleteKey, noticeCategory } from '@/common/msg/noticeCategory'
+import { readNotices } from '@/composables/msg/noticeList'
 
 const conv = (last: ChatMessage | undefined, type = 0): Conversation => ({ conversationID: 'p1', type, lastMessage: last })
 

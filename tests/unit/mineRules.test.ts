@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { readNextValue, vipDiamondsLine, vipGrowthLine, vipLevelLine } from '@/common/vip'
-import { gradeRulesOf } from '@/common/vipLevels'
-import { youthEntryMatches, youthPasswordDigest } from '@/common/youthPassword'
-import { useKeepAliveNav } from '@/composables/keepAliveNav'
+import { readNextValue, vipDiamondsLine, vipGrowthLine, vipLevelLine } from '@/common/profile/vip'
+import { gradeRulesOf } from '@/common/profile/vipLevels'
+import { youthEntryMatches, youthPasswordDigest } from '@/common/password/youthPassword'
+import { useKeepAliveNav } from '@/composables/shared/keepAliveNav'
 
 // The backend lists the highest level first.
 const LADDER = gradeRulesOf({

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { HttpRequestOptions, HttpResponse } from '@/platform'
 import { BASE_URL } from '@/config'
 import { setTransport } from '@/service/request'
-import { resetPageCache } from '@/common/pageCache'
+import { resetPageCache } from '@/common/shared/pageCache'
 import { mountScreen, unloadScreens } from './support/screen'
 import My from '@/pages/my/my.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { divWhole, fenToYuan, formatYuan, mulRate, parseYuan } from '@/common/money'
+import { divWhole, fenToYuan, formatYuan, mulRate, parseYuan } from '@/common/shared/money'
 
 describe('parseYuan', () => {
   it.each([

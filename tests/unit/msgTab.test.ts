@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequestOptions } from '@/platform'
 import { setTransport } from '@/service/request'
-import { resetPageCache } from '@/common/pageCache'
+import { resetPageCache } from '@/common/shared/pageCache'
 import { mountScreen, unloadScreens } from './support/screen'
 import Msg from '@/pages/msg/msg.vue'
 

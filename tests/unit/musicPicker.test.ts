@@ -13,7 +13,7 @@ vi.mock('@/service/upload', async (importOriginal) => ({
   annexUpload: vi.fn(),
 }))
 // Every row at once: the screen test is about what a tap does, not about scrolling.
-vi.mock('@/components/common/VirtualList.vue', async () => {
+vi.mock('@/components/shared/VirtualList.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
     default: defineComponent({
@@ -31,7 +31,7 @@ import { $emit, navigateBack, navigateTo, showToast } from '@/platform'
 import type { ApiResult } from '@/apis/types'
 import { annexUpload } from '@/service/upload'
 import { pictureEditorPlugin } from '@/plugins/pictureEditor'
-import { useLibraryPages } from '@/composables/libraryPages'
+import { useLibraryPages } from '@/composables/video/libraryPages'
 import tracksScreen from '@/pages/classify/video.vue'
 import channelsScreen from '@/pages/classify/channe.vue'
 import editScreen from '@/pages/classify/add.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { BLANK_AVATAR, isListedPost, myPostAvatar, myPostCardText, myPostTime } from '@/common/myPosts'
-import { DEFAULT_AVATAR } from '@/common/pictures'
+import { BLANK_AVATAR, isListedPost, myPostAvatar, myPostCardText, myPostTime } from '@/common/square/myPosts'
+import { DEFAULT_AVATAR } from '@/common/shared/pictures'
 import { BASE_URL } from '@/config'
 
 describe('my posts', () => {

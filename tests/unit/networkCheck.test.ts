@@ -8,7 +8,7 @@ vi.mock('@/platform', async (importOriginal) => {
 
 import * as platform from '@/platform'
 import { getNetworkType, onNetworkStatusChange, startAppLifecycle } from '@/platform'
-import { installNetworkCheck } from '@/composables/networkCheck'
+import { installNetworkCheck } from '@/composables/network/networkCheck'
 import { mountScreen, unloadScreens } from './support/screen'
 
 /** The browser's view of the link: online flag and Network Information fields. */

@@ -11,7 +11,7 @@ import * as platform from '@/platform'
 import { API } from '@/apis'
 import { BASE_URL } from '@/config'
 import type { ApiResult, pagedList, Row } from '@/apis/types'
-import { DEFAULT_AVATAR } from '@/common/pictures'
+import { DEFAULT_AVATAR } from '@/common/shared/pictures'
 import Xinfen from '@/pages/Xinfen/Xinfen.vue'
 import { mountScreen, unloadScreens } from './support/screen'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiResult, pagedList } from '@/apis/types'
-import { useNoticeList, type NoticeListOptions } from '@/composables/noticeList'
-import { NETWORK_TROUBLE } from '@/composables/submit'
+import { useNoticeList, type NoticeListOptions } from '@/composables/msg/noticeList'
+import { NETWORK_TROUBLE } from '@/composables/shared/submit'
 import { RequestFailure } from '@/service/request'
 
 const toasts: string[] = []

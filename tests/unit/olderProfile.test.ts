@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '@/config'
-import { olderCarousel, olderCertification, olderRegion, olderVideoTile } from '@/common/olderProfile'
+import { olderCarousel, olderCertification, olderRegion, olderVideoTile } from '@/common/profile/olderProfile'
 
 describe('the older certification line', () => {
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import OrderDetail from '@/pages/MyOrderList/orderdetail.vue'
 import OrderDetailNew from '@/pages/MyOrderList/orderdetailnew.vue'
-import { handOver } from '@/common/handover'
+import { handOver } from '@/common/shared/handover'
 import { fakeBackend } from './support/backend'
 import { mountScreen, unloadScreens } from './support/screen'
 

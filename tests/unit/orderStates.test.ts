@@ -19,10 +19,10 @@ import {
   viewerSide,
   type OrderKind,
   type OrderSide,
-} from '@/common/orderStates'
-import { deposit, diamondsToYuan, parseDiamonds, totalDeposit } from '@/common/money'
-import { nestedUserAvatar, DEFAULT_USER_PICTURE, decodeLevelOrder, decodeAccountDeal } from '@/common/orderRecords'
-import { swipeMove } from '@/composables/myOrders'
+} from '@/common/order/orderStates'
+import { deposit, diamondsToYuan, parseDiamonds, totalDeposit } from '@/common/shared/money'
+import { nestedUserAvatar, DEFAULT_USER_PICTURE, decodeLevelOrder, decodeAccountDeal } from '@/common/order/orderRecords'
+import { swipeMove } from '@/composables/order/myOrders'
 import { BASE_URL } from '@/config'
 import { API } from '@/apis'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import pageCache, { DEFAULT_MAX_AGE, resetPageCache } from '@/common/pageCache'
+import pageCache, { DEFAULT_MAX_AGE, resetPageCache } from '@/common/shared/pageCache'
 
 const { setState, getState, clearState, markDirty, isDirty, setSkipNextRefresh, consumeSkipNextRefresh } = pageCache
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { $emit, onLoad, onShow } from '@/platform'
-import { getState, isDirty, resetPageCache } from '@/common/pageCache'
-import { MARK_DIRTY_EVENT, usePageKeepAlive, type KeepAliveConfig, type PageKeepAlive } from '@/composables/pageKeepAlive'
+import { getState, isDirty, resetPageCache } from '@/common/shared/pageCache'
+import { MARK_DIRTY_EVENT, usePageKeepAlive, type KeepAliveConfig, type PageKeepAlive } from '@/composables/shared/pageKeepAlive'
 import { mountScreen, unloadScreens } from './support/screen'
 
 /** What the screen's own handlers saw, in order. */

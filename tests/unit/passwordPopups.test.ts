@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import PasswordPopup from '@/components/password/PasswordPopup.vue'
 import PwdPopup from '@/components/password/pwdPopup.vue'
 import DigitalKeyboard from '@/components/password/DigitalKeyboard.vue'
-import { installCommonComponents } from '@/components/common'
+import { installCommonComponents } from '@/components/shared'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {

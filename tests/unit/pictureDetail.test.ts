@@ -22,7 +22,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { BASE_URL } from '@/config'
-import { decodePost, slidesOf } from '@/common/picturePost'
+import { decodePost, slidesOf } from '@/common/video/picturePost'
 import Detail from '@/pages/index/detail.vue'
 import { mountScreen, unloadScreens } from './support/screen'
 

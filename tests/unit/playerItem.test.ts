@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '@/config'
-import { formatSeconds, preparePlayerItem, preparePlayerItems, startPosition } from '@/common/playerItem'
-import { DEFAULT_QUERY_MODEL, gridQuery, parsePassedList, parseQueryModel, sourceRequest } from '@/common/videoListQuery'
+import { formatSeconds, preparePlayerItem, preparePlayerItems, startPosition } from '@/common/video/playerItem'
+import { DEFAULT_QUERY_MODEL, gridQuery, parsePassedList, parseQueryModel, sourceRequest } from '@/common/video/videoListQuery'
 import { file, videoRecord } from './support/videoRecords'
 
 const video = (over: Record<string, unknown> = {}) => videoRecord({ Banner: [file('/cover1.svg')] }, over)

@@ -1,6 +1,6 @@
 import { effectScope, ref } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { usePlayerPager } from '@/composables/playerPager'
+import { usePlayerPager } from '@/composables/video/playerPager'
 
 const H = 800
 

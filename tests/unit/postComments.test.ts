@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { commentEmoji, commentRecord, decodeComment, decodeReplies, replyShows, replyToggle, type PostComment } from '@/common/postComments'
+import { commentEmoji, commentRecord, decodeComment, decodeReplies, replyShows, replyToggle, type PostComment } from '@/common/square/postComments'
 
 const api = vi.hoisted(() => ({
   GetCommentList: vi.fn(),
@@ -18,8 +18,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   showModal: async () => ({ confirm, cancel: !confirm }),
 }))
 
-const { usePostComments } = await import('@/composables/postComments')
-const { useCommentComposer } = await import('@/composables/commentComposer')
+const { usePostComments } = await import('@/composables/square/postComments')
+const { useCommentComposer } = await import('@/composables/square/commentComposer')
 
 const user = (id: string, ip?: string) => ({ id, realName: `用户${id}`, ...(ip === undefined ? {} : { ip }) })
 const row = (id: string, extra: Record<string, unknown> = {}) => ({ id, userId: `u${id}`, contents: `评论${id}`, parent: '', user: user(`u${id}`, '陕西省'), ...extra })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { addCustom, frameBase64, frameCover, isCustomTime, isRepeatPost, mediaKey, thumbPathOf, toggleCandidate, validateAll, welcomeTexts } from '@/common/postComposer'
-import { daziText, pictureTag, syncMediaTags, videoTag, type DaziForm } from '@/common/squarePost'
+import { addCustom, frameBase64, frameCover, isCustomTime, isRepeatPost, mediaKey, thumbPathOf, toggleCandidate, validateAll, welcomeTexts } from '@/common/square/postComposer'
+import { daziText, pictureTag, syncMediaTags, videoTag, type DaziForm } from '@/common/square/squarePost'
 
 const emptyForm: DaziForm = { game: '', area: '安卓QQ', rank: '', time: '', teamTypes: [], positions: [], demands: [], styles: [], text: '' }
 const fullForm: DaziForm = { game: '王者', area: '', rank: '王者20', time: '全天在线', teamTypes: ['娱乐局'], positions: ['a', 'b', 'c'], demands: ['d', 'e', 'f'], styles: ['g', 'h', 'i'], text: '一起玩' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allLandscape, pictureCarouselHeight, publishedOn, textBlock, userIp, videoCarouselHeight } from '@/common/postDetail'
+import { allLandscape, pictureCarouselHeight, publishedOn, textBlock, userIp, videoCarouselHeight } from '@/common/square/postDetail'
 
 const chars = (n: number) => '字'.repeat(n)
 

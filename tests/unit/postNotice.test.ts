@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { HttpRequestOptions } from '@/platform'
 import { setTransport } from '@/service/request'
 import { postNotice } from '@/apis/postNotice'
-import { NOTICE_TEXTS, type NewNotice } from '@/common/noticeCategory'
+import { NOTICE_TEXTS, type NewNotice } from '@/common/msg/noticeCategory'
 
 const toasts: { title: string; icon?: string }[] = []
 vi.mock('@/platform', async (importOriginal) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addToHistory, freshHotList, HOT_CACHE_MS, hotCacheRecord, hotLines, readPostHistory } from '@/common/postSearch'
+import { addToHistory, freshHotList, HOT_CACHE_MS, hotCacheRecord, hotLines, readPostHistory } from '@/common/square/postSearch'
 
 describe('post search history', () => {
   it.each([

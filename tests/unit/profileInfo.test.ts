@@ -13,9 +13,9 @@ import {
   regionText,
   scrollState,
   shortCount,
-} from '@/common/profileInfo'
-import { getNum } from '@/common/utils'
-import { withoutPrivateFields } from '@/common/privateFields'
+} from '@/common/profile/profileInfo'
+import { getNum } from '@/common/shared/utils'
+import { withoutPrivateFields } from '@/common/shared/privateFields'
 import { readCacheEntry } from '@/pages/my/orhterInfo'
 import { backgroundPictures, normaliseRecord, usableRecord } from '@/pages/my/myInfo'
 import { BASE_URL } from '@/config'

@@ -21,8 +21,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   openAppSettings: () => settings(),
 }))
 
-const { HEAD_SAVE, POST_PICTURE_SAVE, SWIPER_SAVE, VIEWER_SAVE, savePicture } = await import('@/composables/savePicture')
-const { useProfileVoice } = await import('@/composables/profileVoice')
+const { HEAD_SAVE, POST_PICTURE_SAVE, SWIPER_SAVE, VIEWER_SAVE, savePicture } = await import('@/composables/shared/savePicture')
+const { useProfileVoice } = await import('@/composables/profile/profileVoice')
 
 beforeEach(() => {
   toasts.length = 0

@@ -16,7 +16,7 @@ import {
   reviewShares,
   swipeTarget,
   type SwipeInput,
-} from '@/common/profilePosts'
+} from '@/common/profile/profilePosts'
 
 describe('display text', () => {
   it.each([

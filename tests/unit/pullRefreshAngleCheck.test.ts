@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { decidePull, usePullRefreshAngleCheck } from '@/composables/pullRefreshAngleCheck'
+import { decidePull, usePullRefreshAngleCheck } from '@/composables/shared/pullRefreshAngleCheck'
 
 const deg = (angle: number, distance = 50): [number, number] => {
   const r = (angle * Math.PI) / 180

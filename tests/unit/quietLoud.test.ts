@@ -9,11 +9,11 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { reLaunch, showModal, showToast, TransportError, type HttpResponse, type ModalResult } from '@/platform'
-import { saveUser } from '@/common/storage'
+import { saveUser } from '@/base/storage'
 import { API } from '@/apis'
 import { resetRequestState, setTransport } from '@/service/request'
-import { useMessageCenter } from '@/composables/messageCenter'
-import { NETWORK_TROUBLE, tapSend, useSubmit } from '@/composables/submit'
+import { useMessageCenter } from '@/composables/msg/messageCenter'
+import { NETWORK_TROUBLE, tapSend, useSubmit } from '@/composables/shared/submit'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const ok = (data: unknown = null): Promise<HttpResponse> => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data } })

@@ -5,8 +5,8 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 import { effectScope } from 'vue'
 import { showToast } from '@/platform'
 import type { ApiResult } from '@/apis/types'
-import { useSmsCode, type SmsCodeRequest } from '@/composables/smsCode'
-import { NETWORK_TROUBLE, useSubmit } from '@/composables/submit'
+import { useSmsCode, type SmsCodeRequest } from '@/composables/account/smsCode'
+import { NETWORK_TROUBLE, useSubmit } from '@/composables/shared/submit'
 import { RequestFailure } from '@/service/request'
 import { checkRegistration, emptyRegistration, type RegistrationRecord } from '@/pages/login/registration'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BASE_URL } from '@/config'
-import { BLACK_DEFAULT_AVATAR, NO_AVATAR, ditchLabel, newFanNotice, prepareBlocks, prepareFans, prepareFollows } from '@/common/relations'
-import { CHECK_FAILED, mayMessage } from '@/composables/relations'
+import { BLACK_DEFAULT_AVATAR, NO_AVATAR, ditchLabel, newFanNotice, prepareBlocks, prepareFans, prepareFollows } from '@/common/profile/relations'
+import { CHECK_FAILED, mayMessage } from '@/composables/profile/relations'
 
 const toasts: string[] = []
 vi.mock('@/platform', async (importOriginal) => ({

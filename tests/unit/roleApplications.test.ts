@@ -19,9 +19,9 @@ vi.mock('@/apis', () => ({ API: { getjues: vi.fn(), GetUserCoustomInfo: vi.fn() 
 import * as platform from '@/platform'
 import { API } from '@/apis'
 import type { annexFile, users } from '@/apis/types'
-import { APPLICATIONS } from '@/common/applications'
-import { auditStep, goNavByAudit, readUsersHeader, UNDER_REVIEW_TEXT, type AppliedRole } from '@/composables/roleRouting'
-import { usePictureUploads } from '@/composables/pictureUploads'
+import { APPLICATIONS } from '@/common/badge/applications'
+import { auditStep, goNavByAudit, readUsersHeader, UNDER_REVIEW_TEXT, type AppliedRole } from '@/composables/badge/roleRouting'
+import { usePictureUploads } from '@/composables/upload/pictureUploads'
 import { applicationRecord, initialFeeState, sendRefusal, type SendState } from '@/pages/my/settleIn'
 
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))

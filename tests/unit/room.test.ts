@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '@/config'
-import { isPrivateRoom, realTimeRoomId, roomBackground, roomCover, roomFinishText, roomNumberText, roomQueryOf, type tbroom } from '@/common/room'
+import { isPrivateRoom, realTimeRoomId, roomBackground, roomCover, roomFinishText, roomNumberText, roomQueryOf, type tbroom } from '@/common/room/room'
 
 const file = (url: string) => ({ name: 'f', fileId: 'f', url })
 const room = (fields: Partial<tbroom> = {}): tbroom => ({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BarrageAnswer } from '@/plugins/rtc'
-import { chatUnits } from '@/common/roomEmoji'
-import { sendTimeNow } from '@/common/roomMessage'
-import { exitQuestion, MAIN_ROOM, PARTY_ROOM, type RoomVariant } from '@/common/roomVariant'
-import { GAP_TYPE, inputOffset, readReceived, receiveSteps, useRoomChat, type RoomLoads } from '@/composables/roomChat'
+import { chatUnits } from '@/common/room/roomEmoji'
+import { sendTimeNow } from '@/common/room/roomMessage'
+import { exitQuestion, MAIN_ROOM, PARTY_ROOM, type RoomVariant } from '@/common/room/roomVariant'
+import { GAP_TYPE, inputOffset, readReceived, receiveSteps, useRoomChat, type RoomLoads } from '@/composables/room/roomChat'
 
 const toasts: string[] = []
 vi.mock('@/platform', async (importOriginal) => ({

@@ -11,7 +11,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const { API } = await import('@/apis')
 const platform = await import('@/platform')
-const { useRoomEntry } = await import('@/composables/roomEntry')
+const { useRoomEntry } = await import('@/composables/room/roomEntry')
 
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data, msg: '' }) as never
 const current = { id: '7312000145000000', userId: 'u1', title: '我的房间', roomType: { Title: '游戏' } }

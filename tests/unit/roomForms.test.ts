@@ -10,10 +10,10 @@ vi.mock('@/platform', async (importOriginal) => {
 import * as platform from '@/platform'
 import type { PickedFile } from '@/platform'
 import type { annexFile } from '@/apis/types'
-import { createdRoomQuery, roomAddRecord, roomAddRefusal, type RoomAddForm } from '@/common/roomCreate'
-import { reportButtonColor, reportRecord, type ReportDraft, type ReportPicture } from '@/common/roomReport'
-import { usePictureUploads } from '@/composables/pictureUploads'
-import { COVER_UPLOADS, useRoomCover } from '@/composables/roomCover'
+import { createdRoomQuery, roomAddRecord, roomAddRefusal, type RoomAddForm } from '@/common/room/roomCreate'
+import { reportButtonColor, reportRecord, type ReportDraft, type ReportPicture } from '@/common/room/roomReport'
+import { usePictureUploads } from '@/composables/upload/pictureUploads'
+import { COVER_UPLOADS, useRoomCover } from '@/composables/room/roomCover'
 
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 

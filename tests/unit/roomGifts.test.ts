@@ -25,7 +25,7 @@ vi.mock('@/apis', () => ({
 }))
 import { effectScope, reactive } from 'vue'
 import { BASE_URL } from '@/config'
-import type { BarrageMessage } from '@/common/roomMessage'
+import type { BarrageMessage } from '@/common/room/roomMessage'
 import {
   addGiftToQueue,
   fallbackAddress,
@@ -37,9 +37,9 @@ import {
   sortGifts,
   walkGifts,
   type tbgift,
-} from '@/common/roomGifts'
-import { PARTY_GIFTS } from '@/common/roomVariant'
-import { ANDROID_NEXT_MS, IOS_NEXT_MS, NO_VIEW_MS, STUCK_GRACE_MS, useRoomGifts, type AlphaVideoHandle, type RoomGiftsDeps } from '@/composables/roomGifts'
+} from '@/common/room/roomGifts'
+import { PARTY_GIFTS } from '@/common/room/roomVariant'
+import { ANDROID_NEXT_MS, IOS_NEXT_MS, NO_VIEW_MS, STUCK_GRACE_MS, useRoomGifts, type AlphaVideoHandle, type RoomGiftsDeps } from '@/composables/room/roomGifts'
 
 const gift = (n: number, moneys = 1, fields: Partial<tbgift> = {}): tbgift => ({
   id: `g${n}`,

@@ -23,11 +23,11 @@ vi.mock('@/apis', () => ({
 const notices = vi.hoisted(() => [] as unknown[])
 vi.mock('@/apis/postNotice', () => ({ postNotice: (n: unknown) => void notices.push(n) }))
 import { ref } from 'vue'
-import { newFanNotice } from '@/common/relations'
-import { adminControl, cardControls, memberAge, memberListOf, roleLabel, roomSettingsAllowed, type MemberRow } from '@/common/roomMembers'
-import { useRoomMembers } from '@/composables/roomMembers'
-import { FOLLOW_SETTLE_MS } from '@/composables/tapGuard'
-import { useRoomSettings } from '@/composables/roomSettings'
+import { newFanNotice } from '@/common/profile/relations'
+import { adminControl, cardControls, memberAge, memberListOf, roleLabel, roomSettingsAllowed, type MemberRow } from '@/common/room/roomMembers'
+import { useRoomMembers } from '@/composables/room/roomMembers'
+import { FOLLOW_SETTLE_MS } from '@/composables/shared/tapGuard'
+import { useRoomSettings } from '@/composables/room/roomSettings'
 import { BASE_URL } from '@/config'
 
 const ME = 'u1'

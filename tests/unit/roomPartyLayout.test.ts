@@ -10,8 +10,8 @@ import RoomMorePanel from '@/components/room/RoomMorePanel.vue'
 import RoomPassword from '@/components/room/RoomPassword.vue'
 import RoomListDrawer from '@/components/room/RoomListDrawer.vue'
 import RoomChatList from '@/components/room/RoomChatList.vue'
-import { cardControls, memberCardOf } from '@/common/roomMembers'
-import { MAIN_ROOM, PARTY_ROOM, type RoomVariant } from '@/common/roomVariant'
+import { cardControls, memberCardOf } from '@/common/room/roomMembers'
+import { MAIN_ROOM, PARTY_ROOM, type RoomVariant } from '@/common/room/roomVariant'
 
 const seats = [
   { wheatNumber: 1, wheatState: true },

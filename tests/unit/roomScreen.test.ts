@@ -13,14 +13,14 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 import { mount } from '@vue/test-utils'
 import { $emit } from '@/platform'
-import { handOver } from '@/common/handover'
+import { handOver } from '@/common/shared/handover'
 import RoomHeader from '@/components/room/RoomHeader.vue'
-import { roomInfoOf, takeRoomPassword } from '@/composables/roomScreen'
+import { roomInfoOf, takeRoomPassword } from '@/composables/room/roomScreen'
 import { BASE_URL } from '@/config'
-import { roomShareLink, type RoomQuery } from '@/common/room'
-import { forgetRefusedRoom, joinRoom, type JoinDeps } from '@/composables/roomJoin'
-import { createEndedCheck, createRoomExit, ENDED_CHECK_INTERVAL } from '@/composables/roomExit'
-import { closeRoomSession, openRoomSession } from '@/composables/roomSession'
+import { roomShareLink, type RoomQuery } from '@/common/room/room'
+import { forgetRefusedRoom, joinRoom, type JoinDeps } from '@/composables/room/roomJoin'
+import { createEndedCheck, createRoomExit, ENDED_CHECK_INTERVAL } from '@/composables/room/roomExit'
+import { closeRoomSession, openRoomSession } from '@/composables/room/roomSession'
 
 const info: RoomQuery = { roomId: '73120001', userId: 'owner', roomName: '深夜电台', newId: '731200014500000000', image: '/bg.png', type: '交友', number: '800100', rgb: '' }
 

@@ -21,10 +21,10 @@ vi.mock('@/apis', () => ({
   ),
 }))
 import { ref, shallowRef } from 'vue'
-import { useRoomSeats, type RoomPerson } from '@/composables/roomSeats'
+import { useRoomSeats, type RoomPerson } from '@/composables/room/roomSeats'
 import { BASE_URL } from '@/config'
-import type { WheatSeat } from '@/common/room'
-import { seatListOf, seatTap, storedSeats, streamPlan, withAllFlipped, withSeatFlipped, type SeatTapContext, type StreamState } from '@/common/roomSeats'
+import type { WheatSeat } from '@/common/room/room'
+import { seatListOf, seatTap, storedSeats, streamPlan, withAllFlipped, withSeatFlipped, type SeatTapContext, type StreamState } from '@/common/room/roomSeats'
 
 const ME = 'u1'
 const free = (n: number, locked = false): WheatSeat => ({ wheatNumber: n, wheatState: locked })

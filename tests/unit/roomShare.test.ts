@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { share, shareStandIn, ShareError } from '@/platform/share'
-import { roomShareRequest, SHARE_SUMMARY } from '@/common/roomMembers'
+import { roomShareRequest, SHARE_SUMMARY } from '@/common/room/roomMembers'
 
 afterEach(() => {
   shareStandIn.clear()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keptStyle, sanitizeHtml } from '@/common/sanitize'
+import { keptStyle, sanitizeHtml } from '@/common/shared/sanitize'
 
 // Rich text as a hostile backend row could carry it.
 const HOSTILE = [

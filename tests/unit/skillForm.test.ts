@@ -8,9 +8,9 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { showToast } from '@/platform'
-import { GRADE_RULES, parseRankData, type tbgamegrade } from '@/common/gameGrades'
-import { hhmm, positionsOf, positionsText, PRICE_PATTERN, priceIsZero, systemCodes, systemNames } from '@/common/skills'
-import { blankSkill, skillRefusal, useSkillForm } from '@/composables/skillForm'
+import { GRADE_RULES, parseRankData, type tbgamegrade } from '@/common/order/gameGrades'
+import { hhmm, positionsOf, positionsText, PRICE_PATTERN, priceIsZero, systemCodes, systemNames } from '@/common/skill/skills'
+import { blankSkill, skillRefusal, useSkillForm } from '@/composables/skill/skillForm'
 import { fakeBackend } from './support/backend'
 
 const grade = (Id: string, Title?: string): tbgamegrade => ({ Id, ...(Title === undefined ? {} : { Title }) }) as tbgamegrade

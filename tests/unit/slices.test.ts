@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createSlicer, eachSliced, runSliced, runToEnd } from '@/common/slices'
+import { createSlicer, eachSliced, runSliced, runToEnd } from '@/common/shared/slices'
 import { yieldToMain } from '@/platform'
 
 function* steps(n: number, log: string[]): Generator<void, number> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { carryOnTo, glideTarget, swipeDirection } from '@/common/snapPaging'
+import { carryOnTo, glideTarget, swipeDirection } from '@/common/video/snapPaging'
 
 const H = 800
 

@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $off, $on, type HttpRequestOptions } from '@/platform'
 import { setTransport } from '@/service/request'
-import { useSquareFeed, type SquareFeed } from '@/composables/squareFeed'
-import { useSquareActions, type SquareActions } from '@/composables/squareActions'
-import { DOUBLE_TAP_MS } from '@/composables/tapGuard'
+import { useSquareFeed, type SquareFeed } from '@/composables/square/squareFeed'
+import { useSquareActions, type SquareActions } from '@/composables/square/squareActions'
+import { DOUBLE_TAP_MS } from '@/composables/shared/tapGuard'
 
 const toasts: string[] = []
 const opened: string[] = []

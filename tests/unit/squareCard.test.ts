@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { displayText, getGameTag, IPfilter, pictureGrid, sectionPieces, showDaziDesc, singlePictureTall, time, timeQiyu, videoBox } from '@/common/squareCard'
+import { displayText, getGameTag, IPfilter, pictureGrid, sectionPieces, showDaziDesc, singlePictureTall, time, timeQiyu, videoBox } from '@/common/square/squareCard'
 
 describe('folding', () => {
   const long = (n: number) => 'a'.repeat(n)

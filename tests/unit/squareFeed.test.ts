@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { HttpRequestOptions } from '@/platform'
 import { setTransport } from '@/service/request'
 import { BASE_URL } from '@/config'
-import { formatItem, matchDaziFilter, useSquareFeed, type DaziCriteria, type SquareFeed } from '@/composables/squareFeed'
+import { formatItem, matchDaziFilter, useSquareFeed, type DaziCriteria, type SquareFeed } from '@/composables/square/squareFeed'
 
 const DAZI = '【搭子帖】\n游戏：王者荣耀\n区服：安卓QQ\n组队类型：上分局'
 type Post = Record<string, unknown>

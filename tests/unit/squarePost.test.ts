@@ -12,7 +12,7 @@ import {
   videoTag,
   type DaziContent,
   type DaziForm,
-} from '@/common/squarePost'
+} from '@/common/square/squarePost'
 
 const blank: DaziForm = { game: '', area: '安卓QQ', rank: '', time: '', teamTypes: [], positions: [], demands: [], styles: [], text: '' }
 const form = (o: Partial<DaziForm> = {}): DaziForm => ({ ...blank, ...o })

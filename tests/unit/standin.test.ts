@@ -16,7 +16,7 @@ vi.mock('@/platform', async (importOriginal) => {
 
 import * as platform from '@/platform'
 import { API, type ApiResult, type pagedList, type Row } from '@/apis'
-import { addToken } from '@/common/storage'
+import { addToken } from '@/base/storage'
 import { resetRequestState } from '@/service/request'
 import { annexUpload, UPLOAD_PATHS } from '@/service/upload'
 import { EXTRA, expectedWire, methodOf, MULTI_VALUE, TABLE } from './catalogueTable'

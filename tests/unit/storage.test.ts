@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import * as platform from '@/platform'
-import { addToken, getSystemInfo, getToken, getUser, getOrderCount, saveUser, updateOrderCount, addOrderCount } from '@/common/storage'
+import { addToken, getSystemInfo, getToken, getUser, getOrderCount, saveUser, updateOrderCount, addOrderCount } from '@/base/storage'
 import { PAY_DOMAIN_FALLBACK } from '@/config'
-import { getPayDomain } from '@/composables/payDomain'
+import { getPayDomain } from '@/composables/shared/payDomain'
 import { RequestFailure } from '@/service/request'
 
 beforeEach(() => localStorage.clear())

@@ -49,11 +49,11 @@ import Classify from '@/pages/classify/classify.vue'
 import { mountScreen, unloadScreens } from './support/screen'
 import { BASE_URL } from '@/config'
 import { RequestFailure } from '@/service/request'
-import { DOUBLE_TAP_MS } from '@/composables/tapGuard'
-import { prepareSwipeEntry, prepareSwipeList, shuffle } from '@/common/swipeVideo'
-import { DEFAULT_AVATAR } from '@/common/pictures'
-import type { SwiperItem } from '@/common/videoSwiper'
-import { useSwipeVideo, type SwiperHandle } from '@/composables/swipeVideo'
+import { DOUBLE_TAP_MS } from '@/composables/shared/tapGuard'
+import { prepareSwipeEntry, prepareSwipeList, shuffle } from '@/common/swiper/swipeVideo'
+import { DEFAULT_AVATAR } from '@/common/shared/pictures'
+import type { SwiperItem } from '@/common/swiper/videoSwiper'
+import { useSwipeVideo, type SwiperHandle } from '@/composables/swiper/swipeVideo'
 
 const file = (url: string) => [{ name: 'f', fileId: 'f', url }]
 const row = (id: string, extra: Record<string, unknown> = {}) => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTapGuard, createTapWindow, DOUBLE_TAP_MS, FOLLOW_SETTLE_MS } from '@/composables/tapGuard'
-import { SUBMIT_SETTLE_MS, tapSend, useSubmit } from '@/composables/submit'
+import { createTapGuard, createTapWindow, DOUBLE_TAP_MS, FOLLOW_SETTLE_MS } from '@/composables/shared/tapGuard'
+import { SUBMIT_SETTLE_MS, tapSend, useSubmit } from '@/composables/shared/submit'
 import { holdBusy } from '@/platform'
 
 const releaseBusy = vi.fn()

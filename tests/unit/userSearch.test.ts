@@ -5,7 +5,7 @@ import { fakeBackend, type Reply } from './support/backend'
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showToast: vi.fn() }))
 
 const platform = await import('@/platform')
-const { decodeSearchUser, useFollowToggle, useUserSearch } = await import('@/composables/userSearch')
+const { decodeSearchUser, useFollowToggle, useUserSearch } = await import('@/composables/home/userSearch')
 
 const FOLLOW = '/api/UpperPart/tbattention/UserAttentionChange'
 const NOTICE = '/api/UserMessage/tbusermessage'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatTime, formatTimeNew, getNum, getUrlQueryParam, ObjectToQureyParams } from '@/common/utils'
+import { formatTime, formatTimeNew, getNum, getUrlQueryParam, ObjectToQureyParams } from '@/common/shared/utils'
 
 describe('ObjectToQureyParams', () => {
   it.each([

@@ -18,7 +18,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { pressBack, tabBarState } from '@/platform'
-import { useVideoComments, type CommentSheetHandle } from '@/composables/videoComments'
+import { useVideoComments, type CommentSheetHandle } from '@/composables/video/videoComments'
 
 const page = (ids: string[], total: number): Reply => ({ code: 200, data: { list: ids.map((id) => ({ id, userId: 'u2', contents: id })), pagination: { total } } })
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import VideoGrid from '@/components/video/VideoGrid.vue'
 import { BASE_URL } from '@/config'
-import { COVER_PLACEHOLDER, dealColumns, formatVideoData, getImageSrc, type CoverState } from '@/common/videoGrid'
+import { COVER_PLACEHOLDER, dealColumns, formatVideoData, getImageSrc, type CoverState } from '@/common/video/videoGrid'
 import type { tbvideo } from '@/apis/tbvideo'
 
 const file = (url: string) => ({ name: 'f', fileId: 'f', url })

@@ -24,9 +24,9 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { BASE_URL } from '@/config'
 import { RequestFailure } from '@/service/request'
 import VideoMenu from '@/components/video/videoMenu.vue'
-import { captionView, countLabel, likeDecision, prepareCommentRows } from '@/common/videoMenu'
-import { shareRequestOf, VIDEO_SHARE_SUMMARY } from '@/common/shareForms'
-import { preparePlayerItem, type playerItem } from '@/common/playerItem'
+import { captionView, countLabel, likeDecision, prepareCommentRows } from '@/common/video/videoMenu'
+import { shareRequestOf, VIDEO_SHARE_SUMMARY } from '@/common/video/shareForms'
+import { preparePlayerItem, type playerItem } from '@/common/video/playerItem'
 
 describe('menu rules', () => {
   it.each([

@@ -7,7 +7,7 @@ vi.mock('@/apis', () => ({ API: { GetUserCoustomInfo: vi.fn() } }))
 import { API } from '@/apis'
 import { BASE_URL } from '@/config'
 import VideoPlayer from '@/components/video/videoPlayer.vue'
-import { preparePlayerItems, type playerItem, type videoPlayerHandle } from '@/common/playerItem'
+import { preparePlayerItems, type playerItem, type videoPlayerHandle } from '@/common/video/playerItem'
 
 const file = (url: string) => [{ name: 'f', fileId: 'f', url }]
 const items = (n: number, over: Record<string, unknown> = {}): playerItem[] =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '@/config'
-import { hotLookupQuery, rankColour, readHistory, searchItems, searchQuery, splitHistory } from '@/common/videoSearch'
-import { myVideosQuery, playerIndex } from '@/common/myVideos'
+import { hotLookupQuery, rankColour, readHistory, searchItems, searchQuery, splitHistory } from '@/common/video/videoSearch'
+import { myVideosQuery, playerIndex } from '@/common/video/myVideos'
 
 const file = (url: string) => ({ name: 'f', fileId: 'f', url })
 const record = (o: Record<string, unknown> = {}) => ({ id: 'v1', userId: 'u1', contents: 'x', videoFileList: [file('/v/1.webm')], Banner: [file('/c/1.png')], user: { id: 'u1', realName: 'n', headIcon: [file('/a.png')] }, ...o })

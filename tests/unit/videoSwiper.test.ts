@@ -13,7 +13,7 @@ const platform = await import('@/platform')
 
 import { BASE_URL } from '@/config'
 import VideoSwiper from '@/components/swiper/videoSwiper.vue'
-import type { ImagePost, SwiperItem } from '@/common/videoSwiper'
+import type { ImagePost, SwiperItem } from '@/common/swiper/videoSwiper'
 
 const ME = 'me'
 const H = 700

@@ -19,7 +19,7 @@ import {
   type ImagePost,
   type Slide,
   type SwiperItem,
-} from '@/common/videoSwiper'
+} from '@/common/swiper/videoSwiper'
 import { BASE_URL } from '@/config'
 
 describe('slot filling when a list is handed over', () => {

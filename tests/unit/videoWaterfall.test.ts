@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
-import { useVideoWaterfall } from '@/composables/videoWaterfall'
-import { COVER_PLACEHOLDER, type gridItem } from '@/common/videoGrid'
+import { useVideoWaterfall } from '@/composables/video/videoWaterfall'
+import { COVER_PLACEHOLDER, type gridItem } from '@/common/video/videoGrid'
 import type { tbvideoQuery } from '@/apis/tbvideo'
 
 type Reply = { code: number; data: { list: unknown[]; pagination: { total: number } } }

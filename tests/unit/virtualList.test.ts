@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import VirtualListSfc from '@/components/common/VirtualList.vue'
+import VirtualListSfc from '@/components/shared/VirtualList.vue'
 
 // A generic component is typed for templates; render functions take it as a plain component.
 const VirtualList = VirtualListSfc as unknown as Component

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceBelow, diamondsText, readDiamonds, rechargePackages, trimWithdrawText, wholeAmount } from '@/common/money'
+import { balanceBelow, diamondsText, readDiamonds, rechargePackages, trimWithdrawText, wholeAmount } from '@/common/shared/money'
 
 describe('whole amounts', () => {
   it.each([

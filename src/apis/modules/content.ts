@@ -1,7 +1,7 @@
 // Platform content, verification, reports and feedback.
 import { get } from '@/service/request'
 import type { Id } from '../types'
-import type { tbauthentication } from '@/common/applications'
+import type { tbauthentication } from '@/common/badge/applications'
 import { list, path, read, send, shared } from '../wire'
 
 export const content = {

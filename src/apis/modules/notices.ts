@@ -1,6 +1,6 @@
 // Notices, messages and customer service.
 import { get, post } from '@/service/request'
-import type { NewNotice, tbusermessage } from '@/common/noticeCategory'
+import type { NewNotice, tbusermessage } from '@/common/msg/noticeCategory'
 import type { appPush, Id, Row, tbcustomer } from '../types'
 import { list, path, shared } from '../wire'
 

@@ -1,8 +1,8 @@
 // What the square's cards share with their screen: the operations and the screen-wide picture sizes.
 import { inject, provide, type InjectionKey } from 'vue'
-import type { SquareActions } from '@/composables/squareActions'
-import type { SquareFeed } from '@/composables/squareFeed'
-import type { PictureShape } from '@/common/squareCard'
+import type { SquareActions } from '@/composables/square/squareActions'
+import type { SquareFeed } from '@/composables/square/squareFeed'
+import type { PictureShape } from '@/common/square/squareCard'
 
 export interface SquareContext {
   feed: SquareFeed

@@ -1,5 +1,5 @@
 // Rows of the follow relation as the new-fans list shows them.
-import { DEFAULT_AVATAR, firstPictureUrl } from '@/common/pictures'
+import { DEFAULT_AVATAR, firstPictureUrl } from '@/common/shared/pictures'
 import type { Id } from '@/apis/types'
 
 /** "0": the users I follow; "1": my fans. */

@@ -4,8 +4,8 @@ import { getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { removeStorageSync, setStorageSync } from '@/platform'
 import type { ApiResult } from '@/apis/types'
 import { LOGIN_PROBE_PASSWORD } from '@/config'
-import { loadApi, loadDigest } from '@/composables/lazyApi'
-import { NEW_USER_POST_KEY } from '@/common/storageKeys'
+import { loadApi, loadDigest } from '@/composables/account/lazyApi'
+import { NEW_USER_POST_KEY } from '@/base/storageKeys'
 import { inputProbeStep, NO_ACCOUNT_MSG, watchProbeStep } from './loginForm'
 
 export const PROBE_LOCK_MS = 3000

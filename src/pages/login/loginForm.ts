@@ -1,8 +1,8 @@
 // What the login screen decides: field checks, the new-user marker, the reply
 // it accepts and the wipe of a previous sign-in's leftovers.
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import { addToken, saveUser } from '@/common/storage'
-import { HAS_CLEARED_KEY, HIDE_GZH_TIPS_KEY, NEW_USER_POST_KEY, PAN_ID_KEY, PWD_CHANGED_KEY } from '@/common/storageKeys'
+import { addToken, saveUser } from '@/base/storage'
+import { HAS_CLEARED_KEY, HIDE_GZH_TIPS_KEY, NEW_USER_POST_KEY, PAN_ID_KEY, PWD_CHANGED_KEY } from '@/base/storageKeys'
 import { globalData } from '@/globalData'
 import type { ApiResult, loginResult } from '@/apis/types'
 import { RequestFailure } from '@/service/failure'

@@ -1,5 +1,5 @@
 // The anchor centre's gift rows as they arrive, prepared for the list.
-import { formatTime } from '@/common/utils'
+import { formatTime } from '@/common/shared/utils'
 
 export interface GiftRow {
   id: string

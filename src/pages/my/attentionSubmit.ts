@@ -1,7 +1,7 @@
 // The older certification form: the type choices by the query's `status`, the
 // checks in their order and the record it sends.
 import type { Id } from '@/apis/types'
-import type { proofPicture } from '@/common/applications'
+import type { proofPicture } from '@/common/badge/applications'
 
 export interface TypeChoice {
   name: string

@@ -1,6 +1,6 @@
 // The certification centre's routing: what a tap on a card leads to.
-import { AUTH_CODES, PERSONAL_CODES, type authCode } from '@/common/authCodes'
-import { PASSED, REJECTED, REVIEWING, sameCode, settleInUrl, type ApplicationId, type tbauthentication } from '@/common/applications'
+import { AUTH_CODES, PERSONAL_CODES, type authCode } from '@/common/badge/authCodes'
+import { PASSED, REJECTED, REVIEWING, sameCode, settleInUrl, type ApplicationId, type tbauthentication } from '@/common/badge/applications'
 
 export type CentreStep = { open: string } | { toast: string }
 

@@ -3,8 +3,8 @@
 import { ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/platform'
 import { YOUTH_FALLBACK_CODE } from '@/config'
-import { applyYouthTab, flipYouthState, YOUTH_PASSWORD_KEY, YOUTH_STATE_KEY } from '@/common/youthMode'
-import { youthEntryMatches } from '@/common/youthPassword'
+import { applyYouthTab, flipYouthState, YOUTH_PASSWORD_KEY, YOUTH_STATE_KEY } from '@/common/password/youthMode'
+import { youthEntryMatches } from '@/common/password/youthPassword'
 
 const HOME = '/pages/home/home'
 

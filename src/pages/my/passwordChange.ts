@@ -1,6 +1,6 @@
 // The password change: its rule, its checks and the sign-out that follows it.
 import { clearStorageSync, reLaunch, setStorageSync } from '@/platform'
-import { PAN_ID_KEY, PWD_CHANGED_KEY } from '@/common/storageKeys'
+import { PAN_ID_KEY, PWD_CHANGED_KEY } from '@/base/storageKeys'
 import { signOutOfIm } from '@/app/signOut'
 
 /** 6 to 12 ASCII letters and digits, with a digit, a lower-case and an upper-case letter. */

@@ -2,8 +2,8 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { showToast } from '@/platform'
 import { API } from '@/apis'
-import { MOBILE_PHONE } from '@/common/phone'
-import { tapSend } from '@/composables/submit'
+import { MOBILE_PHONE } from '@/common/account/phone'
+import { tapSend } from '@/composables/shared/submit'
 
 export type VerifyMethod = 'namePhone' | 'idCard' | 'smsCode'
 

@@ -4,12 +4,12 @@ import { ref, shallowRef } from 'vue'
 import { API } from '@/apis'
 import { postNotice } from '@/apis/postNotice'
 import { showModal, showToast } from '@/platform'
-import { getUser } from '@/common/storage'
-import { parsePictureList, pictureUrl } from '@/common/pictures'
-import { decodeCompanionOrder, type tbplaygameorder } from '@/common/orderRecords'
-import { actionNotice, COMPANION_CENTRE_TABS, ORDER_ACTIONS } from '@/common/orderStates'
-import { usePagedList } from '@/composables/pagedList'
-import { tapSend } from '@/composables/submit'
+import { getUser } from '@/base/storage'
+import { parsePictureList, pictureUrl } from '@/common/shared/pictures'
+import { decodeCompanionOrder, type tbplaygameorder } from '@/common/order/orderRecords'
+import { actionNotice, COMPANION_CENTRE_TABS, ORDER_ACTIONS } from '@/common/order/orderStates'
+import { usePagedList } from '@/composables/shared/pagedList'
+import { tapSend } from '@/composables/shared/submit'
 
 /** The placer's review as the centre shows it. */
 export interface CentreReview {

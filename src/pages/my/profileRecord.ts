@@ -2,9 +2,9 @@
 import { setStorageSync, showToast } from '@/platform'
 import { API, type annexFile, type users } from '@/apis'
 import { BASE_URL } from '@/config'
-import { getUser } from '@/common/storage'
-import { phoneWarning } from '@/common/phone'
-import { parseList } from '@/common/utils'
+import { getUser } from '@/base/storage'
+import { phoneWarning } from '@/common/account/phone'
+import { parseList } from '@/common/shared/utils'
 
 /** Companion promises carry this prefix in their label titles. */
 export const PROMISE_PREFIX = '陪玩标签：'

@@ -4,8 +4,8 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, Iap, PaymentError, requestPayment, showLoading, showToast, switchTab } from '@/platform'
 import { API } from '@/apis'
-import { tellFailure } from '@/composables/submit'
-import { diamondsText, DISPLAY_FACTOR, rechargePackages, typedPackage, TYPED_PACKAGE_ID, wholeAmount, type RechargePackage, type WalletPlatform } from '@/common/money'
+import { tellFailure } from '@/composables/shared/submit'
+import { diamondsText, DISPLAY_FACTOR, rechargePackages, typedPackage, TYPED_PACKAGE_ID, wholeAmount, type RechargePackage, type WalletPlatform } from '@/common/shared/money'
 
 export interface PaymentMethod {
   id: 1 | 2 | 3

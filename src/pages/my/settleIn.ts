@@ -2,8 +2,8 @@
 // the record each application id sends.
 import type { annexFile, users } from '@/apis/types'
 import { BASE_URL } from '@/config'
-import type { Application, proofPicture, tbauditrule, tbauthentication } from '@/common/applications'
-import type { PictureEntry } from '@/composables/pictureUploads'
+import type { Application, proofPicture, tbauditrule, tbauthentication } from '@/common/badge/applications'
+import type { PictureEntry } from '@/composables/upload/pictureUploads'
 
 export const PLEDGE_AGREED = '已阅读并同意'
 /** The club's service fee in yuan. */

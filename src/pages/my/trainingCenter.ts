@@ -3,12 +3,12 @@ import { ref } from 'vue'
 import { API } from '@/apis'
 import { navigateTo } from '@/platform'
 import { BASE_URL } from '@/config'
-import { getUser } from '@/common/storage'
-import { handOver } from '@/common/handover'
-import { parsePictureList } from '@/common/pictures'
-import { decodeLadderOrder, decodeLevelOrder, type tbladderorder, type tblevelorder } from '@/common/orderRecords'
-import { withoutPrivate } from '@/common/orderStates'
-import { usePagedList } from '@/composables/pagedList'
+import { getUser } from '@/base/storage'
+import { handOver } from '@/common/shared/handover'
+import { parsePictureList } from '@/common/shared/pictures'
+import { decodeLadderOrder, decodeLevelOrder, type tbladderorder, type tblevelorder } from '@/common/order/orderRecords'
+import { withoutPrivate } from '@/common/order/orderStates'
+import { usePagedList } from '@/composables/shared/pagedList'
 
 /** 0 coaching ("陪练"), 1 boosting ("代练"): the detail screen's `type` too. */
 export type CentreKind = 0 | 1

@@ -1,5 +1,5 @@
 // Rows of the wallet records: bills of the balance and withdrawal records, as the list shows them.
-import { formatTime } from '@/common/utils'
+import { formatTime } from '@/common/shared/utils'
 
 export type RecordTab = 0 | 1
 

@@ -3,11 +3,11 @@ import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
 import { API } from '@/apis'
 import { postNotice } from '@/apis/postNotice'
-import { NETWORK_TROUBLE, SUBMIT_SETTLE_MS, tapSend } from '@/composables/submit'
-import { useDraft } from '@/composables/draft'
-import { getUser } from '@/common/storage'
-import { balanceBelow, readDiamonds, trimWithdrawText, wholeAmount, WITHDRAW_MINIMUM } from '@/common/money'
-import { NOTICE_TEXTS, senderTableInfo } from '@/common/noticeCategory'
+import { NETWORK_TROUBLE, SUBMIT_SETTLE_MS, tapSend } from '@/composables/shared/submit'
+import { useDraft } from '@/composables/shared/draft'
+import { getUser } from '@/base/storage'
+import { balanceBelow, readDiamonds, trimWithdrawText, wholeAmount, WITHDRAW_MINIMUM } from '@/common/shared/money'
+import { NOTICE_TEXTS, senderTableInfo } from '@/common/msg/noticeCategory'
 
 export type WithdrawChannel = 1 | 2
 

@@ -1,9 +1,9 @@
 // The launch screen's work: warm a few pictures of the last run's caches, fetch
 // the lists the home tab shows first into storage, and leave once, at 2000 ms.
-import { cleanRegion } from '@/common/region'
+import { cleanRegion } from '@/common/shared/region'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { BASE_URL } from '@/config'
-import { parseList } from '@/common/utils'
+import { parseList } from '@/common/shared/utils'
 import type { ApiResult } from '@/apis/types'
 
 type Row = Record<string, unknown>
