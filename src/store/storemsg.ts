@@ -3,66 +3,32 @@
 // the users the service knows, and merges whatever arrives into them.
 import { defineStore } from './pinia'
 import { markRaw, reactive, ref, watch } from 'vue'
-import { appConfig } from '@/assets/config'
-import {
-  createImEngine,
-  type ChatMessage,
-  type ChatUser,
-  type Conversation,
-  type ConversationType,
-  type DeleteConversationOptions,
-  type GroupMember,
-  type HistoryQuery,
-  type ImEngine,
-  type ImEventMap,
-  type ImLoginForm,
-  type OutgoingMessage,
-  type SendConfig,
+import type {
+  ChatMessage,
+  ChatUser,
+  Conversation,
+  ConversationType,
+  DeleteConversationOptions,
+  GroupMember,
+  HistoryQuery,
+  ImEngine,
+  ImEventMap,
+  ImLoginForm,
+  OutgoingMessage,
+  SendConfig,
 } from '@/plugins/im'
 import { mergeMessages, mergeSorted, settleHistory, sliceHistory } from './messageLists'
+import { imEngine } from './imEngine'
+import { conversationKey, DEFAULT_CONVERSATION_AVATAR, unreadTotal, type KnownUser, type SendOptions, type UserInfoUpdate } from './conversations'
 
 export { messageKey, mergeMessages } from './messageLists'
+export { imEngine } from './imEngine'
+export * from './conversations'
 
-function createEngine(): ImEngine | null {
-  try {
-    return createImEngine(appConfig)
-  } catch (err) {
-    console.warn('[storemsg] IM plug-in not configured or not supported: chat is unavailable', err)
-    return null
-  }
-}
-
-/** The IM service's engine; null when the plug-in is missing. */
-export const imEngine: ImEngine | null = createEngine()
-
-export const DEFAULT_CONVERSATION_AVATAR = '/static/user.png'
 const CONVERSATION_COUNT = 10000
 const GROUP_PAGE = 100
 
-export type KnownUser = ChatUser & Partial<GroupMember>
-
-export interface SendOptions {
-  onLocalMessageCreated?: (message: ChatMessage) => void
-}
-
-export interface UserInfoUpdate {
-  name?: string
-  avatar?: string
-  extendedData?: string
-}
-
 type Signal = 'scroll2bottom'
-
-/** Conversations sort by their last message's time, else by the service's ordering number. */
-export const conversationKey = (c: Conversation): number => Number((c.lastMessage ? c.lastMessage.timestamp : c.orderKey) || 0)
-
-/** The unread total: muted conversations and counts of 0 or less add nothing. */
-export function unreadTotal(convs: readonly Conversation[]): number {
-  return convs.reduce((sum, c) => {
-    const n = Number(c.unreadMessageCount) || 0
-    return n <= 0 || c.notificationStatus === 2 ? sum : sum + n
-  }, 0)
-}
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text)
 
