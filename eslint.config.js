@@ -4,6 +4,12 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// One floor's import rule: patterns for static imports, and a pattern for the sources of dynamic ones.
+const floor = (patterns, dynamic, message) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, { group: ['@/pages/*', '**/pages/*'], message: 'Only the route table opens a screen.' }] }],
+  'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${dynamic}/]`, message }],
+})
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-bench/', 'node_modules/', 'src/components.d.ts', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -35,20 +41,62 @@ export default tseslint.config(
       ],
     },
   },
+  // The floors, lowest first: the primitives (config/, platform/, base/), the request layer (service/,
+  // apis/, globalData), the pure rules (common/), the stores, the composables, the components, the screens.
+  // Each imports from its own floor and those below it, dynamic imports too.
   {
-    // The floor of pure helpers imports nothing above platform/, config/ and base/ (types aside), so no circle
-    // closes through it. Its feature folders import each other by the alias.
+    files: ['src/config/**/*.ts'],
+    rules: floor([{ regex: '^(@/|\\.\\./)', message: 'config/ imports nothing.' }], '^(@\\/|\\.\\.\\/)', 'config/ imports nothing.'),
+  },
+  {
+    files: ['src/platform/*.{ts,vue}'],
+    rules: floor([{ regex: '^(@/(?!platform(/|$))|\\.\\./)', message: 'platform/ imports nothing from the rest of src/.' }], '^(@\\/(?!platform)|\\.\\.\\/)', 'platform/ imports nothing from the rest of src/.'),
+  },
+  {
+    files: ['src/platform/*/**/*.{ts,vue}'],
+    rules: floor([{ regex: '^(@/(?!platform(/|$))|\\.\\./\\.\\./)', message: 'platform/ imports nothing from the rest of src/.' }], '^(@\\/(?!platform)|\\.\\.\\/\\.\\.\\/)', 'platform/ imports nothing from the rest of src/.'),
+  },
+  {
+    // The primitives the request layer needs: the wire's record types aside (apis/types.ts, which imports nothing).
+    files: ['src/base/**/*.ts'],
+    rules: floor(
+      [{ regex: '^(@/(?!(platform|config|base)(/|$)|apis/types$)|\\.\\./)', message: 'base/ may import only platform/ and config/ (and the types of apis/types).' }],
+      '^(@\\/(?!platform|config|base)|\\.\\.\\/)',
+      'base/ may import only platform/ and config/.',
+    ),
+  },
+  {
+    // The request layer takes its primitives from base/; a catalogue method may name a record whose rules live in common/.
+    files: ['src/service/**/*.ts', 'src/apis/**/*.ts', 'src/globalData.ts'],
+    rules: floor(
+      [
+        { regex: '^(@/|(\\.\\./)+)(composables|components|pages|store|app)(/|$)', message: 'The request layer imports nothing above it: no store, composable, component or screen.' },
+        { regex: '^(@/|(\\.\\./)+)common(/|$)', allowTypeImports: true, message: 'The request layer takes storage keys, sign-in storage, drafts and the query helper from base/; common/ stands above it.' },
+      ],
+      '^(@\\/|(\\.\\.\\/)+)(common|composables|components|pages|store|app)(\\/|$)',
+      'The request layer imports nothing above it.',
+    ),
+  },
+  {
+    // The pure rules import nothing above platform/, config/ and base/ (types of the request layer and the plug-ins
+    // aside), so no circle closes through them. Feature folders import each other by the alias.
     files: ['src/common/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/*', '!@/platform', '!@/config', '!@/base', '!@/common', '../../*'], allowTypeImports: true, message: 'common/ may import only platform/, config/, base/ and itself.' }] },
+    rules: floor(
+      [
+        { regex: '^@/(composables|components|pages|store|app|globalData)(/|$)', message: 'common/ imports nothing above it, types neither: a type a rule needs moves down with the rule.' },
+        { regex: '^(@/(?!(platform|config|base|common|composables|components|pages|store|app|globalData)(/|$))|\\.\\./\\.\\./)', allowTypeImports: true, message: 'common/ may import only platform/, config/, base/ and itself.' },
       ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'ImportExpression[source.value=/^(@\\/(?!platform|config|base|common)|\\.\\.\\/\\.\\.\\/)/]', message: 'common/ may import only platform/, config/, base/ and itself.' },
-      ],
-    },
+      '^(@\\/(?!platform|config|base|common)|\\.\\.\\/\\.\\.\\/)',
+      'common/ may import only platform/, config/, base/ and itself.',
+    ),
+  },
+  {
+    files: ['src/store/**/*.ts'],
+    rules: floor(
+      [{ regex: '^@/(composables|components|pages|app)(/|$)', message: 'A store imports nothing above it: no composable, component or screen.' }],
+      '^@\\/(composables|components|pages|app)(\\/|$)',
+      'A store imports nothing above it.',
+    ),
   },
   {
     // The stores come with the screens that use them, not with the entry: each is defined
@@ -72,6 +120,7 @@ export default tseslint.config(
           patterns: [
             { group: ['@/pages/*', '**/pages/*'], message: 'Only the route table opens a screen; shared rules and types belong in common/ or their composable.' },
             { group: ['@/components/*', '**/components/*', '*.vue'], message: 'A composable does not import a component: move the shared type or rule to common/.' },
+            { group: ['@/app/*', '@/app'], message: 'The app\'s start-up stands above the composables.' },
           ],
         },
       ],

@@ -1,6 +1,6 @@
 // How the catalogue writes values into paths and query strings, and the
 // method shapes that most of its tables repeat.
-import { ObjectToQureyParams } from '@/common/shared/utils'
+import { ObjectToQureyParams } from '@/base/query'
 import { get, pendingShared, post, sharedWhilePending } from '@/service/request'
 import type { listQuery, pagedList, Row } from './types'
 

@@ -1,5 +1,5 @@
 // Room reports: the reasons, what "举报" sends for each, and the button's look.
-import type { StoredPicture } from '@/composables/upload/pictureUploads'
+import type { StoredPicture } from '@/common/shared/pictures'
 
 export const OTHER_REASON = '其他'
 export const REPORT_REASONS = ['色情', '违法', '广告', OTHER_REASON] as const

@@ -3,6 +3,17 @@
 import { ANNEX_PIC_PREFIX, BASE_URL } from '@/config'
 import type { annexFile } from '@/apis/types'
 
+/** A stored picture as records carry it: the stored file with what the picker told of it. */
+export interface StoredPicture {
+  url: string
+  name: string
+  fileId: string
+  size: number
+  type: string
+  status: 'success'
+  message: ''
+}
+
 /** The backend's fixed default avatar. */
 export const DEFAULT_AVATAR = `${BASE_URL}${ANNEX_PIC_PREFIX}默认头像.png`
 

@@ -1,5 +1,6 @@
 // Pure helpers: query strings, time formats, count shortening.
 import { getSystemInfoSync } from '@/platform'
+import { ObjectToQureyParams as queryParams } from '@/base/query'
 
 type TimeInput = number | string | Date
 
@@ -14,12 +15,7 @@ function toDate(time: TimeInput): Date {
 const pad = (n: number): string => String(n).padStart(2, '0')
 
 export const utils = {
-  /** "k=v&k=v" in the record's key order; nothing encoded, nothing skipped. */
-  ObjectToQureyParams(record: Record<string, unknown>): string {
-    return Object.keys(record)
-      .map((key) => `${key}=${String(record[key])}`)
-      .join('&')
-  },
+  ObjectToQureyParams: queryParams,
 
   formatTime(time: TimeInput, pattern?: string): string {
     const date = toDate(time)

@@ -4,6 +4,7 @@ import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { compressToJpeg, hideLoading, releaseImage, showLoading, showToast, type PickedFile } from '@/platform'
 import { annexUpload, UPLOAD_PATHS } from '@/service/upload'
 import type { annexFile } from '@/apis/types'
+import type { StoredPicture } from '@/common/shared/pictures'
 
 export type PictureStatus = 'uploading' | 'success' | 'failed'
 
@@ -65,16 +66,7 @@ export interface PictureUploads {
   whenUploaded: () => Promise<boolean>
 }
 
-/** A stored picture as records carry it: the stored file with what the picker told of it. */
-export interface StoredPicture {
-  url: string
-  name: string
-  fileId: string
-  size: number
-  type: string
-  status: 'success'
-  message: ''
-}
+export type { StoredPicture }
 
 export const storedPicture = (e: PictureEntry): StoredPicture => ({
   url: e.url,
