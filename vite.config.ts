@@ -382,7 +382,7 @@ function tabGroups(tabs: string[], entryScreens: string[]) {
 }
 
 // The request layer, which nearly every screen loads after the entry: one file.
-const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|earlyAnswers|localFiles)\.ts|(common\/shared\/utils|common\/account\/digest|base\/drafts|common\/shared\/region)\.ts)|node_modules\/spark-md5\//
+const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|earlyAnswers|localFiles)\.ts|(common\/shared\/utils|common\/account\/digest|base\/drafts|base\/query|common\/shared\/region)\.ts)|node_modules\/spark-md5\//
 // The login screen with the account forms' shared parts and the controls it draws.
 const LOGIN_CHUNK =
   /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|(composables\/account\/smsCode|composables\/account\/lazyApi)\.ts|components\/(account\/(AgreementLine\.vue|icons\/)|network\/OfflineNotice\.vue))|node_modules\/vant\/es\/(button\/|composables\/use-route)/
