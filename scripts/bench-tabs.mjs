@@ -196,14 +196,14 @@ function printContent(content, taps) {
   console.log(`fresh browser, 4x CPU, slow 4G (562.5 ms latency, 1,474 kbps down, 675 kbps up), text served gzip; median of ${RUNS} (each run in brackets)\n`)
   const lines = [['tab', 'content', 'content at', '× floor', 'goal', 'requests, kB by then']]
   for (const c of [floor, ...content.slice(0, -1)]) {
-    const spec = c.page.signedIn ? CONTENT[c.page.route] : null
+    const want = c.page.signedIn ? CONTENT[c.page.route] : null
     const ratio = c.at !== null && floor.at ? c.at / floor.at : null
     lines.push([
       c.page.signedIn ? c.page.name : 'floor page',
-      spec ? `${spec.what} (${c.text})` : `first text (${c.text})`,
+      want ? `${want.what} (${c.text})` : `first text (${c.text})`,
       `${s(c.at)} (${c.runs.map((r) => (r === null ? '—' : (r / 1000).toFixed(2))).join(', ')})`,
       ratio === null ? '—' : ratio.toFixed(2),
-      spec ? `≤ ${spec.goal}` : '',
+      want ? `≤ ${want.goal}` : '',
       c.requests === null ? '—' : `${c.requests}, ${Math.round(c.kB)}`,
     ])
   }
@@ -221,9 +221,9 @@ function printContent(content, taps) {
     console.log(markdown([['tab', 'first visit', 'again'], ...tabs.map((t) => [t, ms(taps.get(`${t} first`)), ms(taps.get(`${t} again`))])]))
   }
   return content.slice(0, -1).map((c) => {
-    const spec = CONTENT[c.page.route]
+    const want = CONTENT[c.page.route]
     const ratio = c.at !== null && floor.at ? c.at / floor.at : null
-    return [`${c.page.name}: content within ${spec.goal} × the floor's first text${ratio === null ? '' : ` (${ratio.toFixed(2)}×)`}`, ratio !== null && ratio <= spec.goal]
+    return [`${c.page.name}: content within ${want.goal} × the floor's first text${ratio === null ? '' : ` (${ratio.toFixed(2)}×)`}`, ratio !== null && ratio <= want.goal]
   })
 }
 
