@@ -19,7 +19,7 @@ const HANG_LOOK_MS = 2500
 const MIN_LOOK_MS = 1500
 const OTHER_USER = 'u1005'
 
-/** Signs of being told: a failure in place of the data, a toast (recorded as it shows), an offline notice. */
+/** Signs of being told: a failure in place of the data, a toast (recorded as it shows), an offline notice, the offer to sign in again. */
 const TOLD = '[data-test=load-failed], .offline-notice, .offline-panel'
 /** Signs of loading, which tell the user enough while an answer is held. */
 const LOADING = '.van-skeleton, .van-loading, .loading-cover, [aria-busy=true], .van-button--loading, .market__placeholders, [data-test=initial-loading], .waterfall__overlay'
@@ -200,7 +200,7 @@ async function showsDefault(page, screen) {
  */
 async function watchTold(page, mode, toastsBefore, shownInScreen) {
   const start = Date.now()
-  const toastOrNotice = async () => (await toasts(page)).length > toastsBefore || (await visibleIn(page, '.offline-panel, .offline-notice')) || (await shownInScreen())
+  const toastOrNotice = async () => (await toasts(page)).length > toastsBefore || (await visibleIn(page, '.offline-panel, .offline-notice')) || (await visibleIn(page, '.van-dialog:has-text("登录过期")')) || (await shownInScreen())
   if (mode === 'hang') {
     await page.waitForTimeout(HANG_LOOK_MS)
     return (await toastOrNotice()) || (await visibleIn(page, LOADING))
