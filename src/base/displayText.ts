@@ -7,8 +7,13 @@ const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/
 
 export const dropBidiControls = (text: string): string => (HAS_BIDI_CONTROL.test(text) ? text.replace(BIDI_CONTROLS, '') : text)
 
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined
+
+/** `text` as the characters a reader sees: an emoji stays whole with its joined parts, skin tone and variation mark. */
+export const seenCharacters = (text: string): string[] => (graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text))
+
 /** `text` as shown, cut to `max` characters a person sees. */
-export const seenText = (text: string, max: number): string => [...dropBidiControls(text)].slice(0, max).join('')
+export const seenText = (text: string, max: number): string => seenCharacters(dropBidiControls(text)).slice(0, max).join('')
 
 /**
  * Every text in a decoded reply (records, lists, nested records) without the direction controls,

@@ -1,4 +1,5 @@
 // The room screens' emoji panel: plain emoji characters, sent inside the chat text.
+import { seenCharacters } from '@/base/displayText'
 export interface RoomEmoji {
   emoji: string
 }
@@ -19,15 +20,11 @@ export const EMOJI_PANEL_HEIGHT = 240
 
 export const roomEmojiList: readonly RoomEmoji[] = CHARS.map((emoji) => ({ emoji }))
 
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined
-
 /**
  * A chat text as single characters for line breaking. Each unit is what a reader sees as one
  * character: an emoji stays whole with its joined parts (a family, a rainbow flag), its skin tone
  * and its variation mark.
  */
 export function chatUnits(text: unknown): string[] {
-  if (typeof text !== 'string') return []
-  if (!graphemes) return Array.from(text)
-  return Array.from(graphemes.segment(text), (s) => s.segment)
+  return typeof text === 'string' ? seenCharacters(text) : []
 }

@@ -1,7 +1,7 @@
 // What a person sends: one submission of a form at a time (its checks first,
 // then the call), and single taps that send. Both tell the user of a failed
 // request; everything else (polls, preloads, flag queries) stays quiet.
-import { BUSY_AFTER_MS, holdBusy, showToast } from '@/platform'
+import { holdBusy, showToast } from '@/platform'
 import { RequestFailure } from '@/service/failure'
 import { offerSignIn } from '@/service/signInOffer'
 
@@ -20,10 +20,7 @@ export function tellFailure(err: unknown, text = NETWORK_TROUBLE): void {
   showToast({ title: text, icon: 'none', duration: 2000 })
 }
 
-/** How long work a person started may take before it shows that it is under way. */
-export const SLOW_MS = BUSY_AFTER_MS
-
-/** Shows the busy spinner while `work` is still under way after `SLOW_MS` (dialogs answered meanwhile not counted). */
+/** Shows the busy spinner while `work` is still under way after `BUSY_AFTER_MS` (dialogs answered meanwhile not counted). */
 export async function shownWhileSlow<T>(work: Promise<T>): Promise<T> {
   const release = holdBusy()
   try {
