@@ -79,6 +79,8 @@ interface BootEntry {
 // the app's stylesheet are in: a slow phone shows the tab's outline as soon as the page and that
 // picture have come, not a blank page until every script has.
 function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: string, launch: string): void {
+  // A page round trip longer than this is a slow phone network's.
+  const SLOW_ROUND_TRIP_MS = 270
   const link = (rel: string, href: string, as?: string, cors?: boolean): HTMLLinkElement => {
     const el = document.createElement('link')
     el.rel = rel
@@ -145,8 +147,13 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
     ;(globalThis as { __firstCalls__?: unknown }).__firstCalls__ = asked
   }
   for (const h of f?.css ?? []) link('preload', h, 'style', true)
-  // The scripts, a hundred kB and more on a tab, would share a slow link with the outline: a tab
-  // asks for them, and its first calls, as soon as its outline has been drawn.
+  // On a fast link a tab asks for its scripts, and its first calls, once its outline is drawn, a
+  // few milliseconds in. On a slow one that wait would cost a round trip before any script leaves:
+  // they are asked at once, beside the outline. Slow is what the browser estimates of the link
+  // (3G or worse), or else the page's own round trip.
+  const linkType = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection?.effectiveType
+  const nav = typeof performance.getEntriesByType === 'function' ? (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined) : undefined
+  const slow = linkType ? /2g|3g/.test(linkType) : !!nav && nav.responseStart - nav.requestStart > SLOW_ROUND_TRIP_MS
   let scriptsAsked = false
   function askScripts(): void {
     if (scriptsAsked) return
@@ -159,7 +166,7 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
   // that the scripts' arrival would not hide: it starts at once, on the backend's own connections.
   const chained = !!f?.calls?.some((c) => c[3] != null)
   if (f?.calls && chained) askFirstCalls(f.calls)
-  if (!ground) askScripts()
+  if (!ground || slow) askScripts()
 
   let started = false
   let painted = !ground
