@@ -170,7 +170,7 @@ async function contentTimes(pages, chrome, items) {
     const at = median(all.map((r) => r.at))
     // The figures beside the median come from the median run itself.
     const mid = all.find((r) => r.at === at) ?? all[0]
-    return { page, at, runs: all.map((r) => r.at), requests: mid.requests, kB: mid.kB, text: mid.text, chain: mid.chain }
+    return { page, at, runs: all.map((r) => r.at), outline: mid.outline, requests: mid.requests, kB: mid.kB, text: mid.text, chain: mid.chain }
   })
 }
 
@@ -194,7 +194,7 @@ function printContent(content, taps) {
   const s = (v) => (v === null ? 'none' : `${(v / 1000).toFixed(2)} s`)
   console.log(`\nTime to content: navigation start to the first frame with a text of the tab's own data on screen and not covered;`)
   console.log(`fresh browser, 4x CPU, slow 4G (562.5 ms latency, 1,474 kbps down, 675 kbps up), text served gzip; median of ${RUNS} (each run in brackets)\n`)
-  const lines = [['tab', 'content', 'content at', '× floor', 'goal', 'requests, kB by then']]
+  const lines = [['tab', 'content', 'content at', '× floor', 'goal', 'requests, kB by then', 'outline at']]
   for (const c of [floor, ...content.slice(0, -1)]) {
     const want = c.page.signedIn ? CONTENT[c.page.route] : null
     const ratio = c.at !== null && floor.at ? c.at / floor.at : null
@@ -205,9 +205,11 @@ function printContent(content, taps) {
       ratio === null ? '—' : ratio.toFixed(2),
       want ? `≤ ${want.goal}` : '',
       c.requests === null ? '—' : `${c.requests}, ${Math.round(c.kB)}`,
+      c.outline == null ? '—' : s(c.outline),
     ])
   }
   console.log(markdown(lines))
+  console.log("outline at: the first frame with the tab's outline picture in, in the median run")
   if (process.env.BENCH_CHAIN) {
     for (const c of content) {
       console.log(`\n  ${c.page.name}: requests until its content at ${s(c.at)} (asked ms, answered ms, kB)`)

@@ -1,4 +1,4 @@
-/* global document, innerHeight, innerWidth, getComputedStyle, requestAnimationFrame, addEventListener */
+/* global document, Image, innerHeight, innerWidth, getComputedStyle, requestAnimationFrame, addEventListener */
 // Time to content: from navigation start to the first frame in which a text of the page's
 // own data is on screen and not covered, in a fresh browser at 4x CPU on the slow-4G link
 // that Lighthouse's mobile audit applies (text served gzip by the bench's host). Also the
@@ -36,6 +36,21 @@ function installWatcher() {
     }
     return opacity >= 0.5
   }
+  // The first frame in which the launch picture shows a tab's outline whose picture has come.
+  const outlined = (at) => {
+    const splash = document.getElementById('splash')
+    const url = splash && /url\("?([^")]+)"?\)/.exec(getComputedStyle(splash).backgroundImage)?.[1]
+    if (url) {
+      const picture = new Image()
+      picture.src = url
+      if (picture.complete) {
+        globalThis.__outline__ = at
+        return
+      }
+    }
+    if (document.readyState === 'loading' || splash) requestAnimationFrame(outlined)
+  }
+  requestAnimationFrame(outlined)
   globalThis.__content__ = (selector, skip, after) =>
     new Promise((resolve) => {
       const frame = (at) => {
@@ -84,7 +99,7 @@ export async function timeToContent(url, chrome, items, content) {
     cdp.on('Network.loadingFinished', (e) => done.set(e.requestId, { at: e.timestamp, bytes: e.encodedDataLength }))
     await page.goto(url, { waitUntil: 'commit' })
     const shown = await page.evaluate(([selector, skip, ms]) => Promise.race([globalThis.__content__(selector, skip, 0), new Promise((r) => setTimeout(() => r(null), ms))]), [content.selector, content.skip ?? [], CONTENT_TIMEOUT_MS])
-    if (!shown) return { at: null, requests: null, kB: null, text: '' }
+    if (!shown) return { at: null, outline: null, requests: null, kB: null, text: '' }
     const origin = await page.evaluate(() => performance.timeOrigin)
     const by = (origin + shown.at) / 1000 - offset
     const requests = [...asked.values()].filter((at) => at <= by).length
@@ -93,7 +108,8 @@ export async function timeToContent(url, chrome, items, content) {
     const ms = (t) => Math.round((t - start) * 1000)
     // Each request's start and end, and its size, for a look at what the content waited for.
     const chain = [...asked].map(([id, at]) => [ms(at), done.has(id) ? ms(done.get(id).at) : null, Math.round((done.get(id)?.bytes ?? 0) / 102.4) / 10, names.get(id)])
-    return { at: shown.at, requests, kB: bytes / 1024, text: shown.text, chain: chain.sort((a, b) => a[0] - b[0]) }
+    const outline = await page.evaluate(() => globalThis.__outline__ ?? null)
+    return { at: shown.at, outline, requests, kB: bytes / 1024, text: shown.text, chain: chain.sort((a, b) => a[0] - b[0]) }
   } finally {
     await browser.close()
   }
@@ -123,7 +139,8 @@ export async function tapToContent(startUrl, chrome, items, start, first, again,
         await page.locator('.tab-bar__text', { hasText: tab.label }).click()
         const { at } = await shown
         const tapAt = await page.evaluate(() => globalThis.__tapAt__)
-        times.set(`${tab.label} ${visit}`, at - tapAt)
+        // A tab tapped while it shows already had its content: no time.
+        times.set(`${tab.label} ${visit}`, at >= tapAt ? at - tapAt : null)
         // The tab's first calls answered and drawn before the next tap.
         await page.waitForTimeout(1000)
       }
