@@ -60,11 +60,14 @@ interface BootFiles {
   /** The tab's outline, drawn on the launch picture until the tab has painted. */
   ground?: string
   api?: 1
-  /** The screen's first backend calls, asked at once when a sign-in is stored: method, path, body, after. */
-  calls?: [string, string, string?, number?][]
+  /** The screen's first backend calls, asked at once when a sign-in is stored: method, path, body, after, pictures. */
+  calls?: BootCall[]
   /** Stored keys that change the screen's first calls: with one stored, none is asked early. */
   unless?: string[]
 }
+
+/** A first call as the page's JSON holds it: method, path, body, after, and the pictures to ask from its answer (rows, fields). */
+type BootCall = [string, string, string?, number?, [number, string[]]?]
 
 /** The entry's own files: its scripts (the first one starts the app) and its stylesheets. */
 interface BootEntry {
@@ -114,7 +117,7 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
   }
   // The screen's first calls would wait for the scripts, the app's start and its first paint: they
   // are asked with the scripts, with the stored sign-in, and the app's own requests take their answers.
-  function askFirstCalls(calls: [string, string, string?, number?][]): void {
+  function askFirstCalls(calls: BootCall[]): void {
     let token: unknown
     let user: { id?: unknown } | null
     try {
@@ -131,7 +134,30 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
     const set = (globalThis as { __E2E_BASE_URL__?: string }).__E2E_BASE_URL__
     const origin = loopback.test(a) && loopback.test(set ?? '') ? (set as string) : a
     const answers: Promise<{ status: number; text: string }>[] = []
-    const asked = calls.map(([method, path, body, after]) => {
+    const pictures: HTMLImageElement[] = []
+    // The screen's pictures named in an answer, asked as soon as it is in: the screen draws the same
+    // addresses, which it then finds loaded.
+    const askPictures = (text: string, [rows, fields]: [number, string[]]): void => {
+      let list: unknown
+      try {
+        list = (JSON.parse(text) as { data?: { list?: unknown } } | null)?.data?.list
+      } catch {
+        return
+      }
+      if (!Array.isArray(list)) return
+      for (const row of list.slice(0, rows)) {
+        for (const field of fields) {
+          let v: unknown = row
+          for (const key of field.split('.')) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined
+          if (typeof v !== 'string' || !v) continue
+          const picture = new Image()
+          picture.src = /^[a-z][a-z0-9+.-]*:\/\//i.test(v) ? v : origin + (v.charAt(0) === '/' ? '' : '/') + v
+          pictures.push(picture)
+          break
+        }
+      }
+    }
+    const asked = calls.map(([method, path, body, after, shown]) => {
       const url = origin + path.split('{id}').join(encodeURIComponent(id))
       // The page's JSON holds a missing body or wait as null.
       const sent = body == null ? undefined : body.split('{id}').join(JSON.stringify(id).slice(1, -1))
@@ -140,6 +166,7 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
       const ask = () => fetch(url, { method, headers, body: sent }).then((res) => res.text().then((text) => ({ status: res.status, text })))
       const answer = after == null ? ask() : answers[after].then(ask, ask)
       answers.push(answer)
+      if (shown) void answer.then((res) => res.status === 200 && askPictures(res.text, shown), () => undefined)
       // An answer no request takes fails nobody.
       answer.catch(() => undefined)
       return { key: `${method} ${url}\n${token as string}\n${sent ?? ''}`, answer }
@@ -256,7 +283,9 @@ function entryScreenPreload(screens: string[], backendScreens: string[] = [], gr
             css: css.map((f) => base + f),
             ...(grounds[screen] ? { ground: base + grounds[screen] } : {}),
             ...(backendScreens.includes(screen) ? { api: 1 as const } : {}),
-            ...(FIRST_CALLS[screen] ? { calls: FIRST_CALLS[screen].map((c) => [c.method, c.path, c.body, c.after] as [string, string, string?, number?]) } : {}),
+            ...(FIRST_CALLS[screen]
+              ? { calls: FIRST_CALLS[screen].map((c): BootCall => [c.method, c.path, c.body, c.after, c.pictures && [c.pictures.rows, c.pictures.fields]]) }
+              : {}),
             ...(FIRST_CALLS_UNLESS[screen] ? { unless: FIRST_CALLS_UNLESS[screen] } : {}),
           }
         }

@@ -14,6 +14,12 @@ export interface FirstCall {
   body?: string
   /** Asked once the call at this index has answered, as the screen waits for it. */
   after?: number
+  /**
+   * Pictures the screen waits for before it shows its content: of the answer's `data.list`, the
+   * first `rows` rows, each the first of `fields` (dotted paths) that is a text, made absolute on
+   * the backend as the screen does. The boot script asks them as soon as the answer is in.
+   */
+  pictures?: { rows: number; fields: string[] }
 }
 
 const LAUNCH: FirstCall[] = [
@@ -55,7 +61,12 @@ export const FIRST_CALLS: Record<string, FirstCall[]> = {
   ],
   'pages/index/waterfall': [
     ...LAUNCH,
-    { method: 'GET', path: '/api/UpperPart/tbvideo?currentPage=1&pageSize=6&type=&status=2&keyword=&category=1' },
+    // The first sub-tab's covers hold its first-load layer until they have come.
+    {
+      method: 'GET',
+      path: '/api/UpperPart/tbvideo?currentPage=1&pageSize=6&type=&status=2&keyword=&category=1',
+      pictures: { rows: 6, fields: ['video.Banner.0.url', 'Banner.0.url'] },
+    },
     { method: 'GET', path: '/api/UpperPart/tbvideo?currentPage=1&pageSize=6&type=3&status=2&keyword=&category=1' },
   ],
   'pages/GoodsEvaluateList/GoodsEvaluateList': [

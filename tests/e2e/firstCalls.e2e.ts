@@ -69,3 +69,32 @@ for (const slow of [true, false]) {
     else expect(firstScript).toBeGreaterThanOrEqual(outlineCame)
   })
 }
+
+test('pages/index/waterfall on a slow link asks its first covers from the early answer, once each, before its tiles are drawn', async ({ app, request }) => {
+  await signInPage(app, request)
+  await app.addInitScript(() => {
+    new MutationObserver((_, watcher) => {
+      if (!document.querySelector('.video-tile')) return
+      ;(globalThis as { __tileAt__?: number }).__tileAt__ = performance.timeOrigin + performance.now()
+      watcher.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const cdp = await app.context().newCDPSession(app)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: -1, uploadThroughput: -1 })
+  const covers: string[] = []
+  let firstCover = Infinity
+  app.on('request', (req) => {
+    if (req.resourceType() !== 'image' || !req.url().startsWith(`${API}/api/File/Image/`)) return
+    covers.push(new URL(req.url()).pathname)
+    firstCover = Math.min(firstCover, Date.now())
+  })
+  await app.goto('/pages/index/waterfall')
+  await expect(topScreen(app).locator('.video-tile__title').first()).toBeVisible({ timeout: 15000 })
+  const drawn = (await topScreen(app).locator('.video-tile img').evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname))).filter((src) =>
+    src.startsWith('/api/File/Image/'),
+  )
+  expect(drawn.length).toBeGreaterThan(0)
+  for (const cover of drawn) expect(covers.filter((c) => c === cover)).toHaveLength(1)
+  expect(firstCover).toBeLessThan(await app.evaluate(() => (globalThis as { __tileAt__?: number }).__tileAt__ ?? 0))
+})
