@@ -7,10 +7,17 @@ const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/
 
 export const dropBidiControls = (text: string): string => (HAS_BIDI_CONTROL.test(text) ? text.replace(BIDI_CONTROLS, '') : text)
 
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined
+// Made at first use: building a segmenter loads the locale's break rules, some 80 ms on a slow
+// phone, and the request layer that imports this module runs before the first screen.
+let graphemes: Intl.Segmenter | null | undefined
+const segmenter = (): Intl.Segmenter | null =>
+  (graphemes ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null)
 
 /** `text` as the characters a reader sees: an emoji stays whole with its joined parts, skin tone and variation mark. */
-export const seenCharacters = (text: string): string[] => (graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text))
+export const seenCharacters = (text: string): string[] => {
+  const g = segmenter()
+  return g ? Array.from(g.segment(text), (s) => s.segment) : Array.from(text)
+}
 
 /** `text` as shown, cut to `max` characters a person sees. */
 export const seenText = (text: string, max: number): string => seenCharacters(dropBidiControls(text)).slice(0, max).join('')

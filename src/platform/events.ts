@@ -1,6 +1,6 @@
 // The app-wide event bus and the app's own lifecycle (launch once, show, hide).
 
-import { holdForFirstPaint } from './firstPaint'
+import { firstPaint, holdForFirstPaint } from './firstPaint'
 
 type Handler = (...args: unknown[]) => void
 const handlers = new Map<string, Set<Handler>>()
@@ -63,12 +63,13 @@ export function startAppLifecycle(): void {
 }
 
 /**
- * Runs `fn` a while after the page has loaded, once the browser is idle: for
- * work the first screen must not wait for or share the network with. The
+ * Runs `fn` a while after the page has loaded and its first screen has painted, once the
+ * browser is idle: for work the first screen must not wait for or share the network with.
+ * On a slow network the page's load comes before that screen has drawn anything. The
  * default wait also clears the launch screen's departure at 2000 ms.
  */
 export function afterFirstScreen(fn: () => void, delay = 4000): void {
-  const later = () => setTimeout(() => whenIdle(fn), delay)
+  const later = () => void firstPaint().then(() => setTimeout(() => whenIdle(fn), delay))
   if (document.readyState === 'complete') later()
   else window.addEventListener('load', later, { once: true })
 }

@@ -24,3 +24,12 @@ export function everyFrame(fn: (now: number) => boolean): () => void {
 
 /** The clock animation frames are timed by, in ms. */
 export const frameClock = (): number => performance.now()
+
+/** Runs `fn` in a task after the next frame has been drawn: for reads that would force a layout before it. */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}

@@ -1,5 +1,6 @@
 // How far the screen holding an element has scrolled, for bars that fade in.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { afterNextPaint } from './frames'
 import { findScrollParent } from './scroll'
 
 /** The scroll offset of the box `anchor` scrolls in, followed while the component is mounted. */
@@ -9,12 +10,23 @@ export function usePageScrollTop(anchor: Ref<HTMLElement | undefined>): Ref<numb
   const read = () => {
     top.value = box ? box.scrollTop : 0
   }
+  let mounted = false
+  // Finding the box reads styles, and its offset the layout: while the screen mounts, either read
+  // would lay out everything mounted so far before its first frame. A box just drawn has
+  // scrolled at most a frame's worth, which the first read catches.
   onMounted(() => {
-    box = anchor.value ? findScrollParent(anchor.value) : null
-    box?.addEventListener('scroll', read, { passive: true })
-    read()
+    mounted = true
+    afterNextPaint(() => {
+      if (!mounted) return
+      box = anchor.value ? findScrollParent(anchor.value) : null
+      box?.addEventListener('scroll', read, { passive: true })
+      read()
+    })
   })
-  onBeforeUnmount(() => box?.removeEventListener('scroll', read))
+  onBeforeUnmount(() => {
+    mounted = false
+    box?.removeEventListener('scroll', read)
+  })
   return top
 }
 

@@ -1,4 +1,5 @@
 // What long lists need to know about the box they scroll in.
+import { viewportNow } from './viewport'
 
 /** The nearest ancestor that scrolls vertically (a screen's own box, a panel), else null. */
 export function findScrollParent(el: HTMLElement): HTMLElement | null {
@@ -11,7 +12,7 @@ export function findScrollParent(el: HTMLElement): HTMLElement | null {
 
 /** Height of the visible window, for boxes not laid out yet (a hidden screen). */
 export function windowHeight(): number {
-  return window.innerHeight || 0
+  return viewportNow().height || 0
 }
 
 /** Distance from the top of a scrolling box's content to the top of an element inside it. */

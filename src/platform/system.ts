@@ -3,6 +3,7 @@
 import { topPage } from './router'
 import { tabBarStyle } from './routeTable'
 import { tabBarState } from './tabBar'
+import { onViewportChange, viewportNow } from './viewport'
 
 export type PlatformName = 'android' | 'ios'
 
@@ -56,17 +57,10 @@ function readInsets(): Insets {
   return insets
 }
 
-// The window's size and its safe-area insets change only with a resize (a turn, a keyboard that
-// shrinks the window): read afresh at every call, they would force a layout while a screen mounts.
-interface Viewport {
-  width: number
-  height: number
-  insets?: Insets
-}
-let viewport: Viewport | undefined
-// Capturing, so that it runs ahead of any other resize handler that measures.
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (viewport = undefined), { capture: true })
-const viewportNow = (): Viewport => (viewport ??= { width: window.innerWidth, height: window.innerHeight })
+// The safe-area insets change only with a resize, as the window's size does: read afresh at
+// every call, they would force a layout while a screen mounts.
+let savedInsets: Insets | undefined
+onViewportChange(() => (savedInsets = undefined))
 
 export function columnWidth(): number {
   return Math.min(viewportNow().width || PHONE_WIDTH, PHONE_WIDTH)
@@ -80,10 +74,8 @@ function tabBarSpace(insets: Insets): number {
 
 export function getSystemInfoSync(): SystemInfo {
   const width = columnWidth()
-  const view = viewportNow()
-  const height = view.height
-  view.insets ??= readInsets()
-  const insets = { ...view.insets }
+  const height = viewportNow().height
+  const insets = { ...(savedInsets ??= readInsets()) }
   return {
     platform: platformName(),
     statusBarHeight: insets.top,

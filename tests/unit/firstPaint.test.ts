@@ -67,3 +67,22 @@ describe('requests asked while the first screen opens', () => {
     expect(fetched).toEqual(['/later'])
   })
 })
+
+describe('work kept for after the first screen', () => {
+  it('waits for the page load and for the first screen to paint, then its own delay', async () => {
+    vi.resetModules()
+    const { holdForFirstPaint, markFirstPainted } = await import('@/platform/firstPaint')
+    const { afterFirstScreen } = await import('@/platform/events')
+    const ran: string[] = []
+    holdForFirstPaint()
+    afterFirstScreen(() => ran.push('dialogs'), 300)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(ran).toEqual([])
+
+    markFirstPainted()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(20)
+    expect(ran).toEqual(['dialogs'])
+  })
+})
