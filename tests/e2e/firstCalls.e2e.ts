@@ -43,3 +43,29 @@ test('the home tab with its preloaded lists or a fresh party list stored asks no
   await expect(topScreen(app).locator('.home-index__top-name').first()).toBeVisible({ timeout: 15000 })
   expect(await app.evaluate(() => (globalThis as { __firstCalls__?: unknown }).__firstCalls__)).toBeUndefined()
 })
+
+// On a slow link, waiting for the outline to paint would hold every script back a round trip:
+// they go out beside it. On a fast one they wait for it (the outline is drawn within milliseconds).
+for (const slow of [true, false]) {
+  test(`pages/my/my on a ${slow ? 'slow' : 'fast'} link asks its scripts ${slow ? 'before' : 'after'} the outline has come`, async ({ app, request }) => {
+    await signInPage(app, request)
+    if (slow) {
+      const cdp = await app.context().newCDPSession(app)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: -1, uploadThroughput: -1 })
+    }
+    let outlineCame = Infinity
+    let firstScript = Infinity
+    app.on('request', (req) => {
+      if (req.resourceType() === 'script' && new URL(req.url()).pathname.startsWith('/assets/')) firstScript = Math.min(firstScript, Date.now())
+    })
+    app.on('requestfinished', (req) => {
+      if (req.url().endsWith('/static/grounds/mine.png')) outlineCame = Math.min(outlineCame, Date.now())
+    })
+    await app.goto('/pages/my/my')
+    await expect(topScreen(app).locator('.my__id')).toBeVisible({ timeout: 15000 })
+    expect(outlineCame).toBeLessThan(Infinity)
+    if (slow) expect(firstScript).toBeLessThan(outlineCame)
+    else expect(firstScript).toBeGreaterThanOrEqual(outlineCame)
+  })
+}

@@ -5,8 +5,11 @@ import { md5 } from '../../server/fixtures'
 
 // Each parallel worker has a stand-in backend of its own, on the port its index gives:
 // E2E_API_PORT (8800, clear of `npm run dev`'s 8787) for the first worker, the next port for
-// the second, and so on.
-const API_PORT = Number(process.env.E2E_API_PORT ?? 8800) + Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+// the second, and so on, stepping over the tests' own host (E2E_APP_PORT) where the range meets it.
+const FIRST_API_PORT = Number(process.env.E2E_API_PORT ?? 8800)
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180)
+const WORKER_PORT = FIRST_API_PORT + Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+const API_PORT = FIRST_API_PORT <= APP_PORT && WORKER_PORT >= APP_PORT ? WORKER_PORT + 1 : WORKER_PORT
 export const API = `http://127.0.0.1:${API_PORT}`
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
