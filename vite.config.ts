@@ -325,11 +325,11 @@ function reexportsOnly(files: string[]): Plugin {
 }
 
 // A tab opened from its address would load some thirty small shared files, one round trip
-// after another on a slow network. Each module the tabs reach by static imports goes into one
-// file per tab, or one the tabs share (`shares`): a tab then loads a few files. What the entry
-// screens reach stays where it is, so they load nothing more, except what the tabs draw too
-// (a button, the offline notice): that goes with the entry rather than make every tab load the
-// login screen's file.
+// after another on a slow network, and each file beyond six waits a round trip for a connection.
+// Each module the tabs reach by static imports goes into one file per tab, or one the tabs share
+// (`shares`), or else the request layer's file, which every tab loads: a tab then loads a few
+// files. The login screen loads nothing more; what it draws that the tabs draw too (a button, the
+// offline notice) goes with the entry rather than make every tab load the login screen's file.
 // Modules that only re-export, as the platform's index and Vant's: through one, a module reaches
 // just the parts whose names it imports, as the bundle does, not all of them.
 export const BARRELS: [string, RegExp][] = [
@@ -360,6 +360,9 @@ export function tabFile(by: string[], onDemand: boolean, shares: [string, string
   if (by.length === 1 && !onDemand) return `tab-${by[0]}`
   return shares.find(([, tabs]) => by.every((tab) => tabs.includes(tab)))?.[0] ?? null
 }
+
+// What a signed-in start loads on demand on any screen (the app's show signs in to the IM service).
+const SIGNED_IN_START = '/src/app/msgSystem.ts'
 
 function tabGroups(tabs: string[], entryScreens: string[], shares: [string, string[]][], requestLayer: RegExp) {
   const owner = new Map<string, string>()
@@ -407,10 +410,12 @@ function tabGroups(tabs: string[], entryScreens: string[], shares: [string, stri
       toCore.clear()
       toEntry.clear()
       for (const id of initial) toEntry.add(id)
+      // A signed-in start loads the IM sign-in on demand, whichever tab it opens: every tab reaches it.
+      const signedInStart = closure(SIGNED_IN_START)
       const reachedBy = new Map<string, string[]>()
       for (const tab of tabs) {
         const short = tab.split('/')[1]
-        for (const id of closure(`/src/${tab}.vue`)) {
+        for (const id of new Set([...closure(`/src/${tab}.vue`), ...signedInStart])) {
           if (!entryModules.has(id)) reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
           else if (!initial.has(id) && !requestLayer.test(id)) toEntry.add(id)
         }
@@ -420,9 +425,9 @@ function tabGroups(tabs: string[], entryScreens: string[], shares: [string, stri
       const onDemand = (id: string) => (this.getModuleInfo(id)?.dynamicImporters ?? []).some((by) => !by.endsWith('/src/platform/router.ts'))
       for (const [id, by] of reachedBy) {
         const file = tabFile(by, onDemand(id), shares)
-        // What the tabs share of styles is small: it goes into the entry's stylesheet rather than a
-        // file more for each tab (the request layer's file comes without one, as the launch screen's).
-        if (isStyle(id) && file !== `tab-${by[0]}`) toEntry.add(id)
+        // The tabs' styles go into the entry's stylesheet: some 7 kB more for every page, and one file
+        // fewer (two for the home tab) for each tab to wait a connection for.
+        if (isStyle(id)) toEntry.add(id)
         else if (file) owner.set(id, file)
         else toCore.add(id)
       }
@@ -457,11 +462,9 @@ const TAB_GROUNDS = {
   'pages/msg/msg': 'static/grounds/msg.png',
   'pages/my/my': 'static/grounds/mine.png',
 }
-// The tabs' shares: the tabs that keep long lists, and those that keep the message store.
-const TAB_SHARES: [string, string[]][] = [
-  ['tab-lists', ['home', 'index', 'GoodsEvaluateList']],
-  ['tab-shared', ['home', 'GoodsEvaluateList', 'msg', 'my']],
-]
+// The tabs' shares: the tabs that keep long lists. What the others share (the message store the
+// start loads on every tab, the kept pages) goes with the request layer, which each tab loads anyway.
+const TAB_SHARES: [string, string[]][] = [['tab-lists', ['home', 'index', 'GoodsEvaluateList']]]
 const tabChunks = tabGroups(TABS, ENTRY_SCREENS, TAB_SHARES, CORE_CHUNK)
 
 export default defineConfig({
