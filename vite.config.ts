@@ -354,74 +354,128 @@ function reexportsOnly(files: string[]): Plugin {
 }
 
 // A tab opened from its address would load some thirty small shared files, one round trip
-// after another on a slow network. Each module the tabs reach by static imports goes into one
-// file per set of tabs that reach it: a tab then loads a few files. What the entry screens
-// reach stays as it is, so they load nothing more.
-const TAB_SHARED = 'tab-shared'
-// An import from the platform's index: its names, or none for a namespace import.
-const PLATFORM_IMPORT = /import\s*(?:\{([^}]*)\}|\*\s*as\s+\w+)\s*from\s*['"](?:@\/platform|(?:\.\.?\/)+platform)(?:\/index(?:\.ts)?)?['"]/g
+// after another on a slow network, and each file beyond six waits a round trip for a connection.
+// Each module the tabs reach by static imports goes into one file per tab, or one the tabs share
+// (`shares`), or else the request layer's file, which every tab loads: a tab then loads a few
+// files. The login screen loads nothing more; what it draws that the tabs draw too (a button, the
+// offline notice) goes with the entry rather than make every tab load the login screen's file.
+// Modules that only re-export, as the platform's index and Vant's: through one, a module reaches
+// just the parts whose names it imports, as the bundle does, not all of them.
+export const BARRELS: [string, RegExp][] = [
+  ['/src/platform/index.ts', /(?:@\/platform|(?:\.\.?\/)+platform)(?:\/index(?:\.ts)?)?/],
+  ['/node_modules/vant/es/index.mjs', /vant(?:\/es)?(?:\/index\.mjs)?/],
+]
 
-function tabGroups(tabs: string[], entryScreens: string[]) {
+/** The names a module takes from a barrel (the specifiers that name it), or 'all' for a namespace. */
+export function barrelNames(code: string, from: RegExp): string[] | 'all' {
+  const names: string[] = []
+  const statement = new RegExp(String.raw`\b(?:import|export)\s*(\{[^}]*\}|\*(?:\s*as\s+[\w$]+)?)\s*from\s*['"](?:${from.source})['"]`, 'g')
+  for (const m of code.matchAll(statement)) {
+    if (m[1].startsWith('*')) return 'all'
+    for (const spec of m[1].slice(1, -1).split(',')) {
+      const name = spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
+      if (name) names.push(name)
+    }
+  }
+  return names
+}
+
+/**
+ * Where a module the tabs reach goes: the tab's own file when one tab reaches it (and nothing
+ * else loads it on demand), else the first share whose tabs include every tab that reaches it,
+ * else none (it goes with the request layer, which every tab loads).
+ */
+export function tabFile(by: string[], onDemand: boolean, shares: [string, string[]][]): string | null {
+  if (by.length === 1 && !onDemand) return `tab-${by[0]}`
+  return shares.find(([, tabs]) => by.every((tab) => tabs.includes(tab)))?.[0] ?? null
+}
+
+// What a signed-in start loads on demand on any screen (the app's show signs in to the IM service).
+const SIGNED_IN_START = '/src/app/msgSystem.ts'
+
+function tabGroups(tabs: string[], entryScreens: string[], shares: [string, string[]][], requestLayer: RegExp) {
   const owner = new Map<string, string>()
+  const toCore = new Set<string>()
+  const toEntry = new Set<string>()
+  const isStyle = (id: string) => /\.css$|[?&]type=style\b/.test(id)
   const plugin: Plugin = {
     name: 'tab-groups',
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()]
-      // The platform's index only re-exports: through it a module reaches just the parts whose
-      // names it imports, not all of them.
-      const index = ids.find((id) => id.endsWith('/src/platform/index.ts'))
-      const parts = index ? (this.getModuleInfo(index)?.importedIds ?? []) : []
-      const partOf = new Map<string, string>()
-      for (const part of parts) for (const name of this.getModuleInfo(part)?.exports ?? []) partOf.set(name, part)
-      const throughIndex = (id: string): string[] => {
-        const code = this.getModuleInfo(id)?.code ?? ''
-        const reached = new Set<string>()
-        for (const m of code.matchAll(PLATFORM_IMPORT)) {
-          if (!m[1]) return parts // a namespace import reaches every part
-          for (const imported of m[1].split(',')) {
-            const part = partOf.get(imported.trim().split(/\s+as\s+/)[0])
-            if (part) reached.add(part)
-          }
-        }
-        return [...reached]
+      const barrels = BARRELS.flatMap(([file, from]) => {
+        const id = ids.find((i) => i.endsWith(file))
+        if (!id) return []
+        const parts = this.getModuleInfo(id)?.importedIds ?? []
+        const partOf = new Map<string, string>()
+        for (const part of parts) for (const name of this.getModuleInfo(part)?.exports ?? []) partOf.set(name, part)
+        return [{ id, from, parts, partOf }]
+      })
+      const through = (barrel: (typeof barrels)[number], id: string): string[] => {
+        const names = barrelNames(this.getModuleInfo(id)?.code ?? '', barrel.from)
+        if (names === 'all') return barrel.parts
+        return names.flatMap((name) => barrel.partOf.get(name) ?? [])
       }
-      const closure = (screen: string): Set<string> => {
+      const closure = (file: string): Set<string> => {
         const seen = new Set<string>()
-        const start = ids.find((id) => id.endsWith(`/src/${screen}.vue`))
+        const start = ids.find((id) => id.endsWith(file))
         const stack = start ? [start] : []
         while (stack.length) {
           const id = stack.pop() as string
           if (seen.has(id)) continue
           seen.add(id)
           for (const dep of this.getModuleInfo(id)?.importedIds ?? []) {
-            if (dep === index) stack.push(...throughIndex(id))
+            const barrel = barrels.find((b) => b.id === dep)
+            if (barrel) stack.push(...through(barrel, id))
             else stack.push(dep)
           }
         }
         return seen
       }
-      const entryModules = new Set(entryScreens.flatMap((screen) => [...closure(screen)]))
+      // What the page loads when it starts: the entry's own file.
+      const initial = closure('/index.html')
+      const entryModules = new Set([...initial, ...entryScreens.flatMap((screen) => [...closure(`/src/${screen}.vue`)])])
+      owner.clear()
+      toCore.clear()
+      toEntry.clear()
+      for (const id of initial) toEntry.add(id)
+      // A signed-in start loads the IM sign-in on demand, whichever tab it opens: every tab reaches it.
+      const signedInStart = closure(SIGNED_IN_START)
       const reachedBy = new Map<string, string[]>()
       for (const tab of tabs) {
         const short = tab.split('/')[1]
-        for (const id of closure(tab)) if (!entryModules.has(id)) reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
+        for (const id of new Set([...closure(`/src/${tab}.vue`), ...signedInStart])) {
+          if (!entryModules.has(id)) reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
+          else if (!initial.has(id) && !requestLayer.test(id)) toEntry.add(id)
+        }
       }
-      // Each file is a round trip on a slow network: what two or more tabs share goes into one file,
-      // and so does what is also loaded on demand (the IM sign-in at launch): every tab has that file.
-      owner.clear()
+      // What is also loaded on demand (the IM sign-in at launch) goes into a share, which the tabs that
+      // reach it load anyway, not into one tab's file that the on-demand load would fetch whole.
       const onDemand = (id: string) => (this.getModuleInfo(id)?.dynamicImporters ?? []).some((by) => !by.endsWith('/src/platform/router.ts'))
-      for (const [id, by] of reachedBy) owner.set(id, by.length === 1 && !onDemand(id) ? `tab-${by[0]}` : TAB_SHARED)
+      for (const [id, by] of reachedBy) {
+        const file = tabFile(by, onDemand(id), shares)
+        // The tabs' styles go into the entry's stylesheet: some 7 kB more for every page, and one file
+        // fewer (two for the home tab) for each tab to wait a connection for.
+        if (isStyle(id)) toEntry.add(id)
+        else if (file) owner.set(id, file)
+        else toCore.add(id)
+      }
     },
   }
-  return { plugin, group: { name: (id: string) => owner.get(id) ?? null, test: (id: string) => owner.has(id) } }
+  return {
+    plugin,
+    group: { name: (id: string) => owner.get(id) ?? null, test: (id: string) => owner.has(id) },
+    /** What the entry loads at start, and what both the entry screens and the tabs draw. */
+    entry: (id: string) => toEntry.has(id),
+    /** What the tabs of different shares both reach, for the request layer's file. */
+    core: (id: string) => toCore.has(id),
+  }
 }
 
 // The request layer, which nearly every screen loads after the entry: one file.
-const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|earlyAnswers|localFiles)\.ts|(common\/shared\/utils|common\/account\/digest|base\/drafts|base\/query|common\/shared\/region)\.ts)|node_modules\/spark-md5\//
-// The login screen with the account forms' shared parts and the controls it draws.
-const LOGIN_CHUNK =
-  /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|(composables\/account\/smsCode|composables\/account\/lazyApi)\.ts|components\/(account\/(AgreementLine\.vue|icons\/)|network\/OfflineNotice\.vue))|node_modules\/vant\/es\/(button\/|composables\/use-route)/
+const CORE_CHUNK = /\/src\/(apis\/|service\/request\.ts|platform\/(http|earlyAnswers|localFiles)\.ts|(common\/shared\/utils|common\/account\/digest|base\/(drafts|query|displayText)|common\/shared\/region)\.ts)|node_modules\/spark-md5\//
+// The login screen with the account forms' shared parts.
+const LOGIN_CHUNK = /\/src\/(pages\/login\/(login\.vue|loginForm\.ts|accountProbe\.ts)|(composables\/account\/smsCode|composables\/account\/lazyApi)\.ts|components\/account\/(AgreementLine\.vue|icons\/))/
 
 // The five tabs, opened signed in straight from their address.
 const TABS = ['pages/home/home', 'pages/index/waterfall', 'pages/GoodsEvaluateList/GoodsEvaluateList', 'pages/msg/msg', 'pages/my/my']
@@ -437,7 +491,10 @@ const TAB_GROUNDS = {
   'pages/msg/msg': 'static/grounds/msg.png',
   'pages/my/my': 'static/grounds/mine.png',
 }
-const tabChunks = tabGroups(TABS, ENTRY_SCREENS)
+// The tabs' shares: the tabs that keep long lists. What the others share (the message store the
+// start loads on every tab, the kept pages) goes with the request layer, which each tab loads anyway.
+const TAB_SHARES: [string, string[]][] = [['tab-lists', ['home', 'index', 'GoodsEvaluateList']]]
+const tabChunks = tabGroups(TABS, ENTRY_SCREENS, TAB_SHARES, CORE_CHUNK)
 
 export default defineConfig({
   plugins: [
@@ -467,18 +524,17 @@ export default defineConfig({
           // Without these groups the login screen arrives as some twenty small files, one
           // round trip after another on a slow phone network.
           groups: [
-            // Keeps what the entry loads at start in the entry, as without groups.
-            { name: 'index', tags: ['$initial'], priority: 10 },
+            // Keeps what the entry loads at start in the entry, as without groups, with what both the
+            // entry screens and the tabs draw.
+            { name: 'index', test: tabChunks.entry, priority: 10 },
             // The entry's other half, loaded beside it: one file of some 66 kB would take an extra
             // round trip to arrive on a slow network. With Vue goes what tells the user of a failed
-            // request, which nearly every screen needs and which would otherwise be a file of its own.
-            { name: 'base', test: /node_modules\/@vue\/|\/src\/(composables\/shared\/submit|service\/failure)\.ts/, priority: 20, includeDependenciesRecursively: false },
+            // request or an ended session, which nearly every screen needs and which would otherwise
+            // be a file of its own.
+            { name: 'base', test: /node_modules\/@vue\/|\/src\/(composables\/shared\/submit|service\/(failure|signInOffer))\.ts/, priority: 20, includeDependenciesRecursively: false },
             { name: 'login', test: LOGIN_CHUNK, includeDependenciesRecursively: false },
-            { name: 'core', test: CORE_CHUNK, includeDependenciesRecursively: false },
+            { name: 'core', test: (id: string) => CORE_CHUNK.test(id) || tabChunks.core(id), includeDependenciesRecursively: false },
             { ...tabChunks.group, includeDependenciesRecursively: false },
-            // The carousel, which the home tab loads after its first paint and two other tabs draw at
-            // once: one file either way.
-            { name: 'swipe', test: /node_modules\/vant\/es\/swipe(-item)?\//, includeDependenciesRecursively: false },
           ],
         },
       },
