@@ -47,7 +47,7 @@ function entrySize(): Plugin {
   }
 }
 
-type Bundle = Record<string, { type: string; fileName?: string; imports?: string[]; isEntry?: boolean; facadeModuleId?: string | null; moduleIds?: string[]; viteMetadata?: { importedCss: Set<string> } }>
+type Bundle = Record<string, { type: string; code?: string; fileName?: string; imports?: string[]; isEntry?: boolean; facadeModuleId?: string | null; moduleIds?: string[]; viteMetadata?: { importedCss: Set<string> } }>
 
 // The entry screens (the launch screen and the login screen) and the tabs would load only
 // once the entry chunk has run, a round trip later: the boot script asks for the one the
@@ -64,6 +64,8 @@ interface BootFiles {
   calls?: BootCall[]
   /** Stored keys that change the screen's first calls: with one stored, none is asked early. */
   unless?: string[]
+  /** The entry's scripts and the screen's, in the order they are asked: the largest first. */
+  ask?: string[]
 }
 
 /** A first call as the page's JSON holds it: method, path, body, after, and the pictures to ask from its answer (rows, fields). */
@@ -185,8 +187,7 @@ function bootScript(m: Record<string, BootFiles>, e: BootEntry, b: string, a: st
   function askScripts(): void {
     if (scriptsAsked) return
     scriptsAsked = true
-    for (const h of e.js) link('modulepreload', h, undefined, true)
-    for (const h of f?.js ?? []) link('modulepreload', h, undefined, true)
+    for (const h of f?.ask ?? [...e.js, ...(f?.js ?? [])]) link('modulepreload', h, undefined, true)
     if (f?.calls && !chained) askFirstCalls(f.calls)
   }
   // A chain of first calls (the square's three first pages, one after another) takes round trips
@@ -310,6 +311,13 @@ function entryScreenPreload(screens: string[], backendScreens: string[] = [], gr
           return ''
         })
         if (entryFiles.js[0] !== base + entry.fileName) throw new Error('entry-screen-preload: the entry script tag was not found')
+        // A host gives a page six connections: the largest scripts take the first ones, and the small
+        // ones, which come in a moment, wait for a connection instead of holding one a large one needs.
+        const bytes = (href: string) => bundle[href.slice(base.length)]?.code?.length ?? 0
+        for (const screen of screens) {
+          const own = files[screen]
+          if (own) own.ask = [...new Set([...entryFiles.js, ...own.js])].sort((x, y) => bytes(y) - bytes(x))
+        }
         const source = `(${bootScript.toString()})(${JSON.stringify(files)},${JSON.stringify(entryFiles)},${JSON.stringify(base)},${JSON.stringify(backend)},${JSON.stringify(screens[0])})`
         const { code, errors } = minifySync('boot.js', source, {})
         if (errors.length) throw new Error(`entry-screen-preload: the boot script does not minify: ${errors[0].message}`)
