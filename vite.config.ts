@@ -357,9 +357,8 @@ function tabGroups(tabs: string[], entryScreens: string[]) {
         }
         return [...reached]
       }
-      const closure = (screen: string): Set<string> => {
+      const closure = (screen: string, start = ids.find((id) => id.endsWith(`/src/${screen}.vue`))): Set<string> => {
         const seen = new Set<string>()
-        const start = ids.find((id) => id.endsWith(`/src/${screen}.vue`))
         const stack = start ? [start] : []
         while (stack.length) {
           const id = stack.pop() as string
@@ -374,15 +373,33 @@ function tabGroups(tabs: string[], entryScreens: string[]) {
       }
       const entryModules = new Set(entryScreens.flatMap((screen) => [...closure(screen)]))
       const reachedBy = new Map<string, string[]>()
+      // A tab's screen may load parts of its own folder on demand (the home tab's panes, behind its
+      // first-load layer): they count as the tab's for what the tabs share, but what only they reach
+      // stays out of the tab's own file, which the screen's load waits for.
+      const onlyLater = new Set<string>()
       for (const tab of tabs) {
         const short = tab.split('/')[1]
-        for (const id of closure(tab)) if (!entryModules.has(id)) reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
+        const own = closure(tab)
+        for (const id of own) if (!entryModules.has(id)) reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
+        const folder = `/src/${tab.slice(0, tab.lastIndexOf('/'))}/`
+        const inFolder = (id: string) => id.includes(folder)
+        const parts = [...own].filter(inFolder).flatMap((id) => (this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter(inFolder))
+        for (const part of parts) {
+          for (const id of closure(tab, part)) {
+            if (own.has(id) || entryModules.has(id) || reachedBy.get(id)?.includes(short)) continue
+            reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
+            onlyLater.add(id)
+          }
+        }
       }
       // Each file is a round trip on a slow network: what two or more tabs share goes into one file,
       // and so does what is also loaded on demand (the IM sign-in at launch): every tab has that file.
       owner.clear()
       const onDemand = (id: string) => (this.getModuleInfo(id)?.dynamicImporters ?? []).some((by) => !by.endsWith('/src/platform/router.ts'))
-      for (const [id, by] of reachedBy) owner.set(id, by.length === 1 && !onDemand(id) ? `tab-${by[0]}` : TAB_SHARED)
+      for (const [id, by] of reachedBy) {
+        if (by.length === 1 && onlyLater.has(id)) continue
+        owner.set(id, by.length === 1 && !onDemand(id) ? `tab-${by[0]}` : TAB_SHARED)
+      }
     },
   }
   return { plugin, group: { name: (id: string) => owner.get(id) ?? null, test: (id: string) => owner.has(id) } }
