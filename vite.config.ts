@@ -424,9 +424,8 @@ function tabGroups(tabs: string[], entryScreens: string[], shares: [string, stri
         if (names === 'all') return barrel.parts
         return names.flatMap((name) => barrel.partOf.get(name) ?? [])
       }
-      const closure = (file: string): Set<string> => {
+      const closure = (file: string, start = ids.find((id) => id.endsWith(file))): Set<string> => {
         const seen = new Set<string>()
-        const start = ids.find((id) => id.endsWith(file))
         const stack = start ? [start] : []
         while (stack.length) {
           const id = stack.pop() as string
@@ -450,17 +449,34 @@ function tabGroups(tabs: string[], entryScreens: string[], shares: [string, stri
       // A signed-in start loads the IM sign-in on demand, whichever tab it opens: every tab reaches it.
       const signedInStart = closure(SIGNED_IN_START)
       const reachedBy = new Map<string, string[]>()
+      // A tab's screen may load parts of its own folder on demand (the home tab's panes, behind its
+      // first-load layer): they count as the tab's for what the tabs share, but what only they reach
+      // stays out of the tab's own file, which the screen's load waits for.
+      const onlyLater = new Set<string>()
       for (const tab of tabs) {
         const short = tab.split('/')[1]
-        for (const id of new Set([...closure(`/src/${tab}.vue`), ...signedInStart])) {
+        const own = closure(`/src/${tab}.vue`)
+        for (const id of new Set([...own, ...signedInStart])) {
           if (!entryModules.has(id)) reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
           else if (!initial.has(id) && !requestLayer.test(id)) toEntry.add(id)
+        }
+        const folder = `/src/${tab.slice(0, tab.lastIndexOf('/'))}/`
+        const inFolder = (id: string) => id.includes(folder)
+        const parts = [...own].filter(inFolder).flatMap((id) => (this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter(inFolder))
+        for (const part of parts) {
+          for (const id of closure(part, part)) {
+            if (own.has(id) || entryModules.has(id) || reachedBy.get(id)?.includes(short)) continue
+            reachedBy.set(id, [...(reachedBy.get(id) ?? []), short])
+            onlyLater.add(id)
+          }
         }
       }
       // What is also loaded on demand (the IM sign-in at launch) goes into a share, which the tabs that
       // reach it load anyway, not into one tab's file that the on-demand load would fetch whole.
       const onDemand = (id: string) => (this.getModuleInfo(id)?.dynamicImporters ?? []).some((by) => !by.endsWith('/src/platform/router.ts'))
       for (const [id, by] of reachedBy) {
+        // What only a tab's later parts reach goes with them, not into the tab's own file.
+        if (by.length === 1 && onlyLater.has(id)) continue
         const file = tabFile(by, onDemand(id), shares)
         // The tabs' styles go into the entry's stylesheet: some 7 kB more for every page, and one file
         // fewer (two for the home tab) for each tab to wait a connection for.

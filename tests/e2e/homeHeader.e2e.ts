@@ -102,6 +102,19 @@ test.describe('the header', () => {
   })
 })
 
+test('panes whose code could not be fetched say so once the loading layer goes, and a tap fetches them again', async ({ app, request }) => {
+  await signInPage(app, request)
+  let offline = true
+  await app.route(/\/assets\/panes-[\w-]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+  await app.goto(HOME)
+  const failed = topScreen(app).locator('[data-test=panes-failed]')
+  await expect(failed).toHaveText('加载失败，点击重试', { timeout: 8000 })
+  offline = false
+  await failed.click()
+  await expect(topScreen(app).locator('[data-test=home-index] [data-test=card-name]').first()).toBeVisible()
+  await expect(failed).toBeHidden()
+})
+
 test.describe('the party pane and its rooms', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${API}/__test/rtc/reset`)

@@ -203,7 +203,11 @@ function backend(): void {
 }
 
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
+  // Each answer is handled, and each list stored, in a task of its own.
+  for (let round = 0; round < 5; round++) {
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    await platform.yieldToMain()
+  }
   await nextTick()
 }
 

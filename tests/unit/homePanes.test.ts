@@ -30,7 +30,8 @@ it('the home screen draws its panes after its own mount; each still loads once, 
   expect(home.shown).toBe(true)
   // Neither pane is there yet in the screen's own task.
   expect(document.querySelector('[data-test="home-index"]')).toBeNull()
-  await vi.waitFor(() => expect(document.querySelector('[data-test="party-pane"] .party__tabs')).not.toBeNull())
+  // Their code comes after the screen's: the first import compiles them here.
+  await vi.waitFor(() => expect(document.querySelector('[data-test="party-pane"] .party__tabs')).not.toBeNull(), { timeout: 15000 })
 
   const banner = paneAsked('/api/UpperPart/tbbanner')
   const roomTypes = paneAsked('/api/UpperPart/tbroomtype')

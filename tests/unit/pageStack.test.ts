@@ -37,8 +37,9 @@ beforeEach(async () => {
   mount(AppShell, { attachTo: document.body })
   await reLaunch('/pages/home/home')
   await settle()
-  // The home screen's panes draw in the tasks after its own: each case starts once they have.
-  await vi.waitFor(() => expect(document.querySelector('[data-test="party-pane"] .party__tabs')).not.toBeNull())
+  // The home screen's panes draw in the tasks after its own, once their code is in (the first
+  // import compiles it here): each case starts once they have.
+  await vi.waitFor(() => expect(document.querySelector('[data-test="party-pane"] .party__tabs')).not.toBeNull(), { timeout: 15000 })
   watchPage(top(), 'home')
 })
 

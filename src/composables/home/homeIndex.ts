@@ -15,6 +15,7 @@ import {
   setStorageSync,
   showTabBar,
   showToast,
+  yieldToMain,
   type InnerAudioContext,
 } from '@/platform'
 import { API } from '@/apis'
@@ -70,6 +71,16 @@ function storedList(key: string): unknown[] | undefined {
 
 const log = (text: string) => (err: unknown) => console.error(text, err)
 
+/**
+ * An answer handled in a task of its own. The pane's first answers come together (the boot
+ * script asked them beside the scripts): handled in one task, they would hold the page long.
+ */
+async function ownTask<T>(answer: Promise<T>): Promise<T> {
+  const res = await answer
+  await yieldToMain()
+  return res
+}
+
 export function useHomeIndex() {
   const state = reactive({
     swiperList: [] as Slide[],
@@ -122,13 +133,13 @@ export function useHomeIndex() {
   }
 
   async function getProjectStatus(store: boolean): Promise<void> {
-    const res = await API.GetProjectStatus()
+    const res = await ownTask(API.GetProjectStatus())
     if (store) setStorageSync('projectStatus', res.data as never)
     applyReview(res.data)
   }
 
   async function gettbbannerList(): Promise<void> {
-    const rows = listRows(await API.tbbannerList()) ?? []
+    const rows = listRows(await ownTask(API.tbbannerList())) ?? []
     state.oldList = rows.filter(isRow)
     state.swiperList = bannerSlides(state.oldList)
   }
@@ -142,7 +153,7 @@ export function useHomeIndex() {
   async function loadGames(): Promise<void> {
     let rows: unknown[] | undefined
     try {
-      rows = listRows(await API.tbgameList({ currentPage: 1, pageSize: 9999, type: 3 }))
+      rows = listRows(await ownTask(API.tbgameList({ currentPage: 1, pageSize: 9999, type: 3 })))
     } finally {
       state.gamesFailed = rows === undefined && !state.gameList.length
     }
@@ -157,7 +168,7 @@ export function useHomeIndex() {
   }
 
   async function getTbtrumpetList(): Promise<void> {
-    const rows = listRows(await API.tbtrumpetList({ currentPage: 1, pageSize: 9999 })) ?? []
+    const rows = listRows(await ownTask(API.tbtrumpetList({ currentPage: 1, pageSize: 9999 }))) ?? []
     state.notList = rows.filter(isRow)
     void nextTick(firstTrumpet)
   }
@@ -168,16 +179,18 @@ export function useHomeIndex() {
       return
     }
     try {
-      const res = await API.usersList({ currentPage: 1, pageSize: 200, type: 2, gameId: '', sidx: '', sort: '', cellcategoryList: '', sposition: '', gender: '' })
+      const res = await ownTask(API.usersList({ currentPage: 1, pageSize: 200, type: 2, gameId: '', sidx: '', sort: '', cellcategoryList: '', sposition: '', gender: '' }))
       const lists = companionLists(listRows(res) ?? [], state.selectedGender, String(Math.random()))
       state.usersList = lists.usersList
       state.topUsers = lists.topUsers
       state.otherUsers = lists.otherUsers
-      void Promise.resolve().then(() => {
-        setStorageSync('usersList', JSON.stringify(lists.usersList))
-        setStorageSync('topUsers', JSON.stringify(lists.topUsers))
-        setStorageSync('otherUsers', JSON.stringify(lists.otherUsers))
-      })
+      // Written later, each in a task of its own: some 200 rows to encode.
+      void (async () => {
+        for (const key of ['usersList', 'topUsers', 'otherUsers'] as const) {
+          await yieldToMain()
+          setStorageSync(key, JSON.stringify(lists[key]))
+        }
+      })()
     } catch (err) {
       console.error('[HomeIndex] companions failed', err)
       showToast({ title: '加载失败，请稍后再试', icon: 'none' })
@@ -187,7 +200,7 @@ export function useHomeIndex() {
 
   async function MoreChange(flag: '0' | '1'): Promise<void> {
     try {
-      const res = await API.CutAccountDeal(flag)
+      const res = await ownTask(API.CutAccountDeal(flag))
       if (res.code !== 200) return console.warn('[HomeIndex] goods answered', res.code)
       if (Array.isArray(res.data)) state.list = res.data.filter(isRow)
       else {
