@@ -132,15 +132,18 @@ export async function tapToContent(startUrl, chrome, items, start, first, again,
     await page.evaluate(([selector, skip]) => globalThis.__content__(selector, skip, 0), [start.selector, start.skip ?? []])
     await page.waitForTimeout(settleMs)
     const times = new Map()
+    let showing = start
     for (const [visit, tabs] of [['first', first], ['again', again]]) {
       for (const tab of tabs) {
+        // A tap on the tab that shows opens nothing.
+        if (tab.content === showing) continue
+        showing = tab.content
         const before = await page.evaluate(() => performance.now())
         const shown = page.evaluate(([selector, skip, after]) => globalThis.__content__(selector, skip, after), [tab.content.selector, tab.content.skip ?? [], before])
         await page.locator('.tab-bar__text', { hasText: tab.label }).click()
         const { at } = await shown
         const tapAt = await page.evaluate(() => globalThis.__tapAt__)
-        // A tab tapped while it shows already had its content: no time.
-        times.set(`${tab.label} ${visit}`, at >= tapAt ? at - tapAt : null)
+        times.set(`${tab.label} ${visit}`, at - tapAt)
         // The tab's first calls answered and drawn before the next tap.
         await page.waitForTimeout(1000)
       }
