@@ -380,8 +380,8 @@ export function barrelNames(code: string, from: RegExp): string[] | 'all' {
   const statement = new RegExp(String.raw`\b(?:import|export)\s*(\{[^}]*\}|\*(?:\s*as\s+[\w$]+)?)\s*from\s*['"](?:${from.source})['"]`, 'g')
   for (const m of code.matchAll(statement)) {
     if (m[1].startsWith('*')) return 'all'
-    for (const spec of m[1].slice(1, -1).split(',')) {
-      const name = spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
+    for (const specifier of m[1].slice(1, -1).split(',')) {
+      const name = specifier.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
       if (name) names.push(name)
     }
   }

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { API, expect, signInPage, test, topScreen } from './fixtures'
 
 // A tab opened by its address, signed in, has its first backend calls asked by the page's boot
@@ -44,16 +45,19 @@ test('the home tab with its preloaded lists or a fresh party list stored asks no
   expect(await app.evaluate(() => (globalThis as { __firstCalls__?: unknown }).__firstCalls__)).toBeUndefined()
 })
 
+/** A link the browser rates as 3G: every request waits 400 ms for its answer. */
+async function slowLink(app: Page): Promise<void> {
+  const cdp = await app.context().newCDPSession(app)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: -1, uploadThroughput: -1 })
+}
+
 // On a slow link, waiting for the outline to paint would hold every script back a round trip:
 // they go out beside it. On a fast one they wait for it (the outline is drawn within milliseconds).
 for (const slow of [true, false]) {
   test(`pages/my/my on a ${slow ? 'slow' : 'fast'} link asks its scripts ${slow ? 'before' : 'after'} the outline has come`, async ({ app, request }) => {
     await signInPage(app, request)
-    if (slow) {
-      const cdp = await app.context().newCDPSession(app)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: -1, uploadThroughput: -1 })
-    }
+    if (slow) await slowLink(app)
     let outlineCame = Infinity
     let firstScript = Infinity
     app.on('request', (req) => {
@@ -79,9 +83,7 @@ test('pages/index/waterfall on a slow link asks its first covers from the early 
       watcher.disconnect()
     }).observe(document, { childList: true, subtree: true })
   })
-  const cdp = await app.context().newCDPSession(app)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: -1, uploadThroughput: -1 })
+  await slowLink(app)
   const covers: string[] = []
   let firstCover = Infinity
   app.on('request', (req) => {
